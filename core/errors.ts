@@ -1,0 +1,57 @@
+import { isAxiosError } from 'axios';
+
+/** Every successful answer of both servers. */
+export interface ApiEnvelope<T> {
+  data: T;
+  meta?: { total?: number };
+}
+
+/** Every failed answer of both servers. */
+export interface ApiErrorBody {
+  error: { code: string; message: string; details?: unknown };
+}
+
+/** The one error of every server call, and of failures the app finds itself. */
+export class ApiError extends Error {
+  readonly status: number;
+  readonly code: string;
+  readonly details?: unknown;
+
+  constructor(status: number, code: string, message: string, details?: unknown) {
+    super(message);
+    // Babel's class transform loses the prototype chain of Error subclasses.
+    Object.setPrototypeOf(this, new.target.prototype);
+    this.name = 'ApiError';
+    this.status = status;
+    this.code = code;
+    if (details !== undefined) this.details = details;
+  }
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null;
+}
+
+export function toApiError(failure: unknown): ApiError {
+  if (failure instanceof ApiError) return failure;
+  if (!isAxiosError(failure)) {
+    const message = failure instanceof Error ? failure.message : String(failure);
+    return new ApiError(0, 'UNKNOWN', message);
+  }
+  const response = failure.response;
+  if (!response) {
+    return new ApiError(0, 'NETWORK', failure.message || 'Network error');
+  }
+  const { status } = response;
+  const body: unknown = response.data ?? {};
+  const error = isRecord(body) && isRecord(body.error) ? body.error : {};
+  const code = typeof error.code === 'string' ? error.code : `HTTP_${status}`;
+  const message = typeof error.message === 'string' ? error.message : `HTTP ${status}`;
+  return new ApiError(status, code, message, error.details);
+}
+
+/** No answer at all, or a server fault: worth a retry or the offline copy. */
+export function isTransient(failure: unknown): boolean {
+  const { status } = toApiError(failure);
+  return status === 0 || status >= 500;
+}
