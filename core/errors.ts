@@ -32,11 +32,20 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null;
 }
 
+// Never throws: a value without a usable text form (an object made without a
+// prototype, a throwing toString) gets a fixed message instead.
+function describe(value: unknown): string {
+  try {
+    return String(value);
+  } catch {
+    return 'Unknown error';
+  }
+}
+
 export function toApiError(failure: unknown): ApiError {
   if (failure instanceof ApiError) return failure;
   if (!isAxiosError(failure)) {
-    const message = failure instanceof Error ? failure.message : String(failure);
-    return new ApiError(0, 'UNKNOWN', message);
+    return new ApiError(0, 'UNKNOWN', failure instanceof Error ? failure.message : describe(failure));
   }
   const response = failure.response;
   if (!response) {

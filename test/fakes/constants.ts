@@ -3,7 +3,7 @@
  * module answers everything else. Set the extras, then load the code under
  * test afresh (`jest.resetModules()`), since configuration is read at load.
  */
-const real = jest.requireActual('expo-constants/build/Constants') as typeof import('expo-constants');
+const real = jest.requireActual('../../node_modules/expo-constants/build/Constants.js') as typeof import('expo-constants');
 
 export const { AppOwnership, ExecutionEnvironment, UserInterfaceIdiom } = real;
 
@@ -38,6 +38,10 @@ export const constantsFake = {
   /** Extra values of the app configuration; undefined leaves the block out. */
   setExtra(extra: Extra): void {
     config.extra = extra;
+  },
+  /** The extra values as last set (undefined when left out). */
+  getExtra(): Extra {
+    return config.extra;
   },
   /** The project id of the platform's build configuration. */
   setEasProjectId(id: string | undefined): void {

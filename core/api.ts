@@ -1,0 +1,48 @@
+// The one import for feature code: clients, errors and paging, tokens and
+// the child-profile choice.
+export {
+  API_BASE_URL,
+  AUTH_BASE_URL,
+  easProjectId,
+} from './config';
+export {
+  authHttp,
+  endSession,
+  http,
+  onBeforeSignOut,
+  onSessionEnded,
+  refreshTokens,
+  runBeforeSignOut,
+} from './http';
+export { ApiError, isTransient, toApiError, type ApiEnvelope, type ApiErrorBody } from './errors';
+export {
+  getAll,
+  getOne,
+  getPage,
+  MAX_PAGE,
+  postOne,
+  putOne,
+  type PageResult,
+  type QueryParams,
+  type QueryValue,
+} from './requests';
+export { tokenStore, type TokenClaims, type TokenPair } from './tokens';
+export {
+  activeProfileId,
+  hydrateProfiles,
+  PROFILE_HEADER,
+  profileHeaderFor,
+  profileKey,
+  PROFILES_KEY,
+  profileScopeOf,
+  selectProfile,
+  skipChildPrompt,
+  useActiveProfileId,
+  useChildPromptSkipped,
+  useProfileKey,
+  useProfiles,
+  useProfilesHydrated,
+  type ProfilesState,
+} from './profiles';
+
+// Query client policy and topics: added here with the query module.

@@ -1,0 +1,30 @@
+import Constants from 'expo-constants';
+
+type Extra = Record<string, unknown>;
+
+function isRecord(value: unknown): value is Extra {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The app configuration's extra values; a missing block counts as an empty one. */
+function extra(): Extra {
+  const value: unknown = Constants.expoConfig?.extra;
+  return isRecord(value) ? value : {};
+}
+
+function nonEmptyText(value: unknown): string | undefined {
+  return typeof value === 'string' && value.trim() !== '' ? value : undefined;
+}
+
+const startExtra = extra();
+
+/** Read once at load: the clients are built from these. */
+export const API_BASE_URL: string = nonEmptyText(startExtra.apiBaseUrl) ?? 'http://localhost:3000/api/v1';
+export const AUTH_BASE_URL: string = nonEmptyText(startExtra.authBaseUrl) ?? 'http://localhost:3010/api/v1';
+
+/** The push relay's project id; read at each call, since the build may set it late. */
+export function easProjectId(): string | undefined {
+  const eas = extra().eas;
+  const fromExtra = isRecord(eas) ? nonEmptyText(eas.projectId) : undefined;
+  return fromExtra ?? nonEmptyText(Constants.easConfig?.projectId);
+}
