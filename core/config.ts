@@ -22,6 +22,13 @@ const startExtra = extra();
 export const API_BASE_URL: string = nonEmptyText(startExtra.apiBaseUrl) ?? 'http://localhost:3000/api/v1';
 export const AUTH_BASE_URL: string = nonEmptyText(startExtra.authBaseUrl) ?? 'http://localhost:3010/api/v1';
 
+// A bare host name, with an optional port; anything else falls back.
+const HOST = /^[a-z0-9](?:[a-z0-9-]*[a-z0-9])?(?:\.[a-z0-9](?:[a-z0-9-]*[a-z0-9])?)*(?::\d{1,5})?$/i;
+
+/** The product's web site (the legal pages); always reached over https. */
+export const WEB_HOST: string =
+  typeof startExtra.webHost === 'string' && HOST.test(startExtra.webHost.trim()) ? startExtra.webHost.trim() : 'velmora.app';
+
 /** The push relay's project id; read at each call, since the build may set it late. */
 export function easProjectId(): string | undefined {
   const eas = extra().eas;

@@ -1,0 +1,91 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { useEffect } from 'react';
+import { Text, useColorScheme } from 'react-native';
+
+import { useLocaleStore, type Locale } from '@/core/i18n';
+
+import { AppText } from './AppText';
+
+afterEach(() => {
+  act(() => useLocaleStore.getState().setLocale('ar'));
+  jest.mocked(useColorScheme).mockReturnValue('light');
+});
+
+describe('AppText', () => {
+  it('draws Arabic by default: Kufi regular, right to left, ink, 16, at most twice as large', () => {
+    render(<AppText testID="t">مرحبا</AppText>);
+    const text = screen.getByText('مرحبا');
+    expect(text).toHaveStyle({
+      fontFamily: 'NotoKufiArabic-Regular',
+      writingDirection: 'rtl',
+      textAlign: 'auto',
+      color: '#101418',
+      fontSize: 16,
+    });
+    expect(text.props.maxFontSizeMultiplier).toBe(2);
+  });
+
+  it.each([
+    ['ar', 'semibold', 'NotoKufiArabic-SemiBold'],
+    ['ar', 'extrabold', 'NotoKufiArabic-ExtraBold'],
+    ['en', 'bold', 'Sora-Bold'],
+    ['en', 'regular', 'Sora-Regular'],
+  ] as const)('in %s with weight %s uses %s', (locale: Locale, weight, family) => {
+    act(() => useLocaleStore.getState().setLocale(locale));
+    render(<AppText weight={weight}>Hi</AppText>);
+    expect(screen.getByText('Hi')).toHaveStyle({ fontFamily: family });
+  });
+
+  it('follows a change of language in place, without remounting its content', () => {
+    let mounts = 0;
+    function Inner() {
+      useEffect(() => {
+        mounts += 1;
+      }, []);
+      return <Text>inner</Text>;
+    }
+    render(
+      <AppText testID="t" weight="bold">
+        Title <Inner />
+      </AppText>,
+    );
+    expect(screen.getByTestId('t')).toHaveStyle({ fontFamily: 'NotoKufiArabic-Bold', writingDirection: 'rtl' });
+
+    act(() => useLocaleStore.getState().setLocale('en'));
+    expect(screen.getByTestId('t')).toHaveStyle({ fontFamily: 'Sora-Bold', writingDirection: 'ltr' });
+    act(() => useLocaleStore.getState().setLocale('ar'));
+    expect(screen.getByTestId('t')).toHaveStyle({ fontFamily: 'NotoKufiArabic-Bold', writingDirection: 'rtl' });
+    expect(mounts).toBe(1);
+  });
+
+  it('stays ink without a colour in the dark scheme as well', () => {
+    jest.mocked(useColorScheme).mockReturnValue('dark');
+    render(<AppText>dark</AppText>);
+    expect(screen.getByText('dark')).toHaveStyle({ color: '#101418' });
+  });
+
+  it('lets the caller override colour, size, family and alignment, and passes other props through', () => {
+    render(
+      <AppText
+        color="#9AA3AE"
+        size={22}
+        numberOfLines={1}
+        accessibilityRole="header"
+        maxFontSizeMultiplier={1.3}
+        style={{ fontFamily: 'Sora-Regular', textAlign: 'center', writingDirection: 'ltr' }}
+      >
+        Header
+      </AppText>,
+    );
+    const text = screen.getByRole('header', { name: 'Header' });
+    expect(text).toHaveStyle({
+      color: '#9AA3AE',
+      fontSize: 22,
+      fontFamily: 'Sora-Regular',
+      textAlign: 'center',
+      writingDirection: 'ltr',
+    });
+    expect(text.props.numberOfLines).toBe(1);
+    expect(text.props.maxFontSizeMultiplier).toBe(1.3);
+  });
+});
