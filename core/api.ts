@@ -1,5 +1,5 @@
-// The one import for feature code: clients, errors and paging, tokens and
-// the child-profile choice.
+// The one import for feature code: clients, errors and paging, tokens, the
+// child-profile choice and the query policy.
 export {
   API_BASE_URL,
   AUTH_BASE_URL,
@@ -45,4 +45,14 @@ export {
   type ProfilesState,
 } from './profiles';
 
-// Query client policy and topics: added here with the query module.
+export {
+  about,
+  bindQueryFocus,
+  bindQueryOnline,
+  invalidateTopics,
+  makeQueryClient,
+  STALE_MS,
+  topicsOf,
+  TOPICS,
+  type Topic,
+} from './query';

@@ -1,0 +1,18 @@
+// The encrypted offline database: attendance queue, upload-queue connection,
+// offline cache, live counts.
+export { forgetOfflineData } from './forgetOfflineData';
+export { newClientId } from './newClientId';
+export { offlineCache, withOfflineCache, type OfflineCacheEntry } from './offlineCache';
+export { OFFLINE_DB_NAME, OFFLINE_KEY_ITEM, offlineDb, offlineWrite } from './offlineDb';
+export {
+  DEFAULT_QUEUE_LIMIT,
+  offlineQueue,
+  type AttendanceQueueEntry,
+  type AttendanceQueueStatus,
+  type AttendanceSource,
+  type ConflictInput,
+  type EnqueueInput,
+  type EnqueueResult,
+} from './offlineQueue';
+export { pendingOfflineWork } from './pendingOfflineWork';
+export { useQueueCounts, type QueueCounts } from './queueCounts';
