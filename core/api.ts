@@ -45,14 +45,8 @@ export {
   type ProfilesState,
 } from './profiles';
 
-export {
-  about,
-  bindQueryFocus,
-  bindQueryOnline,
-  invalidateTopics,
-  makeQueryClient,
-  STALE_MS,
-  topicsOf,
-  TOPICS,
-  type Topic,
-} from './query';
+// Only the policy itself: the screen hooks (which need the router) are in
+// the lib entry point.
+export { bindQueryFocus, bindQueryOnline } from './query/bindings';
+export { makeQueryClient, STALE_MS } from './query/queryClient';
+export { about, invalidateTopics, topicsOf, TOPICS, type Topic } from './query/topics';

@@ -54,3 +54,13 @@ export {
 } from './identityQuery';
 export { identityFingerprint, SCREEN_REREAD_GAP_MS, useIdentitySync } from './identitySync';
 export { COACH_PERMISSIONS, NOTIFICATIONS_SEND, PAYMENTS_REQUEST, type Permission } from './permissions';
+export {
+  identityOf,
+  UNREADABLE_TOKEN_MESSAGE,
+  useSession,
+  type LeftAcademy,
+  type SessionIdentity,
+  type SessionState,
+  type SessionStatus,
+  type Waitlisted,
+} from './session';

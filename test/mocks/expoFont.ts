@@ -3,9 +3,14 @@
  * until the test settles them with `expoFontMock.finish()` or
  * `expoFontMock.fail(error)`; `requested()` lists the families asked for.
  */
-import { act } from '@testing-library/react-native';
 import { useSyncExternalStore } from 'react';
 import type { FontSource } from 'expo-font';
+
+// Loaded lazily: importing the testing library at module load would define
+// its hooks inside whichever test first loads this mock.
+function act(callback: () => void): void {
+  (require('@testing-library/react-native') as typeof import('@testing-library/react-native')).act(callback);
+}
 
 type FontState = { loaded: boolean; error: Error | null };
 

@@ -47,11 +47,14 @@ export const DEFAULT_VERIFICATION = {
   businessNumber: '+201000000000',
 };
 
-/** The same user, moved to `academyId`; a request without a readable bearer is refused. */
-function moved(request: RecordedRequest, academyId: unknown) {
+/**
+ * A pair for the same user in `academyId` (refresh token "refresh-<user>-<academy>"),
+ * wrapped by `wrap`; a request without a readable bearer is refused.
+ */
+function moved(request: RecordedRequest, academyId: unknown, wrap = (pair: object): object => pair) {
   const claims = bearerClaims(request);
   if (!claims || typeof academyId !== 'string') return reply.error(401, 'UNAUTHENTICATED', 'No session');
-  return reply.envelope(tokenPair({ ...claims, academyId }, `refresh-${claims.sub}-${academyId}`));
+  return reply.envelope(wrap(tokenPair({ ...claims, academyId }, `refresh-${claims.sub}-${academyId}`)));
 }
 
 /** Success answers for every call of the auth client. */
@@ -65,7 +68,9 @@ export function installAuthRoutes(servers: { auth: StandIn; api: StandIn }): voi
   auth.on('POST', '/auth/invite/join', (request) => moved(request, DEFAULT_INVITE.academyId));
   auth.on('POST', '/auth/switch-academy', (request) => moved(request, field(request, 'academyId')));
   auth.on('POST', '/auth/leave-academy', (request) =>
-    field(request, 'continueTo') === undefined ? reply.envelope({}) : moved(request, field(request, 'continueTo')),
+    field(request, 'continueTo') === undefined
+      ? reply.envelope({})
+      : moved(request, field(request, 'continueTo'), (next) => ({ next })),
   );
   auth.on('GET', '/auth/academies', reply.envelope([]));
   auth.on('POST', '/auth/phone-accounts', reply.envelope([]));
