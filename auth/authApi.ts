@@ -1,7 +1,5 @@
-import { authHttp, type TokenPair } from '@/core/api';
+import { authHttp, encodePathValue, envelopeData, envelopeList, type TokenPair } from '@/core/api';
 
-import { answerData, answerList } from './answerData';
-import { encodePathValue } from './encodePathValue';
 import { proofFields, type PhoneProof, type ProofFields } from './phoneVerification';
 
 /** The trainee profile an academy prepared for the invitee. */
@@ -96,11 +94,11 @@ function given(fields: Record<string, string | null | undefined>): Record<string
 
 export async function validateInvite(code: string): Promise<ValidatedInvite> {
   const answer = await authHttp.get<unknown>(`/auth/invite/${encodePathValue(code)}/validate`, PUBLIC);
-  return answerData<ValidatedInvite>(answer);
+  return envelopeData<ValidatedInvite>(answer.data);
 }
 
 export async function redeemInvite(body: RedeemBody): Promise<AuthResult> {
-  return answerData<AuthResult>(await authHttp.post<unknown>('/auth/invite/redeem', body, PUBLIC));
+  return envelopeData<AuthResult>((await authHttp.post<unknown>('/auth/invite/redeem', body, PUBLIC)).data);
 }
 
 /**
@@ -114,12 +112,12 @@ export async function joinAcademy(code: string, password?: string, accessToken?:
     typeof accessToken === 'string'
       ? { skipAuth: true, headers: { Authorization: `Bearer ${accessToken}` } }
       : undefined;
-  return answerData<AuthResult>(await authHttp.post<unknown>('/auth/invite/join', body, config));
+  return envelopeData<AuthResult>((await authHttp.post<unknown>('/auth/invite/join', body, config)).data);
 }
 
 export async function rejoinInvite(body: RejoinBody): Promise<AuthResult> {
   const { code, phone, password } = body;
-  return answerData<AuthResult>(await authHttp.post<unknown>('/auth/invite/rejoin', { code, phone, password }, PUBLIC));
+  return envelopeData<AuthResult>((await authHttp.post<unknown>('/auth/invite/rejoin', { code, phone, password }, PUBLIC)).data);
 }
 
 export async function login(body: LoginBody): Promise<AuthResult> {
@@ -128,17 +126,17 @@ export async function login(body: LoginBody): Promise<AuthResult> {
     password: body.password,
     ...given({ academyId: body.academyId, accountId: body.accountId }),
   };
-  return answerData<AuthResult>(await authHttp.post<unknown>('/auth/login', request, PUBLIC));
+  return envelopeData<AuthResult>((await authHttp.post<unknown>('/auth/login', request, PUBLIC)).data);
 }
 
 /** Every academy of the signed-in account, suspended ones included, in the server's order. */
 export async function myAcademies(): Promise<AcademySummary[]> {
-  return answerList<AcademySummary>(await authHttp.get<unknown>('/auth/academies'), '/auth/academies');
+  return envelopeList<AcademySummary>((await authHttp.get<unknown>('/auth/academies')).data, '/auth/academies');
 }
 
 export async function switchAcademy(academyId: string, password?: string): Promise<TokenPair> {
   const body = { academyId, ...given({ password }) };
-  return answerData<TokenPair>(await authHttp.post<unknown>('/auth/switch-academy', body));
+  return envelopeData<TokenPair>((await authHttp.post<unknown>('/auth/switch-academy', body)).data);
 }
 
 /** Exactly the one field of the proof, whatever else the object carries. */
@@ -148,14 +146,14 @@ function leaveProofFields(proof: LeaveProof): LeaveProof {
 
 export async function leaveAcademy(proof: LeaveProof, continueTo?: string): Promise<LeaveResult> {
   const body = { ...leaveProofFields(proof), ...given({ continueTo }) };
-  const result = answerData<LeaveResult | null>(await authHttp.post<unknown>('/auth/leave-academy', body));
+  const result = envelopeData<LeaveResult | null>((await authHttp.post<unknown>('/auth/leave-academy', body)).data);
   return result ?? {};
 }
 
 /** The accounts on a verified number; an empty list means none. */
 export async function phoneAccounts(phone: string, proof: PhoneProof): Promise<PhoneAccount[]> {
   const answer = await authHttp.post<unknown>('/auth/phone-accounts', { phone, ...proofFields(proof) }, PUBLIC);
-  return answerList<PhoneAccount>(answer, '/auth/phone-accounts');
+  return envelopeList<PhoneAccount>(answer.data, '/auth/phone-accounts');
 }
 
 export async function resetPasswordByPhone(

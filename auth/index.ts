@@ -34,7 +34,6 @@ export {
   type VerificationStatus,
   type WhatsAppVerification,
 } from './phoneVerification';
-export { encodePathValue } from './encodePathValue';
 export * from './flows';
 export {
   ACADEMIES_KEY,

@@ -1,8 +1,6 @@
-import { http } from '@/core/api';
+import { encodePathValue, envelopeData, http } from '@/core/api';
 import { useLocaleStore } from '@/core/i18n';
 
-import { answerData } from './answerData';
-import { encodePathValue } from './encodePathValue';
 
 /** Proof that the user owns a phone number. */
 export type PhoneProof =
@@ -50,7 +48,7 @@ export async function startWhatsAppVerification(phone: string): Promise<StartedV
     { phone },
     { skipAuth: true, headers: { 'Accept-Language': useLocaleStore.getState().locale } },
   );
-  return answerData<StartedVerification>(answer);
+  return envelopeData<StartedVerification>(answer.data);
 }
 
 export async function getVerification(id: string, secret: string): Promise<VerificationStatus> {
@@ -58,5 +56,5 @@ export async function getVerification(id: string, secret: string): Promise<Verif
     skipAuth: true,
     headers: { [VERIFICATION_SECRET_HEADER]: secret },
   });
-  return answerData<VerificationStatus>(answer);
+  return envelopeData<VerificationStatus>(answer.data);
 }

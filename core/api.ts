@@ -15,6 +15,8 @@ export {
   runBeforeSignOut,
 } from './http';
 export { ApiError, isTransient, toApiError, type ApiEnvelope, type ApiErrorBody } from './errors';
+export { encodePathValue } from './encodePathValue';
+export { envelopeData, envelopeList } from './envelope';
 export {
   getAll,
   getOne,

@@ -7,6 +7,7 @@ import {
 } from 'axios';
 
 import { API_BASE_URL, AUTH_BASE_URL } from './config';
+import { envelopeData } from './envelope';
 import { toApiError, type ApiEnvelope } from './errors';
 import { reportServerError } from './monitoring';
 import { activeProfileId, PROFILE_HEADER, profileHeaderFor, selectProfile } from './profiles';
@@ -128,8 +129,7 @@ async function runRefresh(): Promise<TokenPair | null> {
       { skipAuth: true },
     );
     if (tokenStore.epoch() !== epoch) return null;
-    const body: unknown = answer.data;
-    const next = typeof body === 'object' && body !== null ? (body as { data?: unknown }).data : undefined;
+    const next = envelopeData<unknown>(answer.data);
     // An answer without a usable pair must not replace the working one.
     if (!isTokenPair(next)) return null;
     const fresh: TokenPair = { accessToken: next.accessToken, refreshToken: next.refreshToken };

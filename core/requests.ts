@@ -1,4 +1,5 @@
-import { ApiError, type ApiEnvelope } from './errors';
+import { envelopeData, envelopeList } from './envelope';
+import type { ApiEnvelope } from './errors';
 import { http } from './http';
 
 /** The largest page the app asks for. */
@@ -22,22 +23,16 @@ function cleanParams(params: QueryParams | undefined): Record<string, string | n
   return cleaned;
 }
 
-function envelopeOf<T>(body: unknown): Partial<ApiEnvelope<T>> {
-  return typeof body === 'object' && body !== null ? (body as Partial<ApiEnvelope<T>>) : {};
-}
 
 export async function getOne<T>(path: string, params?: QueryParams): Promise<T> {
   const answer = await http.get<unknown>(path, { params: cleanParams(params) });
-  return envelopeOf<T>(answer.data).data as T;
+  return envelopeData<T>(answer.data);
 }
 
 export async function getPage<T>(path: string, params?: QueryParams): Promise<PageResult<T>> {
   const answer = await http.get<unknown>(path, { params: cleanParams(params) });
-  const envelope = envelopeOf<T[]>(answer.data);
-  const items = envelope.data;
-  // A page that is not a list would otherwise pass for an empty one.
-  if (!Array.isArray(items)) throw new ApiError(0, 'UNKNOWN', `The answer for ${path} holds no list`);
-  const total = envelope.meta?.total;
+  const items = envelopeList<T>(answer.data, path);
+  const total = (answer.data as Partial<ApiEnvelope<T[]>>).meta?.total;
   return { items, total: typeof total === 'number' ? total : items.length };
 }
 
@@ -54,10 +49,10 @@ export async function getAll<T>(path: string, params?: QueryParams, pageLimit = 
 
 export async function postOne<T>(path: string, body?: unknown): Promise<T> {
   const answer = await http.post<unknown>(path, body === undefined ? {} : body);
-  return envelopeOf<T>(answer.data).data as T;
+  return envelopeData<T>(answer.data);
 }
 
 export async function putOne<T>(path: string, body: unknown): Promise<T> {
   const answer = await http.put<unknown>(path, body);
-  return envelopeOf<T>(answer.data).data as T;
+  return envelopeData<T>(answer.data);
 }

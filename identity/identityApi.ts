@@ -1,4 +1,4 @@
-import { ApiError, getOne } from '@/core/api';
+import { ApiError, encodePathValue, getOne } from '@/core/api';
 
 import { named, type MeAnswer, type Named, type NameKind } from './identity';
 
@@ -15,5 +15,5 @@ export async function fetchMe(): Promise<MeAnswer> {
 /** One academy, branch or group by id. */
 export async function fetchNamed(kind: NameKind, id: string): Promise<Named> {
   // Encoded: an id is a value, never more path.
-  return named(await getOne<unknown>(`/${kind}/${encodeURIComponent(id)}`));
+  return named(await getOne<unknown>(`/${kind}/${encodePathValue(id)}`));
 }
