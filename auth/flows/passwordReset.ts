@@ -1,23 +1,5 @@
-import { create } from 'zustand';
-import { persist } from 'zustand/middleware';
-
-import type { PhoneProof } from '../phoneVerification';
-import {
-  FLOW_VERSION,
-  hydratedHook,
-  isRecord,
-  once,
-  readSavedVerification,
-  secureJsonStorage,
-} from './flowPersistence';
-import {
-  NO_VERIFICATION,
-  proofUsable,
-  savedVerification,
-  UNVERIFIED,
-  type VerificationFields,
-  type VerificationState,
-} from './verificationState';
+import { createVerificationFlow, type FlowActions } from './verificationFlow';
+import { NO_VERIFICATION, proofUsable, type VerificationState } from './verificationState';
 
 export const PASSWORD_RESET_KEY = 'velmora.passwordReset';
 export const PASSWORD_RESET_MAX_AGE_MS = 3600000;
@@ -28,15 +10,7 @@ export interface PasswordResetData extends VerificationState {
   step: PasswordResetStep;
 }
 
-export interface PasswordResetState extends PasswordResetData {
-  start(phone: string): void;
-  progress(patch: Partial<VerificationState>): void;
-  verified(phone: string, proof: PhoneProof): void;
-  changePhone(): void;
-  clear(): void;
-}
-
-type SavedPasswordReset = VerificationFields & Pick<PasswordResetData, 'step'>;
+export type PasswordResetState = PasswordResetData & FlowActions<[phone: string]>;
 
 const INITIAL: PasswordResetData = { ...NO_VERIFICATION, resumed: false, step: 'verify' };
 
@@ -51,69 +25,21 @@ export function resetResumeStep(
   return proofUsable(state, now) ? 'password' : 'verify';
 }
 
-const persistence = secureJsonStorage<SavedPasswordReset>();
-
-// Set by every action: once the flow has changed in memory, a saved copy
-// that arrives later is older and must not replace it.
-let changedInMemory = false;
-
-function restored(saved: unknown, current: PasswordResetState): PasswordResetState {
-  if (changedInMemory || !isRecord(saved)) return current;
-  const flow: PasswordResetState = {
-    ...current,
-    ...readSavedVerification(saved),
-    step: saved.step === 'password' ? 'password' : 'verify',
-    resumed: false,
-  };
-  if (flow.phone === null) return flow;
-  if (resetResumeStep(flow) === 'expired') {
-    void persistence.removeItem(PASSWORD_RESET_KEY);
-    return { ...current, ...INITIAL };
-  }
-  return { ...flow, resumed: true };
-}
+const passwordReset = createVerificationFlow<PasswordResetData, [phone: string]>({
+  key: PASSWORD_RESET_KEY,
+  initial: INITIAL,
+  verifiedStep: 'password',
+  begin: (phone) => ({ phone }),
+  saved: (state) => ({ step: state.step }),
+  restore: (saved) => ({ step: saved.step === 'password' ? 'password' : 'verify' }),
+  started: (flow) => flow.phone !== null,
+  expired: (flow) => resetResumeStep(flow) === 'expired',
+});
 
 /** The password reset in progress, kept in the secure store so it survives a restart. */
-export const usePasswordReset = create<PasswordResetState>()(
-  persist(
-    (set) => {
-      const change = (patch: Partial<PasswordResetData>) => {
-        changedInMemory = true;
-        set({ ...patch, updatedAt: Date.now() });
-      };
-      return {
-        ...INITIAL,
-        start: (phone) => change({ ...INITIAL, phone }),
-        progress: (patch) => change(patch),
-        verified: (phone, proof) =>
-          change({ phone, proof, step: 'password', smsVerificationId: null, resumed: false }),
-        changePhone: () => change(UNVERIFIED),
-        clear: () => {
-          changedInMemory = true;
-          set(INITIAL);
-          void persistence.removeItem(PASSWORD_RESET_KEY);
-        },
-      };
-    },
-    {
-      name: PASSWORD_RESET_KEY,
-      version: FLOW_VERSION,
-      storage: persistence,
-      // Nothing reads storage at module load: the restore is started by its first reader.
-      skipHydration: true,
-      partialize: (state): SavedPasswordReset => ({ ...savedVerification(state), step: state.step }),
-      merge: (saved, current) => {
-        try {
-          return restored(saved, current);
-        } catch {
-          return current;
-        }
-      },
-    },
-  ),
-);
+export const usePasswordReset = passwordReset.useFlow;
 
 /** Restores the saved password reset once; an expired one is cleared on the way. */
-export const hydratePasswordReset = once(() => usePasswordReset.persist.rehydrate());
+export const hydratePasswordReset = passwordReset.hydrate;
 
-export const usePasswordResetHydrated = hydratedHook(usePasswordReset, hydratePasswordReset);
+export const usePasswordResetHydrated = passwordReset.useHydrated;

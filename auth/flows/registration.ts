@@ -1,25 +1,7 @@
-import { create } from 'zustand';
-import { persist } from 'zustand/middleware';
-
 import type { ValidatedInvite } from '../authApi';
-import type { PhoneProof } from '../phoneVerification';
-import {
-  FLOW_VERSION,
-  hydratedHook,
-  isRecord,
-  once,
-  readSavedVerification,
-  secureJsonStorage,
-} from './flowPersistence';
-import {
-  NO_VERIFICATION,
-  passed,
-  proofUsable,
-  savedVerification,
-  UNVERIFIED,
-  type VerificationFields,
-  type VerificationState,
-} from './verificationState';
+import { isRecord } from './flowPersistence';
+import { createVerificationFlow, type FlowActions } from './verificationFlow';
+import { NO_VERIFICATION, passed, proofUsable, type VerificationState } from './verificationState';
 
 export const REGISTRATION_KEY = 'velmora.registration';
 export const REGISTRATION_MAX_AGE_MS = 86400000;
@@ -32,15 +14,7 @@ export interface RegistrationData extends VerificationState {
   step: RegistrationStep;
 }
 
-export interface RegistrationState extends RegistrationData {
-  start(code: string, invite: ValidatedInvite): void;
-  progress(patch: Partial<VerificationState>): void;
-  verified(phone: string, proof: PhoneProof): void;
-  changePhone(): void;
-  clear(): void;
-}
-
-type SavedRegistration = VerificationFields & Pick<RegistrationData, 'code' | 'invite' | 'step'>;
+export type RegistrationState = RegistrationData & FlowActions<[code: string, invite: ValidatedInvite]>;
 
 const INITIAL: RegistrationData = { ...NO_VERIFICATION, resumed: false, code: null, invite: null, step: 'verify' };
 
@@ -60,76 +34,25 @@ function savedInvite(value: unknown): ValidatedInvite | null {
   return isRecord(value) && typeof value.academyId === 'string' ? (value as unknown as ValidatedInvite) : null;
 }
 
-const persistence = secureJsonStorage<SavedRegistration>();
-
-// Set by every action: once the flow has changed in memory, a saved copy
-// that arrives later is older and must not replace it.
-let changedInMemory = false;
-
-function restored(saved: unknown, current: RegistrationState): RegistrationState {
-  if (changedInMemory || !isRecord(saved)) return current;
-  const flow: RegistrationState = {
-    ...current,
-    ...readSavedVerification(saved),
+const registration = createVerificationFlow<RegistrationData, [code: string, invite: ValidatedInvite]>({
+  key: REGISTRATION_KEY,
+  initial: INITIAL,
+  verifiedStep: 'account',
+  begin: (code, invite) => ({ code, invite }),
+  saved: (state) => ({ code: state.code, invite: state.invite, step: state.step }),
+  restore: (saved) => ({
     code: typeof saved.code === 'string' ? saved.code : null,
     invite: savedInvite(saved.invite),
     step: saved.step === 'account' ? 'account' : 'verify',
-    resumed: false,
-  };
-  if (flow.code === null) return flow;
-  if (resumeStep(flow) === 'expired') {
-    void persistence.removeItem(REGISTRATION_KEY);
-    return { ...current, ...INITIAL };
-  }
-  return { ...flow, resumed: true };
-}
+  }),
+  started: (flow) => flow.code !== null,
+  expired: (flow) => resumeStep(flow) === 'expired',
+});
 
 /** The invite sign-up in progress, kept in the secure store so it survives a restart. */
-export const useRegistration = create<RegistrationState>()(
-  persist(
-    (set) => {
-      const change = (patch: Partial<RegistrationData>) => {
-        changedInMemory = true;
-        set({ ...patch, updatedAt: Date.now() });
-      };
-      return {
-        ...INITIAL,
-        start: (code, invite) => change({ ...INITIAL, code, invite }),
-        progress: (patch) => change(patch),
-        verified: (phone, proof) =>
-          change({ phone, proof, step: 'account', smsVerificationId: null, resumed: false }),
-        changePhone: () => change(UNVERIFIED),
-        clear: () => {
-          changedInMemory = true;
-          set(INITIAL);
-          void persistence.removeItem(REGISTRATION_KEY);
-        },
-      };
-    },
-    {
-      name: REGISTRATION_KEY,
-      version: FLOW_VERSION,
-      storage: persistence,
-      // Nothing reads storage at module load: the restore is started by its first reader.
-      skipHydration: true,
-      partialize: (state): SavedRegistration => ({
-        ...savedVerification(state),
-        code: state.code,
-        invite: state.invite,
-        step: state.step,
-      }),
-      merge: (saved, current) => {
-        try {
-          return restored(saved, current);
-        } catch {
-          return current;
-        }
-      },
-    },
-  ),
-);
+export const useRegistration = registration.useFlow;
 
 /** Restores the saved sign-up once; an expired one is cleared on the way. */
-export const hydrateRegistration = once(() => useRegistration.persist.rehydrate());
+export const hydrateRegistration = registration.hydrate;
 
-export const useRegistrationHydrated = hydratedHook(useRegistration, hydrateRegistration);
+export const useRegistrationHydrated = registration.useHydrated;
