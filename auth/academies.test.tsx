@@ -4,7 +4,7 @@ import * as React from 'react';
 import { secureStoreFake } from '@/test/fakes/secureStore';
 // loaded at file level, where it can register its own clean-up
 import '@/test/fakes/sqlite';
-import { deferred, reply, startServers, type StandInServers } from '@/test/servers';
+import { deferred, reply, standInServers } from '@/test/servers';
 import { installAuthRoutes } from '@/test/servers/authRoutes';
 import { tokenPair } from '@/test/tokens';
 
@@ -23,7 +23,7 @@ const LIST = [
   { id: 'a2', name: 'Delta', nameAr: 'دلتا', logo: 'https://x/l.png', role: 'trainee', suspended: true, current: false },
 ];
 
-let servers: StandInServers;
+const servers = standInServers();
 let app: App;
 
 function load(): App {
@@ -53,16 +53,7 @@ function render<T>(hook: () => T, client = app.query.makeQueryClient()) {
 
 const fetches = () => servers.auth.received('GET', '/auth/academies');
 
-beforeAll(async () => {
-  servers = await startServers();
-});
-
-afterAll(async () => {
-  await servers.close();
-});
-
 beforeEach(() => {
-  servers.reset();
   installAuthRoutes(servers);
   servers.auth.on('GET', '/auth/academies', reply.envelope(LIST));
   secureStoreFake.reset();

@@ -1,6 +1,6 @@
 import { installAuthRoutes } from '@/test/servers/authRoutes';
 import { secureStoreFake } from '@/test/fakes/secureStore';
-import { reply, startServers, type RecordedRequest, type StandInServers } from '@/test/servers';
+import { reply, standInServers, type RecordedRequest } from '@/test/servers';
 import { tokenPair } from '@/test/tokens';
 
 // Nothing here draws: the router (and the font loading behind it) would only
@@ -9,23 +9,14 @@ jest.mock('expo-router', () => ({ useFocusEffect: () => undefined, usePathname: 
 
 type AuthApi = typeof import('./authApi') & typeof import('./phoneVerification');
 
-let servers: StandInServers;
+const servers = standInServers();
 let api: AuthApi;
 
 // A guardian acting for a child: the public calls must carry neither the
 // stored bearer nor the profile header.
 const SESSION = tokenPair({ sub: 'g1', role: 'trainee', academyId: 'a1' }, 'refresh-session');
 
-beforeAll(async () => {
-  servers = await startServers();
-});
-
-afterAll(async () => {
-  await servers.close();
-});
-
 beforeEach(async () => {
-  servers.reset();
   secureStoreFake.reset();
   installAuthRoutes(servers);
   jest.resetModules();

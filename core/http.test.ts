@@ -1,6 +1,6 @@
 import { secureStoreFake } from '@/test/fakes/secureStore';
 import { sentryFake, type CapturedEvent } from '@/test/fakes/sentry';
-import { deferred, reply, startServers, type Handler, type StandInServers } from '@/test/servers';
+import { deferred, reply, standInServers, type Handler } from '@/test/servers';
 import { tokenPair } from '@/test/tokens';
 
 interface Core {
@@ -21,18 +21,9 @@ function load(): Core {
   };
 }
 
-let servers: StandInServers;
-
-beforeAll(async () => {
-  servers = await startServers();
-});
-
-afterAll(async () => {
-  await servers.close();
-});
+const servers = standInServers();
 
 beforeEach(() => {
-  servers.reset();
   secureStoreFake.reset();
   sentryFake.reset();
 });

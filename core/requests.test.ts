@@ -1,18 +1,10 @@
 import { secureStoreFake } from '@/test/fakes/secureStore';
-import { reply, startServers, type RecordedRequest, type Reply, type StandInServers } from '@/test/servers';
+import { reply, standInServers, type RecordedRequest, type Reply } from '@/test/servers';
 
 type Requests = typeof import('./requests');
 type Errors = typeof import('./errors');
 
-let servers: StandInServers;
-
-beforeAll(async () => {
-  servers = await startServers();
-});
-
-afterAll(async () => {
-  await servers.close();
-});
+const servers = standInServers();
 
 function load(): { requests: Requests; errors: Errors } {
   jest.resetModules();
@@ -20,7 +12,6 @@ function load(): { requests: Requests; errors: Errors } {
 }
 
 beforeEach(() => {
-  servers.reset();
   secureStoreFake.reset();
 });
 

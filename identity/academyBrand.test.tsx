@@ -6,26 +6,21 @@ import { secureStoreFake } from '@/test/fakes/secureStore';
 // Loaded with the file, so it can register its own clean-up.
 import '@/test/fakes/sqlite';
 import { serveAccess, serveMe, serveNames } from '@/test/servers/apiRoutes';
-import { deferred, reply, startServers, type StandInServers } from '@/test/servers';
+import { deferred, reply, standInServers } from '@/test/servers';
 import { tokenPair } from '@/test/tokens';
 
 import type { AcademyBrand } from './academyBrand';
 
-let servers: StandInServers;
+const servers = standInServers();
 let brands: typeof import('./academyBrand');
 let tokenStore: typeof import('@/core/api').tokenStore;
 let makeQueryClient: typeof import('@/core/query').makeQueryClient;
 let client: QueryClient;
 
-beforeAll(async () => {
-  servers = await startServers();
+beforeAll(() => {
   brands = require('./academyBrand');
   ({ tokenStore } = require('@/core/api'));
   ({ makeQueryClient } = require('@/core/query'));
-});
-
-afterAll(async () => {
-  await servers.close();
 });
 
 const brand = (academyId: string, over: Partial<AcademyBrand> = {}): AcademyBrand => ({
@@ -51,7 +46,6 @@ function restartCache(): void {
 }
 
 beforeEach(() => {
-  servers.reset();
   secureStoreFake.reset();
   restartCache();
 });

@@ -4,28 +4,22 @@ import type { ReactNode } from 'react';
 
 import { secureStoreFake } from '@/test/fakes/secureStore';
 import { serveAccess } from '@/test/servers/apiRoutes';
-import { reply, startServers, type Handler, type StandInServers } from '@/test/servers';
+import { reply, standInServers, type Handler } from '@/test/servers';
 import { tokenPair } from '@/test/tokens';
 
-let servers: StandInServers;
+const servers = standInServers();
 let access: typeof import('./accessQuery');
 let core: typeof import('@/core/api');
 let makeQueryClient: typeof import('@/core/query').makeQueryClient;
 let client: QueryClient;
 
-beforeAll(async () => {
-  servers = await startServers();
+beforeAll(() => {
   access = require('./accessQuery');
   core = require('@/core/api');
   ({ makeQueryClient } = require('@/core/query'));
 });
 
-afterAll(async () => {
-  await servers.close();
-});
-
 beforeEach(() => {
-  servers.reset();
   secureStoreFake.reset();
   client = makeQueryClient();
 });

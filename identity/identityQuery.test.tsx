@@ -6,7 +6,7 @@ import { secureStoreFake } from '@/test/fakes/secureStore';
 // Loaded with the file, so it can register its own clean-up.
 import '@/test/fakes/sqlite';
 import { serveAccess, serveMe, serveNames } from '@/test/servers/apiRoutes';
-import { deferred, reply, startServers, type Reply, type StandInServers } from '@/test/servers';
+import { deferred, reply, standInServers, type Reply } from '@/test/servers';
 import { tokenPair, type TestClaims } from '@/test/tokens';
 
 import type { Identity } from './identity';
@@ -14,23 +14,18 @@ import type { Identity } from './identity';
 type IdentityModule = typeof import('@/identity');
 
 // Loaded once, after the stand-ins are up: the base URLs are read at load.
-let servers: StandInServers;
+const servers = standInServers();
 let id: IdentityModule;
 let tokenStore: typeof import('@/core/api').tokenStore;
 let offlineCache: typeof import('@/core/offline').offlineCache;
 let makeQueryClient: typeof import('@/core/query').makeQueryClient;
 let client: QueryClient;
 
-beforeAll(async () => {
-  servers = await startServers();
+beforeAll(() => {
   id = require('@/identity');
   ({ tokenStore } = require('@/core/api'));
   ({ offlineCache } = require('@/core/offline'));
   ({ makeQueryClient } = require('@/core/query'));
-});
-
-afterAll(async () => {
-  await servers.close();
 });
 
 const A1 = { id: 'a1', name: 'Nile FC', nameAr: 'نادي النيل', logo: 'https://img/a1.png' };
@@ -72,7 +67,6 @@ function wrapper({ children }: { children: ReactNode }) {
 }
 
 beforeEach(() => {
-  servers.reset();
   secureStoreFake.reset();
   client = makeQueryClient();
   serveNames(servers.api, { academies: [A1], branches: [B1, B2], groups: [G1] });

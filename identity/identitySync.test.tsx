@@ -5,7 +5,7 @@ import { secureStoreFake } from '@/test/fakes/secureStore';
 // Loaded with the file, so it can register its own clean-up.
 import '@/test/fakes/sqlite';
 import { serveAccess, serveMe, serveNames } from '@/test/servers/apiRoutes';
-import { reply, startServers, type Reply, type StandInServers } from '@/test/servers';
+import { reply, standInServers, type Reply } from '@/test/servers';
 import { tokenPair, type TestClaims } from '@/test/tokens';
 
 import type { Identity } from './identity';
@@ -14,21 +14,16 @@ import type { Identity } from './identity';
 let mockPath = '/';
 jest.mock('expo-router', () => ({ usePathname: () => mockPath }));
 
-let servers: StandInServers;
+const servers = standInServers();
 let id: typeof import('@/identity');
 let api: typeof import('@/core/api');
 let makeQueryClient: typeof import('@/core/query').makeQueryClient;
 let client: QueryClient;
 
-beforeAll(async () => {
-  servers = await startServers();
+beforeAll(() => {
   id = require('@/identity');
   api = require('@/core/api');
   ({ makeQueryClient } = require('@/core/query'));
-});
-
-afterAll(async () => {
-  await servers.close();
 });
 
 const A1 = { id: 'a1', name: 'Nile FC', nameAr: 'نادي النيل' };
@@ -135,7 +130,6 @@ function namesFetchedAgain(): boolean {
 }
 
 beforeEach(async () => {
-  servers.reset();
   secureStoreFake.reset();
   client = makeQueryClient();
   mockPath = '/';

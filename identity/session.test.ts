@@ -1,6 +1,6 @@
 import { secureStoreFake } from '@/test/fakes/secureStore';
 import { sqliteFake } from '@/test/fakes/sqlite';
-import { deferred, reply, startServers, type StandInServers } from '@/test/servers';
+import { deferred, reply, standInServers } from '@/test/servers';
 import { installAuthRoutes } from '@/test/servers/authRoutes';
 import { signedToken, tokenPair } from '@/test/tokens';
 
@@ -32,7 +32,7 @@ const invite: ValidatedInvite = {
   expiresAt: '2099-01-01T00:00:00.000Z',
 };
 
-let servers: StandInServers;
+const servers = standInServers();
 let app: App;
 
 /** A cold start of the app over the same phone. */
@@ -81,16 +81,7 @@ function watch() {
   return seen;
 }
 
-beforeAll(async () => {
-  servers = await startServers();
-});
-
-afterAll(async () => {
-  await servers.close();
-});
-
 beforeEach(() => {
-  servers.reset();
   installAuthRoutes(servers);
   secureStoreFake.reset();
   sqliteFake.reset();

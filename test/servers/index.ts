@@ -3,11 +3,12 @@
  * modules load, so: start the servers, then `jest.resetModules()` and require
  * the code under test.
  *
- *   const servers = await startServers();          // in beforeAll
- *   servers.reset();                               // in beforeEach
+ *   const servers = standInServers();              // at the top of a test file
  *   servers.api.on('GET', '/me', reply.envelope({ id: 'u1' }));
  *   expect(servers.api.received('GET', '/me')).toHaveLength(1);
- *   await servers.close();                         // in afterAll
+ *
+ * `standInServers` starts them before all tests, resets them before each
+ * and closes them after all; `startServers` is the same by hand.
  */
 import { constantsFake } from '../fakes/constants';
 import { startStandIn, type StandIn } from './standIn';
@@ -38,6 +39,37 @@ export async function startServers(): Promise<StandInServers> {
       constantsFake.setExtra(before);
       await Promise.all([api.close(), auth.close()]);
     },
+  };
+}
+
+/**
+ * Both servers for the tests of one file: started before all of them, reset
+ * before each, closed after all. Call it at the top of the file, before the
+ * file's own hooks, so those already find the servers running.
+ */
+export function standInServers(): StandInServers {
+  let started: StandInServers | undefined;
+  const current = (): StandInServers => {
+    if (!started) throw new Error('The stand-in servers start in beforeAll; use them inside hooks and tests');
+    return started;
+  };
+  beforeAll(async () => {
+    started = await startServers();
+  });
+  beforeEach(() => current().reset());
+  afterAll(async () => {
+    await started?.close();
+    started = undefined;
+  });
+  return {
+    get api() {
+      return current().api;
+    },
+    get auth() {
+      return current().auth;
+    },
+    reset: () => current().reset(),
+    close: () => current().close(),
   };
 }
 
