@@ -8,8 +8,6 @@ import { deferred, reply, standInServers } from '@/test/servers';
 import { installAuthRoutes } from '@/test/servers/authRoutes';
 import { tokenPair } from '@/test/tokens';
 
-jest.mock('expo-router', () => ({ useFocusEffect: () => undefined, usePathname: () => '/' }));
-
 interface App {
   academies: typeof import('./academies');
   session: typeof import('@/identity/session');

@@ -3,10 +3,6 @@ import { secureStoreFake } from '@/test/fakes/secureStore';
 import { reply, standInServers, type RecordedRequest } from '@/test/servers';
 import { tokenPair } from '@/test/tokens';
 
-// Nothing here draws: the router (and the font loading behind it) would only
-// slow every cold start down.
-jest.mock('expo-router', () => ({ useFocusEffect: () => undefined, usePathname: () => '/' }));
-
 type AuthApi = typeof import('./authApi') & typeof import('./phoneVerification');
 
 const servers = standInServers();

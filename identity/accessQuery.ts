@@ -1,7 +1,6 @@
 import { useQuery } from '@tanstack/react-query';
 
-import { getOne } from '@/core/api';
-import { about } from '@/core/query';
+import { about, getOne } from '@/core/api';
 
 import { hasFeature, isPaused, type Access, type Entitlement } from './access';
 

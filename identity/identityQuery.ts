@@ -1,9 +1,8 @@
 import { focusManager, onlineManager, queryOptions, useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect } from 'react';
 
-import { isTransient, tokenStore } from '@/core/api';
+import { about, isTransient, tokenStore } from '@/core/api';
 import { offlineCache } from '@/core/offline';
-import { about } from '@/core/query';
 import { decodeJwtPayload, stringClaim, type TokenClaims } from '@/core/tokens';
 
 import { useAccess } from './accessQuery';

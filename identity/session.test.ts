@@ -6,10 +6,6 @@ import { signedToken, tokenPair } from '@/test/tokens';
 
 import type { ValidatedInvite } from '@/auth/authApi';
 
-// The session never draws: the router (and the font loading behind it) only
-// slows every cold start down.
-jest.mock('expo-router', () => ({ useFocusEffect: () => undefined, usePathname: () => '/' }));
-
 interface App {
   session: typeof import('./session');
   tokens: typeof import('@/core/tokens');
