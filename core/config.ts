@@ -1,10 +1,8 @@
 import Constants from 'expo-constants';
 
-type Extra = Record<string, unknown>;
+import { isRecord } from './isRecord';
 
-function isRecord(value: unknown): value is Extra {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+type Extra = Record<string, unknown>;
 
 /** The app configuration's extra values; a missing block counts as an empty one. */
 function extra(): Extra {

@@ -1,5 +1,7 @@
 import { isAxiosError } from 'axios';
 
+import { isRecord } from './isRecord';
+
 /** Every successful answer of both servers. */
 export interface ApiEnvelope<T> {
   data: T;
@@ -26,10 +28,6 @@ export class ApiError extends Error {
     this.code = code;
     if (details !== undefined) this.details = details;
   }
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null;
 }
 
 // Never throws: a value without a usable text form (an object made without a

@@ -1,5 +1,6 @@
 import { create } from 'zustand';
 
+import { isRecord } from './isRecord';
 import { storage } from './storage';
 import { useOfflineScope, type OfflineScope } from './tokens';
 
@@ -38,10 +39,6 @@ function own<T>(map: Record<string, T>, key: string): T | undefined {
 const touchedSelected = new Set<string>();
 const touchedSkipped = new Set<string>();
 
-function isPlainObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 function parseSaved(text: string | null): { selected: Record<string, string>; skipped: Record<string, true> } {
   let parsed: unknown = {};
   if (text !== null) {
@@ -53,13 +50,13 @@ function parseSaved(text: string | null): { selected: Record<string, string>; sk
   }
   const selected: Record<string, string> = {};
   const skipped: Record<string, true> = {};
-  if (isPlainObject(parsed)) {
-    if (isPlainObject(parsed.selected)) {
+  if (isRecord(parsed)) {
+    if (isRecord(parsed.selected)) {
       for (const [scope, id] of Object.entries(parsed.selected)) {
         if (typeof id === 'string' && id !== '') selected[scope] = id;
       }
     }
-    if (isPlainObject(parsed.skipped)) {
+    if (isRecord(parsed.skipped)) {
       for (const [scope, mark] of Object.entries(parsed.skipped)) {
         if (mark === true) skipped[scope] = true;
       }

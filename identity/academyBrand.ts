@@ -1,6 +1,7 @@
 import { useEffect, useMemo } from 'react';
 import { create } from 'zustand';
 
+import { isRecord } from '@/core/isRecord';
 import { storage, storageKeyPart } from '@/core/storage';
 import { decodeJwtPayload, stringClaim, tokenStore, useOfflineScope } from '@/core/tokens';
 
@@ -29,10 +30,6 @@ export const useAcademyBrandStore = create<AcademyBrandState>()(() => ({ userId:
 /** The user's item; the id is encoded so the secure store accepts the key. */
 export function academyBrandKey(userId: string): string {
   return `${ACADEMY_BRAND_KEY_PREFIX}${storageKeyPart(userId)}`;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function isBrand(value: unknown): value is AcademyBrand {

@@ -1,3 +1,4 @@
+import { isRecord } from '@/core/isRecord';
 import { stringClaim, stringListClaim, type TokenClaims } from '@/core/tokens';
 
 import { planAllows, type Access } from './access';
@@ -77,10 +78,6 @@ export interface IdentityNames {
   academy: Named | null;
   branch: Named | null;
   group: Named | null;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function stringList(value: unknown): string[] | undefined {

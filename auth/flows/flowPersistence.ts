@@ -1,6 +1,7 @@
 import { useEffect, useSyncExternalStore } from 'react';
 import type { PersistStorage, StorageValue } from 'zustand/middleware';
 
+import { isRecord } from '@/core/isRecord';
 import { storage } from '@/core/storage';
 
 import type { PhoneProof, WhatsAppVerification } from '../phoneVerification';
@@ -8,10 +9,6 @@ import { NO_VERIFICATION, type VerificationFields } from './verificationState';
 
 /** The one version of the stored flow items; any other counts as nothing saved. */
 export const FLOW_VERSION = 1;
-
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 // Operations on one item run one after the other, so a removal is never
 // overtaken by the write queued just before it.

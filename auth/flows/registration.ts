@@ -1,5 +1,6 @@
+import { isRecord } from '@/core/isRecord';
+
 import type { ValidatedInvite } from '../authApi';
-import { isRecord } from './flowPersistence';
 import { createVerificationFlow, type FlowActions } from './verificationFlow';
 import { NO_VERIFICATION, passed, proofUsable, type VerificationState } from './verificationState';
 

@@ -2,7 +2,9 @@ import { create, type Mutate, type StoreApi, type UseBoundStore } from 'zustand'
 import { persist } from 'zustand/middleware';
 
 import type { PhoneProof } from '../phoneVerification';
-import { FLOW_VERSION, hydratedHook, isRecord, once, readSavedVerification, secureJsonStorage } from './flowPersistence';
+import { isRecord } from '@/core/isRecord';
+
+import { FLOW_VERSION, hydratedHook, once, readSavedVerification, secureJsonStorage } from './flowPersistence';
 import { savedVerification, UNVERIFIED, type VerificationFields, type VerificationState } from './verificationState';
 
 /** A flow that proves a phone number and then moves on to its own last step. */
