@@ -13,6 +13,25 @@ module.exports = defineConfig([
     },
   },
   {
+    // Folders meet only at their entry points, so a folder's inside can change
+    // without touching its users.
+    files: ['**/*.ts', '**/*.tsx'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx', 'test/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['@/*/**', '!@/core/api', '!@/core/i18n', '!@/core/push', '!@/core/upload'],
+              message: 'Import another folder through its entry point (@/core, @/core/api, @/core/i18n, @/ui, @/identity, @/auth, ...); inside a folder, import relatively.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['**/*.test.ts', '**/*.test.tsx', 'test/**/*.ts', 'test/**/*.tsx'],
     rules: {
       '@typescript-eslint/no-explicit-any': 'off',

@@ -1,7 +1,7 @@
 import { useQuery } from '@tanstack/react-query';
 import { useEffect, useRef } from 'react';
 
-import { useSession } from '@/identity/session';
+import { useSession } from './session';
 
 import { myAcademies, type AcademySummary } from './authApi';
 

@@ -1,4 +1,5 @@
-import { authHttp, encodePathValue, envelopeData, envelopeList, type TokenPair } from '@/core/api';
+import { isAnything, isBoolean, isNumber, isText, listOf, nullable, oneOf, optional, shape } from '@/core';
+import { getOne, path, postOne, type RequestOptions, type TokenPair } from '@/core/api';
 
 import { proofFields, type PhoneProof, type ProofFields } from './phoneVerification';
 
@@ -80,8 +81,59 @@ export type RedeemBody = {
   accountType?: 'personal' | 'guardian';
 } & ProofFields;
 
+const isNonEmptyText = (value: unknown): value is string => typeof value === 'string' && value !== '';
+
+export const isTokenPair = shape<TokenPair>({ accessToken: isNonEmptyText, refreshToken: isNonEmptyText });
+
+export const isInviteProfile = shape<InviteProfile>({
+  name: isText,
+  gender: nullable(oneOf('male', 'female', 'unspecified')),
+  age: nullable(isNumber),
+});
+
+export const isValidatedInvite = shape<ValidatedInvite>({
+  academyId: isText,
+  academyName: isText,
+  academyNameAr: isText,
+  academyLogo: optional(isText),
+  role: isText,
+  expiresAt: isText,
+  profile: optional(isInviteProfile),
+});
+
+export const isAuthResult = shape<AuthResult>({
+  accessToken: isNonEmptyText,
+  refreshToken: isNonEmptyText,
+  rejoined: optional(isBoolean),
+  academyId: optional(isText),
+  seat: optional(isText),
+  waitlistPosition: optional(isNumber),
+});
+
+export const isAcademySummary = shape<AcademySummary>({
+  id: isText,
+  name: isText,
+  nameAr: isText,
+  logo: nullable(isText),
+  role: isText,
+  suspended: isBoolean,
+  current: isBoolean,
+  account: optional(shape({ id: isText, name: isText })),
+});
+
+export const isPhoneAccount = shape<PhoneAccount>({
+  id: isText,
+  name: isText,
+  academies: listOf(shape({ name: isText, nameAr: isText })),
+});
+
+// The server sends no data at all when nothing follows the leave.
+const isLeaveAnswer = (value: unknown): value is LeaveResult | undefined | null =>
+  value === undefined || value === null || shape<LeaveResult>({ next: optional(isTokenPair) })(value);
+
 // Calls made before or outside a session: no bearer, no profile header, no refresh.
-const PUBLIC = { skipAuth: true } as const;
+const AUTH: RequestOptions = { server: 'auth' };
+const PUBLIC: RequestOptions = { server: 'auth', public: true };
 
 /** Optional text fields go out only when they hold something; "" is never sent. */
 function given(fields: Record<string, string | null | undefined>): Record<string, string> {
@@ -92,13 +144,17 @@ function given(fields: Record<string, string | null | undefined>): Record<string
   return out;
 }
 
-export async function validateInvite(code: string): Promise<ValidatedInvite> {
-  const answer = await authHttp.get<unknown>(`/auth/invite/${encodePathValue(code)}/validate`, PUBLIC);
-  return envelopeData<ValidatedInvite>(answer.data);
+/** Only the pair: nothing else of an answer is kept with the tokens. */
+function pairOf(result: TokenPair): TokenPair {
+  return { accessToken: result.accessToken, refreshToken: result.refreshToken };
 }
 
-export async function redeemInvite(body: RedeemBody): Promise<AuthResult> {
-  return envelopeData<AuthResult>((await authHttp.post<unknown>('/auth/invite/redeem', body, PUBLIC)).data);
+export function validateInvite(code: string): Promise<ValidatedInvite> {
+  return getOne(path`/auth/invite/${code}/validate`, isValidatedInvite, PUBLIC);
+}
+
+export function redeemInvite(body: RedeemBody): Promise<AuthResult> {
+  return postOne(path`/auth/invite/redeem`, body, isAuthResult, PUBLIC);
 }
 
 /**
@@ -106,37 +162,35 @@ export async function redeemInvite(body: RedeemBody): Promise<AuthResult> {
  * `accessToken`, for the temporary sign-in that token belongs to (the stored
  * session is then neither used nor refreshed).
  */
-export async function joinAcademy(code: string, password?: string, accessToken?: string): Promise<AuthResult> {
+export function joinAcademy(code: string, password?: string, accessToken?: string): Promise<AuthResult> {
   const body = { code, ...given({ password }) };
-  const config =
-    typeof accessToken === 'string'
-      ? { skipAuth: true, headers: { Authorization: `Bearer ${accessToken}` } }
-      : undefined;
-  return envelopeData<AuthResult>((await authHttp.post<unknown>('/auth/invite/join', body, config)).data);
+  const options: RequestOptions =
+    typeof accessToken === 'string' ? { ...PUBLIC, headers: { Authorization: `Bearer ${accessToken}` } } : AUTH;
+  return postOne(path`/auth/invite/join`, body, isAuthResult, options);
 }
 
-export async function rejoinInvite(body: RejoinBody): Promise<AuthResult> {
+export function rejoinInvite(body: RejoinBody): Promise<AuthResult> {
   const { code, phone, password } = body;
-  return envelopeData<AuthResult>((await authHttp.post<unknown>('/auth/invite/rejoin', { code, phone, password }, PUBLIC)).data);
+  return postOne(path`/auth/invite/rejoin`, { code, phone, password }, isAuthResult, PUBLIC);
 }
 
-export async function login(body: LoginBody): Promise<AuthResult> {
+export function login(body: LoginBody): Promise<AuthResult> {
   const request = {
     phone: body.phone,
     password: body.password,
     ...given({ academyId: body.academyId, accountId: body.accountId }),
   };
-  return envelopeData<AuthResult>((await authHttp.post<unknown>('/auth/login', request, PUBLIC)).data);
+  return postOne(path`/auth/login`, request, isAuthResult, PUBLIC);
 }
 
 /** Every academy of the signed-in account, suspended ones included, in the server's order. */
-export async function myAcademies(): Promise<AcademySummary[]> {
-  return envelopeList<AcademySummary>((await authHttp.get<unknown>('/auth/academies')).data, '/auth/academies');
+export function myAcademies(): Promise<AcademySummary[]> {
+  return getOne(path`/auth/academies`, listOf(isAcademySummary), AUTH);
 }
 
 export async function switchAcademy(academyId: string, password?: string): Promise<TokenPair> {
   const body = { academyId, ...given({ password }) };
-  return envelopeData<TokenPair>((await authHttp.post<unknown>('/auth/switch-academy', body)).data);
+  return pairOf(await postOne(path`/auth/switch-academy`, body, isTokenPair, AUTH));
 }
 
 /** Exactly the one field of the proof, whatever else the object carries. */
@@ -146,14 +200,13 @@ function leaveProofFields(proof: LeaveProof): LeaveProof {
 
 export async function leaveAcademy(proof: LeaveProof, continueTo?: string): Promise<LeaveResult> {
   const body = { ...leaveProofFields(proof), ...given({ continueTo }) };
-  const result = envelopeData<LeaveResult | null>((await authHttp.post<unknown>('/auth/leave-academy', body)).data);
-  return result ?? {};
+  const result = await postOne(path`/auth/leave-academy`, body, isLeaveAnswer, AUTH);
+  return result?.next ? { next: pairOf(result.next) } : {};
 }
 
 /** The accounts on a verified number; an empty list means none. */
-export async function phoneAccounts(phone: string, proof: PhoneProof): Promise<PhoneAccount[]> {
-  const answer = await authHttp.post<unknown>('/auth/phone-accounts', { phone, ...proofFields(proof) }, PUBLIC);
-  return envelopeList<PhoneAccount>(answer.data, '/auth/phone-accounts');
+export function phoneAccounts(phone: string, proof: PhoneProof): Promise<PhoneAccount[]> {
+  return postOne(path`/auth/phone-accounts`, { phone, ...proofFields(proof) }, listOf(isPhoneAccount), PUBLIC);
 }
 
 export async function resetPasswordByPhone(
@@ -163,10 +216,10 @@ export async function resetPasswordByPhone(
   accountId?: string,
 ): Promise<void> {
   const body = { phone, newPassword, ...proofFields(proof), ...given({ accountId }) };
-  await authHttp.post<unknown>('/auth/reset-password/phone', body, PUBLIC);
+  await postOne(path`/auth/reset-password/phone`, body, isAnything, PUBLIC);
 }
 
 /** Revokes a refresh token. Callers swallow its failures. */
 export async function logout(refreshToken: string): Promise<void> {
-  await authHttp.post<unknown>('/auth/logout', { refreshToken }, PUBLIC);
+  await postOne(path`/auth/logout`, { refreshToken }, isAnything, PUBLIC);
 }

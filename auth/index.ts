@@ -44,3 +44,12 @@ export {
   useMyAcademies,
   type MyAcademiesOptions,
 } from './academies';
+export {
+  identityOf,
+  UNREADABLE_TOKEN_MESSAGE,
+  useSession,
+  type LeftAcademy,
+  type SessionIdentity,
+  type SessionState,
+  type SessionStatus,
+} from './session';

@@ -1,4 +1,5 @@
-import { encodePathValue, envelopeData, http } from '@/core/api';
+import { isText, nullable, shape } from '@/core';
+import { getOne, path, postOne } from '@/core/api';
 import { useLocaleStore } from '@/core/i18n';
 
 
@@ -41,20 +42,32 @@ export function proofFields(proof: PhoneProof): ProofFields {
 
 export const VERIFICATION_SECRET_HEADER = 'X-Verification-Secret';
 
+export const isStartedVerification = shape<StartedVerification>({
+  id: isText,
+  secret: isText,
+  code: isText,
+  expiresAt: isText,
+  whatsappUrl: isText,
+  businessNumber: isText,
+});
+
+export const isVerificationStatus = shape<VerificationStatus>({
+  status: isText,
+  mismatchFrom: nullable(isText),
+  expiresAt: isText,
+});
+
 /** Asks for a new WhatsApp verification of `phone` (E.164); texts come in the app's language. */
-export async function startWhatsAppVerification(phone: string): Promise<StartedVerification> {
-  const answer = await http.post<unknown>(
-    '/phone-verifications',
-    { phone },
-    { skipAuth: true, headers: { 'Accept-Language': useLocaleStore.getState().locale } },
-  );
-  return envelopeData<StartedVerification>(answer.data);
+export function startWhatsAppVerification(phone: string): Promise<StartedVerification> {
+  return postOne(path`/phone-verifications`, { phone }, isStartedVerification, {
+    public: true,
+    headers: { 'Accept-Language': useLocaleStore.getState().locale },
+  });
 }
 
-export async function getVerification(id: string, secret: string): Promise<VerificationStatus> {
-  const answer = await http.get<unknown>(`/phone-verifications/${encodePathValue(id)}`, {
-    skipAuth: true,
+export function getVerification(id: string, secret: string): Promise<VerificationStatus> {
+  return getOne(path`/phone-verifications/${id}`, isVerificationStatus, {
+    public: true,
     headers: { [VERIFICATION_SECRET_HEADER]: secret },
   });
-  return envelopeData<VerificationStatus>(answer.data);
 }

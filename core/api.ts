@@ -17,18 +17,22 @@ export {
 export { ApiError, isTransient, toApiError, type ApiEnvelope, type ApiErrorBody } from './errors';
 export { encodePathValue } from './encodePathValue';
 export { envelopeData, envelopeList } from './envelope';
+export { path, PATH_VALUE, type ApiPath } from './apiPath';
 export {
+  deleteOne,
   getAll,
   getOne,
   getPage,
   MAX_PAGE,
+  patchOne,
   postOne,
   putOne,
   type PageResult,
   type QueryParams,
   type QueryValue,
+  type RequestOptions,
 } from './requests';
-export { tokenStore, type TokenClaims, type TokenPair } from './tokens';
+export { claimsOf, stringClaim, stringListClaim, tokenStore, type TokenClaims, type TokenPair } from './tokens';
 export {
   activeProfileId,
   hydrateProfiles,

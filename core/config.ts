@@ -1,6 +1,6 @@
 import Constants from 'expo-constants';
 
-import { isRecord } from './isRecord';
+import { isRecord } from './guards';
 
 type Extra = Record<string, unknown>;
 

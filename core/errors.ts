@@ -1,6 +1,6 @@
 import { isAxiosError } from 'axios';
 
-import { isRecord } from './isRecord';
+import { isRecord } from './guards';
 
 /** Every successful answer of both servers. */
 export interface ApiEnvelope<T> {

@@ -345,9 +345,9 @@ describe('profile header', () => {
   });
 
   it.each([
-    ['the own profile', null, undefined],
-    ['another child', 'child-2', 'child-2'],
-  ])('repeats a refreshed request with the choice of now: %s', async (_label, chosenMeanwhile, expected) => {
+    ['the own profile', null],
+    ['another child', 'child-2'],
+  ])('repeats a refreshed request with the child it first carried, though %s was chosen meanwhile', async (_label, chosenMeanwhile) => {
     const old = tokenPair({ ...guardian, v: 1 });
     const fresh = tokenPair({ ...guardian, v: 2 });
     const core = load();
@@ -366,8 +366,91 @@ describe('profile header', () => {
     core.profiles.selectProfile(chosenMeanwhile);
     release.resolve();
 
+    // The answer is cached under child-1's key by its caller: it must be child-1's.
     await expect(request).resolves.toEqual({ data: [] });
-    expect(servers.api.received('GET', '/sessions').map((r) => r.headers['x-profile-id'])).toEqual(['child-1', expected]);
+    expect(servers.api.received('GET', '/sessions').map((r) => r.headers['x-profile-id'])).toEqual(['child-1', 'child-1']);
+  });
+});
+
+describe('a repeat stays in the session it was sent in', () => {
+  const inA2 = tokenPair({ ...coach, academyId: 'a2', v: 3 }, 'refresh-a2');
+  const otherUser = tokenPair({ sub: 'u9', role: 'coach', academyId: 'a1', v: 4 }, 'refresh-u9');
+
+  it.each([
+    ['a switch to another academy', inA2],
+    ['a sign-in as another user', otherUser],
+  ])('fails with its own 401, without a refresh, after %s saved a new pair', async (_label, next) => {
+    const core = load();
+    await core.tokens.tokenStore.save(OLD);
+    const answer = deferred();
+    servers.api.on('POST', '/attendance/scan', async () => {
+      await answer.promise;
+      return expired;
+    });
+    refreshAnswers(reply.envelope(tokenPair({ ...coach, v: 9 })));
+
+    const request = outcome(core.http.http.post('/attendance/scan', { qr: 'q' }));
+    await servers.api.waitFor('POST', '/attendance/scan');
+    await core.tokens.tokenStore.save(next);
+    answer.resolve();
+
+    await expect(request).resolves.toEqual({ failed: 401, code: 'UNAUTHENTICATED' });
+    expect(servers.api.received('POST', '/attendance/scan')).toHaveLength(1);
+    expect(refreshCalls()).toHaveLength(0);
+  });
+
+  it.each([
+    ['another academy', inA2],
+    ['another user', otherUser],
+  ])('is not repeated when the refresh answers with a pair of %s', async (_label, answerPair) => {
+    const core = load();
+    await core.tokens.tokenStore.save(OLD);
+    servers.api.on('POST', '/attendance/scan', onlyFor([answerPair.accessToken], { ok: true }));
+    refreshAnswers(reply.envelope(answerPair));
+
+    await expect(outcome(core.http.http.post('/attendance/scan', { qr: 'q' }))).resolves.toEqual({
+      failed: 401,
+      code: 'UNAUTHENTICATED',
+    });
+    expect(servers.api.received('POST', '/attendance/scan')).toHaveLength(1);
+  });
+
+  it('is repeated when the refreshed pair is of the same user and academy', async () => {
+    const core = load();
+    await core.tokens.tokenStore.save(OLD);
+    servers.api.on('POST', '/attendance/scan', onlyFor([NEW.accessToken], { ok: true }));
+    refreshAnswers(reply.envelope(NEW));
+
+    await expect(outcome(core.http.http.post('/attendance/scan', { qr: 'q' }))).resolves.toEqual({ data: { ok: true } });
+    expect(servers.api.received('POST', '/attendance/scan').map((r) => r.headers.authorization)).toEqual([
+      `Bearer ${OLD.accessToken}`,
+      `Bearer ${NEW.accessToken}`,
+    ]);
+  });
+});
+
+describe('monitoring', () => {
+  it.each([
+    ['an invite code', 'auth', 'GET', (p: typeof import('./apiPath').path) => p`/auth/invite/${'INV-SECRET9'}/validate`, '/auth/invite/{}/validate', 'INV-SECRET9'],
+    ['a phone number', 'auth', 'POST', (p: typeof import('./apiPath').path) => p`/auth/phone/${'+201001234567'}/check`, '/auth/phone/{}/check', '201001234567'],
+    ['an id', 'api', 'GET', (p: typeof import('./apiPath').path) => p`/trainees/${'t-8841'}/attendance`, '/trainees/{}/attendance', 't-8841'],
+  ] as const)('reports the path of %s with the value replaced', async (_label, server, method, build, template, secret) => {
+    const core = load();
+    const { path } = require('./apiPath') as typeof import('./apiPath');
+    const requests = require('./requests') as typeof import('./requests');
+    const { isAnything } = require('./guards') as typeof import('./guards');
+    (server === 'auth' ? servers.auth : servers.api).on(method, /.*/, reply.fault(503, 'corr-x'));
+
+    const target = build(path);
+    const call =
+      method === 'GET'
+        ? requests.getOne(target, isAnything, { server, public: true, params: { phone: secret } })
+        : requests.postOne(target, { phone: secret }, isAnything, { server, public: true });
+    await expect(call).rejects.toBeInstanceOf(core.errors.ApiError);
+
+    const captured = sentryFake.captured();
+    expect(captured.map(reportOf)).toEqual([{ status: 503, code: 'UNAVAILABLE', method, path: template, correlationId: 'corr-x' }]);
+    expect(JSON.stringify(captured)).not.toContain(secret);
   });
 });
 

@@ -11,15 +11,34 @@ import { envelopeData } from './envelope';
 import { toApiError, type ApiEnvelope } from './errors';
 import { reportServerError } from './monitoring';
 import { activeProfileId, PROFILE_HEADER, profileHeaderFor, selectProfile } from './profiles';
-import { decodeJwtPayload, stringClaim, tokenStore, type TokenPair } from './tokens';
+import { claimsOf, stringClaim, tokenStore, type TokenPair } from './tokens';
 
 declare module 'axios' {
   interface AxiosRequestConfig {
     /** No bearer token, no refresh on 401, no profile header. */
     skipAuth?: boolean;
+    /** The path with each caller value replaced by "{}": what monitoring sees. */
+    pathTemplate?: string;
     /** Set by the client: already repeated after a refresh. */
     _retried?: boolean;
+    /** Set by the client: the user and academy of the token the request went out with. */
+    _sentAs?: SessionOwner;
   }
+}
+
+/** Whose session a token belongs to. */
+interface SessionOwner {
+  user?: string;
+  academy?: string;
+}
+
+function ownerOf(pair: TokenPair | null): SessionOwner {
+  const claims = claimsOf(pair);
+  return { user: stringClaim(claims, 'sub'), academy: stringClaim(claims, 'academyId') };
+}
+
+function sameOwner(a: SessionOwner | undefined, b: SessionOwner): boolean {
+  return a !== undefined && a.user !== undefined && a.user === b.user && a.academy === b.academy;
 }
 
 export const REQUEST_TIMEOUT_MS = 15000;
@@ -28,19 +47,25 @@ const CORRELATION_HEADER = 'x-correlation-id';
 type Step = (config: InternalAxiosRequestConfig) => Promise<InternalAxiosRequestConfig>;
 
 const bearer: Step = async (config) => {
-  if (config.skipAuth) return config;
+  // A repeat carries the bearer chosen for it after the refresh.
+  if (config.skipAuth || config._retried) return config;
   const pair = await tokenStore.load();
-  if (pair) config.headers.set('Authorization', `Bearer ${pair.accessToken}`);
+  if (pair) {
+    config.headers.set('Authorization', `Bearer ${pair.accessToken}`);
+    config._sentAs = ownerOf(pair);
+  }
   return config;
 };
 
 // Only a guardian (a trainee token) acts for a child; other roles never send
 // the header, whatever choice is stored.
 const profileHeader: Step = async (config) => {
+  // A repeat keeps the header it first carried: its answer belongs to that child.
+  if (config._retried) return config;
   const profileId = profileHeaderFor(config.url, config.skipAuth === true);
   if (profileId === null) return config;
   const pair = await tokenStore.load();
-  const role = pair ? stringClaim(decodeJwtPayload(pair.accessToken), 'role') : undefined;
+  const role = stringClaim(claimsOf(pair), 'role');
   if (role === 'trainee') config.headers.set(PROFILE_HEADER, profileId);
   return config;
 };
@@ -69,13 +94,13 @@ function resetProfile(failure: unknown): void {
 async function refreshOrNormalise(client: AxiosInstance, failure: unknown): Promise<AxiosResponse> {
   const config = isAxiosError(failure) ? failure.config : undefined;
   const status = isAxiosError(failure) ? failure.response?.status : undefined;
-  if (config && status === 401 && !config.skipAuth && !config._retried) {
+  // Repeated only inside the session it was sent in: after a switch of
+  // academy or user the request would land in another one.
+  if (config && status === 401 && !config.skipAuth && !config._retried && sameOwner(config._sentAs, ownerOf(tokenStore.peek()))) {
     const pair = await refreshTokens();
-    if (pair) {
+    if (pair && sameOwner(config._sentAs, ownerOf(pair))) {
       config._retried = true;
       config.headers.set('Authorization', `Bearer ${pair.accessToken}`);
-      // The profile step decides afresh: the choice may have changed meanwhile.
-      config.headers.delete(PROFILE_HEADER);
       return client.request(config);
     }
   }
@@ -83,11 +108,19 @@ async function refreshOrNormalise(client: AxiosInstance, failure: unknown): Prom
   if (error.status >= 500) {
     reportServerError(error, {
       method: (config?.method ?? 'get').toUpperCase(),
-      path: config?.url ?? '',
+      path: reportedPath(config),
       correlationId: correlationIdOf(failure),
     });
   }
   throw error;
+}
+
+/** The path for monitoring: its template, never the values a caller put in it. */
+function reportedPath(config: InternalAxiosRequestConfig | undefined): string {
+  if (!config) return '';
+  if (config.pathTemplate !== undefined) return config.pathTemplate;
+  // Without a template only the fixed part before any query string is safe to name.
+  return (config.url ?? '').split('?')[0];
 }
 
 function buildClient(baseURL: string, steps: Step[], withProfileReset: boolean): AxiosInstance {
@@ -126,7 +159,7 @@ async function runRefresh(): Promise<TokenPair | null> {
     const answer = await authHttp.post<ApiEnvelope<unknown>>(
       '/auth/refresh',
       { refreshToken: pair.refreshToken },
-      { skipAuth: true },
+      { skipAuth: true, pathTemplate: '/auth/refresh' },
     );
     if (tokenStore.epoch() !== epoch) return null;
     const next = envelopeData<unknown>(answer.data);

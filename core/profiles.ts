@@ -1,6 +1,6 @@
 import { create } from 'zustand';
 
-import { isRecord } from './isRecord';
+import { isRecord } from './guards';
 import { storage } from './storage';
 import { useOfflineScope, type OfflineScope } from './tokens';
 

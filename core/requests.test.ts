@@ -1,8 +1,16 @@
 import { secureStoreFake } from '@/test/fakes/secureStore';
 import { reply, standInServers, type RecordedRequest, type Reply } from '@/test/servers';
 
+import { path } from './apiPath';
+import { isAnything, isNumber, isRecord, isText, shape } from './guards';
+
 type Requests = typeof import('./requests');
 type Errors = typeof import('./errors');
+
+const isItem = shape<{ n: number }>({ n: isNumber });
+const isId = shape<{ id: number }>({ id: isNumber });
+const TRAINEES = path`/trainees`;
+const PAYMENTS = path`/payments`;
 
 const servers = standInServers();
 
@@ -41,7 +49,7 @@ describe('getAll', () => {
     const { requests } = load();
     servers.api.on('GET', '/trainees', pagedList(size, withMeta));
 
-    const items = await requests.getAll<{ n: number }>('/trainees', undefined, pageLimit);
+    const items = await requests.getAll(TRAINEES, isItem, undefined, pageLimit);
 
     expect(pagesAsked()).toEqual(Array.from({ length: requestCount }, (_, i) => ({ page: String(i + 1), limit: '100' })));
     expect(items).toHaveLength(itemCount);
@@ -51,7 +59,7 @@ describe('getAll', () => {
   it('asks nothing with a page limit below 1', async () => {
     const { requests } = load();
     servers.api.on('GET', '/trainees', pagedList(10, true));
-    await expect(requests.getAll('/trainees', undefined, 0)).resolves.toEqual([]);
+    await expect(requests.getAll(TRAINEES, isItem, undefined, 0)).resolves.toEqual([]);
     expect(servers.api.requests).toHaveLength(0);
   });
 
@@ -59,7 +67,7 @@ describe('getAll', () => {
     const { requests } = load();
     servers.api.on('GET', '/trainees', pagedList(3, true));
 
-    await requests.getAll('/trainees', { page: 7, limit: 5, status: 'active', branch: undefined, group: null });
+    await requests.getAll(TRAINEES, isItem, { params: { page: 7, limit: 5, status: 'active', branch: undefined, group: null } });
 
     expect(servers.api.requests.map((r) => r.query)).toEqual([{ page: '1', limit: '100', status: 'active' }]);
   });
@@ -71,7 +79,7 @@ describe('getAll', () => {
       request.query.page === '2' ? reply.fault(503, 'corr-page-2') : list(request),
     );
 
-    const failure = await requests.getAll('/trainees').catch((e: unknown) => e);
+    const failure = await requests.getAll(TRAINEES, isItem).catch((e: unknown) => e);
 
     expect(failure).toBeInstanceOf(errors.ApiError);
     expect(failure).toMatchObject({ status: 503, code: 'UNAVAILABLE' });
@@ -87,17 +95,36 @@ describe('getPage and getOne', () => {
   ])('takes the total from %s', async (_label, answer, total) => {
     const { requests } = load();
     servers.api.on('GET', '/payments', answer);
-    const page = await requests.getPage<{ id: number }>('/payments');
+    const page = await requests.getPage(PAYMENTS, isId);
     expect(page.total).toBe(total);
     expect(page.items.length).toBeGreaterThan(0);
     expect(servers.api.requests).toHaveLength(1);
   });
 
-  it('fails instead of passing off an answer without a list as an empty page', async () => {
+  it.each([
+    ['an answer without a list', reply.envelope({ id: 1 })],
+    ['a list with an item of another shape', reply.envelope([{ id: 1 }, { id: 'two' }])],
+    ['a body that is not an envelope', reply.json(200, [1, 2])],
+  ])('fails with UNKNOWN on %s instead of passing it on', async (_label, answer) => {
     const { requests, errors } = load();
-    servers.api.on('GET', '/payments', reply.envelope({ id: 1 }));
-    const failure = await requests.getPage('/payments').catch((e: unknown) => e);
+    servers.api.on('GET', '/payments', answer);
+    const failure = await requests.getPage(PAYMENTS, isId).catch((e: unknown) => e);
     expect(failure).toBeInstanceOf(errors.ApiError);
+    expect(failure).toMatchObject({ status: 0, code: 'UNKNOWN' });
+  });
+
+  it.each([
+    ['null data', reply.envelope(null)],
+    ['a field of the wrong type', reply.envelope({ id: 's1', name: 7 })],
+    ['a non-JSON body', reply.raw(200, '<html></html>')],
+  ])('getOne fails with UNKNOWN on %s', async (_label, answer) => {
+    const { requests, errors } = load();
+    servers.api.on('GET', '/sessions/:id', answer);
+    const failure = await requests
+      .getOne(path`/sessions/${'s1'}`, shape({ id: isText, name: isText }))
+      .catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(errors.ApiError);
+    expect(failure).toMatchObject({ status: 0, code: 'UNKNOWN' });
   });
 
   it('gives the envelope\'s data and sends only the parameters that are set', async () => {
@@ -105,9 +132,11 @@ describe('getPage and getOne', () => {
     servers.api.on('GET', '/sessions/:id', (request) => reply.envelope({ id: request.params.id, name: 'تمرين' }));
 
     await expect(
-      requests.getOne('/sessions/s1', { day: 'sat', empty: '', zero: 0, off: false, unset: undefined, gone: null }),
+      requests.getOne(path`/sessions/${'s1'}`, isRecord, {
+        params: { day: 'sat', empty: '', zero: 0, off: false, unset: undefined, gone: null },
+      }),
     ).resolves.toEqual({ id: 's1', name: 'تمرين' });
-    await requests.getOne('/sessions/s2');
+    await requests.getOne(path`/sessions/${'s2'}`, isRecord);
 
     const [first, second] = servers.api.requests;
     expect(first.query).toEqual({ day: 'sat', empty: '', zero: '0', off: 'false' });
@@ -118,17 +147,20 @@ describe('getPage and getOne', () => {
   it('fails with the server\'s error', async () => {
     const { requests, errors } = load();
     servers.api.on('GET', '/sessions/:id', reply.error(404, 'NOT_FOUND', 'No such session'));
-    const failure = await requests.getOne('/sessions/s9').catch((e: unknown) => e);
+    const failure = await requests.getOne(path`/sessions/${'s9'}`, isRecord).catch((e: unknown) => e);
     expect(failure).toBeInstanceOf(errors.ApiError);
     expect(failure).toMatchObject({ status: 404, code: 'NOT_FOUND', message: 'No such session' });
   });
 });
 
-describe('postOne and putOne', () => {
+describe('writes', () => {
+  const RSVP = path`/events/${'e1'}/rsvp`;
   it.each([
-    ['postOne without a body', 'POST', (r: Requests) => r.postOne('/events/e1/rsvp'), {}],
-    ['postOne with a body', 'POST', (r: Requests) => r.postOne('/events/e1/rsvp', { going: true }), { going: true }],
-    ['putOne with a list body', 'PUT', (r: Requests) => r.putOne('/me/categories', ['a', 'b']), ['a', 'b']],
+    ['postOne without a body', 'POST', (r: Requests) => r.postOne(RSVP, undefined, isRecord), {}],
+    ['postOne with a body', 'POST', (r: Requests) => r.postOne(RSVP, { going: true }, isRecord), { going: true }],
+    ['putOne with a list body', 'PUT', (r: Requests) => r.putOne(path`/me/categories`, ['a', 'b'], isRecord), ['a', 'b']],
+    ['patchOne with a body', 'PATCH', (r: Requests) => r.patchOne(path`/events/${'e1'}`, { title: 'x' }, isRecord), { title: 'x' }],
+    ['deleteOne with a body', 'DELETE', (r: Requests) => r.deleteOne(path`/files`, isRecord, { body: { url: 'u' } }), { url: 'u' }],
   ] as const)('%s sends it as JSON and gives the data', async (_label, method, call, sent) => {
     const { requests } = load();
     servers.api.on(method, /.*/, (request) => reply.envelope({ echoed: request.body }));
@@ -138,5 +170,30 @@ describe('postOne and putOne', () => {
     expect(servers.api.requests).toHaveLength(1);
     expect(servers.api.requests[0].method).toBe(method);
     expect(servers.api.requests[0].headers['content-type']).toMatch(/^application\/json/);
+  });
+});
+
+describe('paths and servers', () => {
+  it('puts each value into the path percent-encoded, so a value is never more path', async () => {
+    const { requests } = load();
+    servers.api.on('GET', /.*/, reply.envelope({}));
+    await requests.getOne(path`/trainees/${'a/b?c'}/attendance`, isAnything);
+    expect(servers.api.requests[0].rawPath).toBe('/api/v1/trainees/a%2Fb%3Fc/attendance');
+  });
+
+  it('sends to the auth server when asked, without a bearer for a public call', async () => {
+    const { requests } = load();
+    secureStoreFake.reset({ 'velmora.accessToken': 'stored.token.x', 'velmora.refreshToken': 'r' });
+    servers.auth.on('POST', '/auth/login', reply.envelope({ ok: true }));
+    await requests.postOne(path`/auth/login`, { phone: '+20' }, isRecord, { server: 'auth', public: true });
+    expect(servers.auth.requests).toHaveLength(1);
+    expect(servers.auth.requests[0].headers.authorization).toBeUndefined();
+    expect(servers.api.requests).toHaveLength(0);
+  });
+
+  it('accepts a success without a body where the guard asks for nothing', async () => {
+    const { requests } = load();
+    servers.api.on('DELETE', /.*/, reply.raw(204, '', 'application/json'));
+    await expect(requests.deleteOne(path`/devices/${'t1'}`, isAnything)).resolves.toBeUndefined();
   });
 });

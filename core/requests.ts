@@ -1,6 +1,9 @@
-import { envelopeData, envelopeList } from './envelope';
-import type { ApiEnvelope } from './errors';
-import { http } from './http';
+import type { AxiosRequestConfig } from 'axios';
+
+import type { ApiPath } from './apiPath';
+import { ApiError } from './errors';
+import { isRecord, listOf, type Guard } from './guards';
+import { authHttp, http } from './http';
 
 /** The largest page the app asks for. */
 export const MAX_PAGE = 100;
@@ -13,6 +16,17 @@ export interface PageResult<T> {
 export type QueryValue = string | number | boolean | null | undefined;
 export type QueryParams = Record<string, QueryValue>;
 
+export interface RequestOptions {
+  /** The auth server instead of the API server. */
+  server?: 'api' | 'auth';
+  /** Made before or outside a session: no bearer token, no refresh, no profile header. */
+  public?: boolean;
+  headers?: Record<string, string>;
+  params?: QueryParams;
+}
+
+type Method = 'get' | 'post' | 'put' | 'patch' | 'delete';
+
 /** Drops every parameter that is not set; an absent object stays absent. */
 function cleanParams(params: QueryParams | undefined): Record<string, string | number | boolean> | undefined {
   if (!params) return undefined;
@@ -23,36 +37,73 @@ function cleanParams(params: QueryParams | undefined): Record<string, string | n
   return cleaned;
 }
 
-
-export async function getOne<T>(path: string, params?: QueryParams): Promise<T> {
-  const answer = await http.get<unknown>(path, { params: cleanParams(params) });
-  return envelopeData<T>(answer.data);
+function malformed(target: ApiPath): ApiError {
+  return new ApiError(0, 'UNKNOWN', `The answer for ${target.template} is not the expected record`);
 }
 
-export async function getPage<T>(path: string, params?: QueryParams): Promise<PageResult<T>> {
-  const answer = await http.get<unknown>(path, { params: cleanParams(params) });
-  const items = envelopeList<T>(answer.data, path);
-  const total = (answer.data as Partial<ApiEnvelope<T[]>>).meta?.total;
+/** Sends one request and gives the answer's envelope, checked to be an object. */
+async function send(method: Method, target: ApiPath, body: unknown, options: RequestOptions = {}): Promise<Record<string, unknown>> {
+  const client = options.server === 'auth' ? authHttp : http;
+  const config: AxiosRequestConfig = {
+    method,
+    url: target.url,
+    pathTemplate: target.template,
+    params: cleanParams(options.params),
+    headers: options.headers,
+    skipAuth: options.public === true,
+  };
+  if (body !== undefined) config.data = body;
+  const answer = await client.request<unknown>(config);
+  // An empty 204 (or any body-less success) has no envelope.
+  if (answer.data === '' || answer.data === undefined || answer.data === null) return {};
+  if (!isRecord(answer.data)) throw malformed(target);
+  return answer.data;
+}
+
+function checked<T>(target: ApiPath, data: unknown, guard: Guard<T>): T {
+  if (!guard(data)) throw malformed(target);
+  return data;
+}
+
+export async function getOne<T>(target: ApiPath, guard: Guard<T>, options?: RequestOptions): Promise<T> {
+  return checked(target, (await send('get', target, undefined, options)).data, guard);
+}
+
+export async function getPage<T>(target: ApiPath, guard: Guard<T>, options?: RequestOptions): Promise<PageResult<T>> {
+  const envelope = await send('get', target, undefined, options);
+  const items = checked(target, envelope.data, listOf(guard));
+  const total = isRecord(envelope.meta) ? envelope.meta.total : undefined;
   return { items, total: typeof total === 'number' ? total : items.length };
 }
 
 /** Every item of a paged list, in page order, reading at most `pageLimit` pages. */
-export async function getAll<T>(path: string, params?: QueryParams, pageLimit = 20): Promise<T[]> {
+export async function getAll<T>(target: ApiPath, guard: Guard<T>, options?: RequestOptions, pageLimit = 20): Promise<T[]> {
   const all: T[] = [];
   for (let page = 1; page <= pageLimit; page += 1) {
-    const { items, total } = await getPage<T>(path, { ...params, page, limit: MAX_PAGE });
+    const params = { ...options?.params, page, limit: MAX_PAGE };
+    const { items, total } = await getPage(target, guard, { ...options, params });
     all.push(...items);
     if (items.length < MAX_PAGE || all.length >= total) break;
   }
   return all;
 }
 
-export async function postOne<T>(path: string, body?: unknown): Promise<T> {
-  const answer = await http.post<unknown>(path, body === undefined ? {} : body);
-  return envelopeData<T>(answer.data);
+export async function postOne<T>(target: ApiPath, body: unknown, guard: Guard<T>, options?: RequestOptions): Promise<T> {
+  return checked(target, (await send('post', target, body === undefined ? {} : body, options)).data, guard);
 }
 
-export async function putOne<T>(path: string, body: unknown): Promise<T> {
-  const answer = await http.put<unknown>(path, body);
-  return envelopeData<T>(answer.data);
+export async function putOne<T>(target: ApiPath, body: unknown, guard: Guard<T>, options?: RequestOptions): Promise<T> {
+  return checked(target, (await send('put', target, body, options)).data, guard);
+}
+
+export async function patchOne<T>(target: ApiPath, body: unknown, guard: Guard<T>, options?: RequestOptions): Promise<T> {
+  return checked(target, (await send('patch', target, body, options)).data, guard);
+}
+
+export async function deleteOne<T>(
+  target: ApiPath,
+  guard: Guard<T>,
+  options?: RequestOptions & { body?: unknown },
+): Promise<T> {
+  return checked(target, (await send('delete', target, options?.body, options)).data, guard);
 }

@@ -50,6 +50,18 @@ export function stringListClaim(claims: TokenClaims | null, name: string): strin
   return Array.isArray(value) && value.every((item) => typeof item === 'string') ? value : undefined;
 }
 
+// The last decoded token, so the claims of the pair in use are decoded once.
+let lastDecoded: { token: string; claims: TokenClaims | null } | null = null;
+
+/** The claims of a pair's access token. */
+export function claimsOf(pair: TokenPair | null): TokenClaims | null {
+  if (!pair) return null;
+  if (lastDecoded?.token !== pair.accessToken) {
+    lastDecoded = { token: pair.accessToken, claims: decodeJwtPayload(pair.accessToken) };
+  }
+  return lastDecoded.claims;
+}
+
 export interface OfflineScope {
   user?: string;
   academy?: string;
@@ -59,7 +71,7 @@ export interface OfflineScope {
 export const useOfflineScope = create<OfflineScope>()(() => ({}));
 
 export function setOfflineScope(accessToken: string | null): void {
-  const claims = accessToken ? decodeJwtPayload(accessToken) : null;
+  const claims = accessToken ? claimsOf({ accessToken, refreshToken: '' }) : null;
   const user = stringClaim(claims, 'sub');
   const academy = stringClaim(claims, 'academyId');
   const current = useOfflineScope.getState();
@@ -122,5 +134,10 @@ export const tokenStore = {
 
   peek(): TokenPair | null {
     return cached === NOT_LOADED ? null : cached;
+  },
+
+  /** The claims of the pair in memory; null before the first load and when signed out. */
+  claims(): TokenClaims | null {
+    return claimsOf(cached === NOT_LOADED ? null : cached);
   },
 };

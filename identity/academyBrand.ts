@@ -1,12 +1,11 @@
 import { useEffect, useMemo } from 'react';
 import { create } from 'zustand';
 
-import { isRecord } from '@/core/isRecord';
-import { storage, storageKeyPart } from '@/core/storage';
-import { decodeJwtPayload, stringClaim, tokenStore, useOfflineScope } from '@/core/tokens';
+import { isRecord, storage, storageKeyPart, useOfflineScope } from '@/core';
+import { stringClaim, tokenStore } from '@/core/api';
 
 import type { Identity } from './identity';
-import { useIdentity } from './identityQuery';
+import { useIdentity } from './queries';
 
 /** The academy header shown while the identity loads. */
 export interface AcademyBrand {
@@ -90,8 +89,8 @@ function enqueueWrite(write: () => Promise<void>): Promise<void> {
 }
 
 async function tokenOwner(): Promise<{ user?: string; academy?: string }> {
-  const pair = await tokenStore.load();
-  const claims = pair ? decodeJwtPayload(pair.accessToken) : null;
+  await tokenStore.load();
+  const claims = tokenStore.claims();
   return { user: stringClaim(claims, 'sub'), academy: stringClaim(claims, 'academyId') };
 }
 

@@ -1,5 +1,5 @@
-import { isRecord } from '@/core/isRecord';
-import { stringClaim, stringListClaim, type TokenClaims } from '@/core/tokens';
+import { isRecord } from '@/core';
+import { stringClaim, stringListClaim, type TokenClaims } from '@/core/api';
 
 import { planAllows, type Access } from './access';
 import { COACH_PERMISSIONS, type Permission } from './permissions';

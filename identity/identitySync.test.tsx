@@ -73,7 +73,7 @@ const otherCalls = () => servers.api.received('GET', '/sessions').length;
 
 /** Another screen's data, to see what the sync invalidates. */
 function SessionsReader() {
-  useQuery({ queryKey: ['sessions'], queryFn: () => api.getOne<unknown>('/sessions'), staleTime: 600_000 });
+  useQuery({ queryKey: ['sessions'], queryFn: () => api.getOne(api.path`/sessions`, (v: unknown): v is unknown => true), staleTime: 600_000 });
   return null;
 }
 

@@ -5,7 +5,7 @@ import { useEffect, useRef } from 'react';
 import { refreshTokens } from '@/core/api';
 
 import { IDENTITY_KEY, IDENTITY_NAMES_KEY, type Identity } from './identity';
-import { useIdentityPoll } from './identityQuery';
+import { useIdentityPoll } from './queries';
 
 /** The identity must be at least this old before a change of screen re-reads it. */
 export const SCREEN_REREAD_GAP_MS = 5000;

@@ -8,7 +8,6 @@ export {
   type Access,
   type Entitlement,
 } from './access';
-export { ACCESS_KEY, ACCESS_STALE_MS, fetchAccess, useAccess, useFeature, usePaused } from './accessQuery';
 export {
   ACADEMY_BRAND_KEY_PREFIX,
   academyBrandKey,
@@ -42,25 +41,20 @@ export {
   type Named,
   type NameKind,
 } from './identity';
-export { fetchMe, fetchNamed } from './identityApi';
+export { fetchAccess, fetchMe, fetchNamed, isAccess } from './api';
 export {
+  ACCESS_KEY,
+  ACCESS_STALE_MS,
   fetchIdentity,
   identityCacheKey,
   identityQueryOptions,
   lookupName,
   nameQueryKey,
+  useAccess,
+  useFeature,
   useIdentity,
   useIdentityPoll,
-} from './identityQuery';
+  usePaused,
+} from './queries';
 export { identityFingerprint, SCREEN_REREAD_GAP_MS, useIdentitySync } from './identitySync';
 export { COACH_PERMISSIONS, NOTIFICATIONS_SEND, PAYMENTS_REQUEST, type Permission } from './permissions';
-export {
-  identityOf,
-  UNREADABLE_TOKEN_MESSAGE,
-  useSession,
-  type LeftAcademy,
-  type SessionIdentity,
-  type SessionState,
-  type SessionStatus,
-  type Waitlisted,
-} from './session';

@@ -1,5 +1,8 @@
 // Shared per-file setup. Keep it small: fakes are opted into by the tests.
 import { secureStoreFake } from './fakes/secureStore';
+// Loaded here, at the top of every file, so its clean-up hook is registered
+// before the tests start, whichever module first opens the database.
+import './fakes/sqlite';
 
 beforeEach(() => {
   secureStoreFake.intercept(null);

@@ -1,8 +1,8 @@
 import { useEffect, useSyncExternalStore } from 'react';
 import type { PersistStorage, StorageValue } from 'zustand/middleware';
 
-import { isRecord } from '@/core/isRecord';
-import { storage } from '@/core/storage';
+import { isRecord } from '@/core';
+import { storage } from '@/core';
 
 import type { PhoneProof, WhatsAppVerification } from '../phoneVerification';
 import { NO_VERIFICATION, type VerificationFields } from './verificationState';

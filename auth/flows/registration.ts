@@ -1,4 +1,4 @@
-import { isRecord } from '@/core/isRecord';
+import { isRecord } from '@/core';
 
 import type { ValidatedInvite } from '../authApi';
 import { createVerificationFlow, type FlowActions } from './verificationFlow';

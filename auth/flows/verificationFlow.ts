@@ -2,7 +2,7 @@ import { create, type Mutate, type StoreApi, type UseBoundStore } from 'zustand'
 import { persist } from 'zustand/middleware';
 
 import type { PhoneProof } from '../phoneVerification';
-import { isRecord } from '@/core/isRecord';
+import { isRecord } from '@/core';
 
 import { FLOW_VERSION, hydratedHook, once, readSavedVerification, secureJsonStorage } from './flowPersistence';
 import { savedVerification, UNVERIFIED, type VerificationFields, type VerificationState } from './verificationState';

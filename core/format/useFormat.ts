@@ -1,10 +1,10 @@
 import { useMemo } from 'react';
 
-import { COMMON_NS } from '@/core/i18n/commonTexts';
-import { i18n } from '@/core/i18n/i18n';
-import { useLocaleStore } from '@/core/i18n/localeStore';
-import type { Locale } from '@/core/i18n/locales';
-import { pluralCategory, type PluralCategory } from '@/core/i18n/pluralCategory';
+import { COMMON_NS } from '../i18n/commonTexts';
+import { i18n } from '../i18n/i18n';
+import { useLocaleStore } from '../i18n/localeStore';
+import type { Locale } from '../i18n/locales';
+import { pluralCategory, type PluralCategory } from '../i18n/pluralCategory';
 
 import { daysFrom } from './academyCalendar';
 import type { DateInput } from './dateFormat';

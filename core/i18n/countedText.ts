@@ -1,4 +1,4 @@
-import { formatNumber } from '@/core/format/localeFormat';
+import { formatNumber } from '../format/localeFormat';
 
 import type { Locale } from './locales';
 import { pluralCategory } from './pluralCategory';

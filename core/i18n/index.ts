@@ -5,4 +5,5 @@ export { defaultLocale, directionFor, isLocale, locales, type Direction, type Lo
 export { hydrateLocale, useLocaleStore } from './localeStore';
 export { fallback, pluralCategory, type PluralCategory } from './pluralCategory';
 export type { TextKey, TextTree, Widen } from './textTree';
-export { useFormat } from '@/core/format/useFormat';
+export { useFormat } from '../format/useFormat';
+export { textsOf, useTexts, type CountedKey, type Texts, type TextValues } from './useTexts';

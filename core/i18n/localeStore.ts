@@ -1,6 +1,6 @@
 import { create } from 'zustand';
 
-import { storage } from '@/core/storage';
+import { storage } from '../storage';
 
 import { i18n } from './i18n';
 import { defaultLocale, directionFor, isLocale, type Direction, type Locale } from './locales';

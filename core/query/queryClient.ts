@@ -1,6 +1,6 @@
 import { MutationCache, onlineManager, QueryCache, QueryClient } from '@tanstack/react-query';
 
-import { isTransient, toApiError } from '@/core/errors';
+import { isTransient, toApiError } from '../errors';
 
 import { invalidateTopics, topicsOf, type Topic } from './topics';
 

@@ -1,6 +1,6 @@
 import { Linking } from 'react-native';
 
-import { WEB_HOST } from '@/core/config';
+import { WEB_HOST } from '@/core';
 
 export const PRIVACY_POLICY_URL = `https://${WEB_HOST}/privacy-policy/`;
 export const TERMS_URL = `https://${WEB_HOST}/terms/`;

@@ -12,7 +12,7 @@ interface App {
   http: typeof import('@/core/http');
   registration: typeof import('@/auth/flows/registration');
   pendingJoin: typeof import('@/auth/flows/pendingJoin');
-  brand: typeof import('./academyBrand');
+  brand: typeof import('@/identity/academyBrand');
 }
 
 const ACCESS = 'velmora.accessToken';
@@ -40,7 +40,7 @@ function start(): App {
     http: require('@/core/http'),
     registration: require('@/auth/flows/registration'),
     pendingJoin: require('@/auth/flows/pendingJoin'),
-    brand: require('./academyBrand'),
+    brand: require('@/identity/academyBrand'),
   };
 }
 

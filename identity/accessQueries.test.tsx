@@ -8,13 +8,13 @@ import { reply, standInServers, type Handler } from '@/test/servers';
 import { tokenPair } from '@/test/tokens';
 
 const servers = standInServers();
-let access: typeof import('./accessQuery');
+let access: typeof import('./queries');
 let core: typeof import('@/core/api');
 let makeQueryClient: typeof import('@/core/query').makeQueryClient;
 let client: QueryClient;
 
 beforeAll(() => {
-  access = require('./accessQuery');
+  access = require('./queries');
   core = require('@/core/api');
   ({ makeQueryClient } = require('@/core/query'));
 });

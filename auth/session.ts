@@ -1,20 +1,20 @@
 import { create } from 'zustand';
 
+import { forgetOfflineData } from '@/core';
+import { claimsOf, endSession, onSessionEnded, runBeforeSignOut, stringClaim, tokenStore, type TokenPair } from '@/core/api';
+import { forgetAcademyBrand } from '@/identity';
+
 import {
   joinAcademy as postJoin,
   leaveAcademy as postLeave,
   logout,
   switchAcademy as postSwitch,
   type LeaveProof,
-} from '@/auth/authApi';
-import { usePasswordReset } from '@/auth/flows/passwordReset';
-import { usePendingJoin } from '@/auth/flows/pendingJoin';
-import { useRegistration } from '@/auth/flows/registration';
-import { waitlistedOf, type Waitlisted } from '@/auth/flows/waitlist';
-import { endSession, onSessionEnded, runBeforeSignOut, tokenStore, type TokenPair } from '@/core/api';
-import { forgetOfflineData } from '@/core/offline';
-import { decodeJwtPayload, stringClaim } from '@/core/tokens';
-import { forgetAcademyBrand } from '@/identity/academyBrand';
+} from './authApi';
+import { usePasswordReset } from './flows/passwordReset';
+import { usePendingJoin } from './flows/pendingJoin';
+import { useRegistration } from './flows/registration';
+import { waitlistedOf, type Waitlisted } from './flows/waitlist';
 
 export type { Waitlisted };
 
@@ -54,11 +54,9 @@ export interface SessionState {
 
 export const UNREADABLE_TOKEN_MESSAGE = 'The server returned an unreadable access token';
 
-/** Who the access token says is signed in; null unless `sub` and `role` are text. */
-export function identityOf(accessToken: string): SessionIdentity | null {
-  // the server's answer is not checked on the way in
-  if (typeof accessToken !== 'string') return null;
-  const claims = decodeJwtPayload(accessToken);
+/** Who a pair's access token says is signed in; null unless `sub` and `role` are text. */
+export function identityOf(pair: TokenPair): SessionIdentity | null {
+  const claims = claimsOf(pair);
   const userId = stringClaim(claims, 'sub');
   const role = stringClaim(claims, 'role');
   if (userId === undefined || role === undefined) return null;
@@ -83,7 +81,7 @@ async function revoke(refreshToken: string | undefined): Promise<void> {
 export const useSession = create<SessionState>()((set, get) => {
   /** Signs in with a pair; `banners` land in the same update as the new session. */
   async function adopt(pair: TokenPair, banners: Partial<SessionState> = {}): Promise<void> {
-    const identity = identityOf(pair.accessToken);
+    const identity = identityOf(pair);
     if (!identity) throw new Error(UNREADABLE_TOKEN_MESSAGE);
     // Saved first: whoever reacts to the new state already finds the new bearer.
     await tokenStore.save(pair);
@@ -125,7 +123,7 @@ export const useSession = create<SessionState>()((set, get) => {
     const pair = await tokenStore.load();
     // A sign-in, sign-out or session end meanwhile has already said it all.
     if (get().status !== 'unknown') return;
-    const identity = pair ? identityOf(pair.accessToken) : null;
+    const identity = pair ? identityOf(pair) : null;
     if (pair && identity) {
       set({ status: 'signedIn', userId: identity.userId, role: identity.role, academyId: identity.academyId });
       return;

@@ -1,11 +1,11 @@
 import { focusManager, onlineManager, queryOptions, useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect } from 'react';
 
-import { about, isTransient, tokenStore } from '@/core/api';
-import { offlineCache } from '@/core/offline';
-import { decodeJwtPayload, stringClaim, type TokenClaims } from '@/core/tokens';
+import { offlineCache } from '@/core';
+import { about, isTransient, stringClaim, tokenStore, type TokenClaims } from '@/core/api';
 
-import { useAccess } from './accessQuery';
+import { hasFeature, isPaused, type Entitlement } from './access';
+import { fetchAccess, fetchMe, fetchNamed } from './api';
 import {
   branchToName,
   activeMembership,
@@ -21,11 +21,24 @@ import {
   type Named,
   type NameKind,
 } from './identity';
-import { fetchMe, fetchNamed } from './identityApi';
+export const ACCESS_KEY = ['access'] as const;
+export const ACCESS_STALE_MS = 60000;
+
+export function useAccess() {
+  return useQuery({ queryKey: ACCESS_KEY, queryFn: fetchAccess, staleTime: ACCESS_STALE_MS, meta: about('access') });
+}
+
+export function useFeature(...features: Entitlement[]): boolean {
+  return hasFeature(useAccess().data, ...features);
+}
+
+export function usePaused(): boolean {
+  return isPaused(useAccess().data);
+}
 
 async function storedClaims(): Promise<TokenClaims | null> {
-  const pair = await tokenStore.load();
-  return pair ? decodeJwtPayload(pair.accessToken) : null;
+  await tokenStore.load();
+  return tokenStore.claims();
 }
 
 /** The offline copy's key; the cache adds the academy. */
@@ -37,15 +50,25 @@ export function nameQueryKey(kind: NameKind, id: string) {
   return [...IDENTITY_NAMES_KEY, kind, id] as const;
 }
 
-/** A name through the query cache, fetched at most once per 30 minutes; null when it cannot be had. */
+/**
+ * A name through the query cache, fetched at most once per 30 minutes; null
+ * when it cannot be had. A refusal (403, 404) is kept as null like an answer:
+ * thrown, it would reach the error hook, which re-reads the identity, which
+ * looks the name up again, without end.
+ */
 export async function lookupName(queryClient: QueryClient, kind: NameKind, id: string | null | undefined): Promise<Named | null> {
   if (!id) return null;
   try {
     return await queryClient.fetchQuery({
       queryKey: nameQueryKey(kind, id),
-      queryFn: () => fetchNamed(kind, id),
+      queryFn: () =>
+        fetchNamed(kind, id).catch((failure: unknown) => {
+          if (isTransient(failure)) throw failure;
+          return null;
+        }),
       staleTime: NAMES_STALE_MS,
       gcTime: NAMES_STALE_MS,
+      meta: about('identity'),
     });
   } catch {
     return null;

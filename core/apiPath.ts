@@ -1,0 +1,24 @@
+import { encodePathValue } from './encodePathValue';
+
+/**
+ * A request path as sent (`url`, every value percent-encoded) and as reported
+ * (`template`, every value replaced by "{}"): what a caller put in a path
+ * (a code, a phone number, an id) never reaches monitoring.
+ */
+export interface ApiPath {
+  readonly url: string;
+  readonly template: string;
+}
+
+export const PATH_VALUE = '{}';
+
+/** `` path`/auth/invite/${code}/validate` `` */
+export function path(strings: TemplateStringsArray, ...values: (string | number)[]): ApiPath {
+  let url = strings[0];
+  let template = strings[0];
+  values.forEach((value, index) => {
+    url += encodePathValue(String(value)) + strings[index + 1];
+    template += PATH_VALUE + strings[index + 1];
+  });
+  return { url, template };
+}
