@@ -275,6 +275,20 @@ describe('answers', () => {
     await expect(call(api)).rejects.toMatchObject({ name: 'ApiError', code: 'UNKNOWN' });
   });
 
+  it.each([
+    ['switchAcademy with no data', 'POST', '/auth/switch-academy', reply.envelope(null), (a: AuthApi) => a.switchAcademy('a2')],
+    ['switchAcademy with an empty token', 'POST', '/auth/switch-academy', reply.envelope({ accessToken: '', refreshToken: 'r' }), (a: AuthApi) => a.switchAcademy('a2')],
+    ['joinAcademy with no data', 'POST', '/auth/invite/join', reply.envelope(null), (a: AuthApi) => a.joinAcademy('CODE1')],
+    ['login with a token that is not text', 'POST', '/auth/login', reply.envelope({ accessToken: 7, refreshToken: 'r' }), (a: AuthApi) => a.login({ phone: '+201001234567', password: 'pw' })],
+    ['validateInvite without an academy', 'GET', '/auth/invite/:code/validate', reply.envelope({ role: 'coach' }), (a: AuthApi) => a.validateInvite('X1')],
+    ['myAcademies with a broken item', 'GET', '/auth/academies', reply.envelope([{ id: 'a1' }]), (a: AuthApi) => a.myAcademies()],
+    ['getVerification with no status', 'GET', '/phone-verifications/:id', reply.envelope({}), (a: AuthApi) => a.getVerification('pv-1', 's')],
+  ] as const)('turns a malformed answer (%s) into an ApiError', async (_name, method, route, answer, call) => {
+    const server = route.startsWith('/phone') ? servers.api : servers.auth;
+    server.on(method, route, answer);
+    await expect(call(api)).rejects.toMatchObject({ name: 'ApiError', status: 0, code: 'UNKNOWN' });
+  });
+
   it('leaveAcademy without tokens to continue with gives no next', async () => {
     servers.auth.on('POST', '/auth/leave-academy', reply.envelope(null));
     await expect(api.leaveAcademy({ password: 'pw' })).resolves.toEqual({});

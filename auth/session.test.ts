@@ -286,6 +286,19 @@ describe('switchAcademy', () => {
     expect(logouts()).toEqual([]);
   });
 
+  it.each([
+    ['switchAcademy', '/auth/switch-academy', () => state().switchAcademy('a2')],
+    ['joinAcademy', '/auth/invite/join', () => state().joinAcademy('CODE1')],
+  ] as const)('%s answered without data fails with an ApiError and keeps the session', async (_name, route, act) => {
+    await signedInWith();
+    servers.auth.on('POST', route, reply.envelope(null));
+    const before = state();
+    await expect(act()).rejects.toMatchObject({ name: 'ApiError', status: 0, code: 'UNKNOWN' });
+    expect(state()).toBe(before);
+    expect(app.tokens.tokenStore.peek()).toEqual(OLD);
+    expect(logouts()).toEqual([]);
+  });
+
   it('keeps the old pair and revokes nothing when the new token is unreadable', async () => {
     await signedInWith();
     servers.auth.on('POST', '/auth/switch-academy', reply.envelope({ accessToken: 'junk', refreshToken: 'r-new' }));

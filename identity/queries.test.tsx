@@ -316,3 +316,25 @@ describe('polling', () => {
     unmount();
   });
 });
+
+describe('a refused name lookup', () => {
+  it('gives no name and re-reads nothing, so each poll costs one GET /me', async () => {
+    await signIn({ sub: 't1', role: 'trainee', academyId: 'a1' });
+    serveMe(servers.api, account('t1', { permissions: undefined }));
+    servers.api.on('GET', '/groups/:id', reply.error(403, 'PERMISSION_DENIED', 'Not your group'));
+
+    const { result, unmount } = renderHook(() => id.useIdentityPoll(), { wrapper });
+    await waitFor(() => expect(result.current.data?.branch?.id).toBe('b1'));
+    expect(result.current.data?.group).toBeNull();
+
+    for (let poll = 0; poll < 2; poll += 1) {
+      await client.refetchQueries({ queryKey: id.IDENTITY_KEY, exact: true });
+    }
+    // Give a storm of re-reads the time to show itself.
+    await new Promise((done) => setTimeout(done, 300));
+
+    expect(servers.api.received('GET', '/me')).toHaveLength(3);
+    expect(servers.api.received('GET', '/groups/:id')).toHaveLength(1);
+    unmount();
+  });
+});
