@@ -1,5 +1,18 @@
-// The auth server client, the phone verifications, the resumable flows and
-// the academies list.
+// The auth server client, the session, the phone verifications, the
+// resumable flows, the academies list and the sign-in foundations.
+// Texts first, so the namespace is registered before anything reads it.
+export { AUTH_NS, useAuthTexts, type AuthKey, type AuthTree } from './texts';
+export {
+  academyName,
+  academiesLine,
+  oneOptionPerAccount,
+  severalAccounts,
+  type AccountOption,
+  type NamedAcademy,
+} from './academyNames';
+export * from './firebase';
+export * from './phone';
+export * from './errors';
 export {
   joinAcademy,
   leaveAcademy,
@@ -53,3 +66,22 @@ export {
   type SessionState,
   type SessionStatus,
 } from './session';
+// The app shell: root layout, route table and link filter, update prompt,
+// error monitoring and the route placeholders.
+export {
+  AppUpdatePrompt,
+  checkAndDownload,
+  isFirebaseAuthLink,
+  isRoutePath,
+  PlaceholderStack,
+  redirectSystemPath,
+  RootLayout,
+  ROUTE_FILES,
+  RoutePlaceholder,
+  routeTable,
+  startMonitoring,
+  UPDATE_CHECK_EVERY_MS,
+  type AppUpdatePromptProps,
+  type ModuleSource,
+  type RouteTable,
+} from './shell';

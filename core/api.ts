@@ -52,7 +52,7 @@ export {
 } from './profiles';
 
 // Only the policy itself: the screen hooks (which need the router) are in
-// the lib entry point.
+// the other core entry point, core/index.ts.
 export { bindQueryFocus, bindQueryOnline } from './query/bindings';
 export { makeQueryClient, STALE_MS } from './query/queryClient';
 export { about, invalidateTopics, topicsOf, TOPICS, type Topic } from './query/topics';

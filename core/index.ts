@@ -3,6 +3,7 @@
 // encrypted offline database.
 export { WEB_HOST } from './config';
 export { storage, storageKeyPart } from './storage';
+export { jsonCodec, storedItem, textCodec, type ItemCodec, type StoredItem } from './storedItem';
 export {
   isAnything,
   isBoolean,

@@ -1,7 +1,7 @@
 import { create } from 'zustand';
 
 import { isRecord } from './guards';
-import { storage } from './storage';
+import { jsonCodec, storedItem } from './storedItem';
 import { useOfflineScope, type OfflineScope } from './tokens';
 
 export const PROFILES_KEY = 'velmora.profiles';
@@ -39,15 +39,9 @@ function own<T>(map: Record<string, T>, key: string): T | undefined {
 const touchedSelected = new Set<string>();
 const touchedSkipped = new Set<string>();
 
-function parseSaved(text: string | null): { selected: Record<string, string>; skipped: Record<string, true> } {
-  let parsed: unknown = {};
-  if (text !== null) {
-    try {
-      parsed = JSON.parse(text);
-    } catch {
-      parsed = {};
-    }
-  }
+type SavedProfiles = Pick<ProfilesState, 'selected' | 'skipped'>;
+
+function parseSaved(parsed: unknown): SavedProfiles {
   const selected: Record<string, string> = {};
   const skipped: Record<string, true> = {};
   if (isRecord(parsed)) {
@@ -73,12 +67,14 @@ function mergeUnder<T>(stored: Record<string, T>, memory: Record<string, T>, tou
   return { ...merged, ...memory };
 }
 
+const savedProfiles = storedItem<SavedProfiles>(PROFILES_KEY, jsonCodec(parseSaved));
+
 let hydrating: Promise<void> | null = null;
 
 export function hydrateProfiles(): Promise<void> {
   if (useProfiles.getState().hydrated) return Promise.resolve();
   hydrating ??= (async () => {
-    const saved = parseSaved(await storage.get(PROFILES_KEY));
+    const saved = (await savedProfiles.read()) ?? { selected: {}, skipped: {} };
     const memory = useProfiles.getState();
     useProfiles.setState({
       selected: mergeUnder(saved.selected, memory.selected, touchedSelected),
@@ -91,21 +87,16 @@ export function hydrateProfiles(): Promise<void> {
   return hydrating;
 }
 
-let writing: Promise<void> = Promise.resolve();
-
 /**
- * Writes the whole state, one write after the other so the last change is
- * the one stored. Before the saved state is known, the write waits for it:
- * writing then would drop the choices of every other academy.
+ * Writes the whole state once the saved state is known: writing before it
+ * would drop the choices of every other academy. Writes keep their order.
  */
 function persist(): void {
   const ready = useProfiles.getState().hydrated ? Promise.resolve() : hydrateProfiles();
-  writing = writing
-    .then(() => ready)
-    .then(() => {
-      const { selected, skipped } = useProfiles.getState();
-      return storage.set(PROFILES_KEY, JSON.stringify({ selected, skipped }));
-    });
+  void ready.then(() => {
+    const { selected, skipped } = useProfiles.getState();
+    return savedProfiles.write({ selected, skipped });
+  });
 }
 
 export function activeProfileId(): string | null {

@@ -1,7 +1,7 @@
 import { useEffect, useMemo } from 'react';
 import { create } from 'zustand';
 
-import { isRecord, storage, storageKeyPart, useOfflineScope } from '@/core';
+import { isRecord, jsonCodec, storageKeyPart, storedItem, useOfflineScope } from '@/core';
 import { stringClaim, tokenStore } from '@/core/api';
 
 import type { Identity } from './identity';
@@ -44,14 +44,7 @@ function isBrand(value: unknown): value is AcademyBrand {
 }
 
 /** Unreadable text, or anything but an object, is an empty map; broken entries are skipped. */
-function parseMap(text: string | null): Record<string, AcademyBrand> {
-  if (text === null) return {};
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(text);
-  } catch {
-    return {};
-  }
+function parseMap(parsed: unknown): Record<string, AcademyBrand> {
   const map: Record<string, AcademyBrand> = {};
   if (isRecord(parsed)) {
     for (const [academyId, brand] of Object.entries(parsed)) {
@@ -66,12 +59,14 @@ function parseMap(text: string | null): Record<string, AcademyBrand> {
 const generations = new Map<string, number>();
 const generationOf = (userId: string) => generations.get(userId) ?? 0;
 const reads = new Map<string, Promise<Record<string, AcademyBrand>>>();
-let writes: Promise<void> = Promise.resolve();
+const brandItem = (userId: string) => storedItem(academyBrandKey(userId), jsonCodec(parseMap));
 
 function readStored(userId: string): Promise<Record<string, AcademyBrand>> {
   let pending = reads.get(userId);
   if (!pending) {
-    pending = storage.get(academyBrandKey(userId)).then(parseMap);
+    pending = brandItem(userId)
+      .read()
+      .then((map) => map ?? {});
     reads.set(userId, pending);
     const done = pending;
     const forget = () => {
@@ -82,11 +77,6 @@ function readStored(userId: string): Promise<Record<string, AcademyBrand>> {
   return pending;
 }
 
-/** Writes run one after the other, so the last map is the one stored. */
-function enqueueWrite(write: () => Promise<void>): Promise<void> {
-  writes = writes.then(write, write);
-  return writes;
-}
 
 async function tokenOwner(): Promise<{ user?: string; academy?: string }> {
   await tokenStore.load();
@@ -141,8 +131,7 @@ export async function rememberAcademyBrand(userId: string, brand: AcademyBrand):
   }
   const byAcademy = { ...base.byAcademy, [brand.academyId]: brand };
   useAcademyBrandStore.setState({ userId, byAcademy }, true);
-  const text = JSON.stringify(byAcademy);
-  await enqueueWrite(() => (started === generationOf(userId) ? storage.set(academyBrandKey(userId), text) : Promise.resolve()));
+  if (started === generationOf(userId)) await brandItem(userId).write(byAcademy);
 }
 
 /** Drops a user's brands from memory and from the phone. */
@@ -152,7 +141,7 @@ export async function forgetAcademyBrand(userId: string): Promise<void> {
   if (useAcademyBrandStore.getState().userId === userId) {
     useAcademyBrandStore.setState({ userId: null, byAcademy: {} }, true);
   }
-  await enqueueWrite(() => storage.remove(academyBrandKey(userId)));
+  await brandItem(userId).remove();
 }
 
 /** The brand the identity shows now, or null while it has no academy. */

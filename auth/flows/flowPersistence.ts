@@ -1,8 +1,7 @@
 import { useEffect, useSyncExternalStore } from 'react';
 import type { PersistStorage, StorageValue } from 'zustand/middleware';
 
-import { isRecord } from '@/core';
-import { storage } from '@/core';
+import { isRecord, jsonCodec, storedItem } from '@/core';
 
 import type { PhoneProof, WhatsAppVerification } from '../phoneVerification';
 import { NO_VERIFICATION, type VerificationFields } from './verificationState';
@@ -10,30 +9,15 @@ import { NO_VERIFICATION, type VerificationFields } from './verificationState';
 /** The one version of the stored flow items; any other counts as nothing saved. */
 export const FLOW_VERSION = 1;
 
-// Operations on one item run one after the other, so a removal is never
-// overtaken by the write queued just before it.
-const chains = new Map<string, Promise<unknown>>();
-
-function inOrder<T>(key: string, op: () => Promise<T>): Promise<T> {
-  const previous = chains.get(key) ?? Promise.resolve();
-  const next = previous.then(op, op);
-  const settled = next.catch(() => undefined);
-  chains.set(key, settled);
-  void settled.then(() => {
-    if (chains.get(key) === settled) chains.delete(key);
-  });
-  return next;
-}
-
-function parseStored<S>(text: string | null): StorageValue<S> | null {
-  if (text === null) return null;
-  try {
-    const parsed: unknown = JSON.parse(text);
-    if (!isRecord(parsed) || parsed.version !== FLOW_VERSION || !isRecord(parsed.state)) return null;
-    return { state: parsed.state as S, version: FLOW_VERSION };
-  } catch {
-    return null;
-  }
+function flowItem<S>(name: string) {
+  return storedItem<StorageValue<S>>(
+    name,
+    jsonCodec((parsed) =>
+      isRecord(parsed) && parsed.version === FLOW_VERSION && isRecord(parsed.state)
+        ? { state: parsed.state as S, version: FLOW_VERSION }
+        : null,
+    ),
+  );
 }
 
 /**
@@ -43,10 +27,9 @@ function parseStored<S>(text: string | null): StorageValue<S> | null {
  */
 export function secureJsonStorage<S>(): PersistStorage<S> {
   return {
-    getItem: (name) => inOrder(name, async () => parseStored<S>(await storage.get(name))).catch(() => null),
-    setItem: (name, value) =>
-      inOrder(name, async () => storage.set(name, JSON.stringify(value))).catch(() => undefined),
-    removeItem: (name) => inOrder(name, () => storage.remove(name)).catch(() => undefined),
+    getItem: (name) => flowItem<S>(name).read(),
+    setItem: (name, value) => flowItem<S>(name).write(value),
+    removeItem: (name) => flowItem<S>(name).remove(),
   };
 }
 

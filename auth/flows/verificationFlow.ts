@@ -20,7 +20,7 @@ export interface FlowActions<StartArgs extends unknown[]> {
 
 type Saved = VerificationFields & Record<string, unknown>;
 
-export interface FlowSpec<D extends FlowData, StartArgs extends unknown[]> {
+export interface FlowDefinition<D extends FlowData, StartArgs extends unknown[]> {
   /** The secure-store item. */
   key: string;
   initial: D;
@@ -46,7 +46,7 @@ export interface VerificationFlow<D extends FlowData, StartArgs extends unknown[
 
 /** A resumable flow kept in the secure store, so it survives a restart. */
 export function createVerificationFlow<D extends FlowData, StartArgs extends unknown[]>(
-  spec: FlowSpec<D, StartArgs>,
+  definition: FlowDefinition<D, StartArgs>,
 ): VerificationFlow<D, StartArgs> {
   type State = D & FlowActions<StartArgs>;
   const persistence = secureJsonStorage<Saved>();
@@ -60,14 +60,14 @@ export function createVerificationFlow<D extends FlowData, StartArgs extends unk
     const flow = {
       ...current,
       ...readSavedVerification(saved),
-      step: spec.initial.step,
-      ...spec.restore(saved),
+      step: definition.initial.step,
+      ...definition.restore(saved),
       resumed: false,
     } as State;
-    if (!spec.started(flow)) return flow;
-    if (spec.expired(flow)) {
-      void persistence.removeItem(spec.key);
-      return { ...current, ...spec.initial };
+    if (!definition.started(flow)) return flow;
+    if (definition.expired(flow)) {
+      void persistence.removeItem(definition.key);
+      return { ...current, ...definition.initial };
     }
     return { ...flow, resumed: true };
   }
@@ -80,26 +80,26 @@ export function createVerificationFlow<D extends FlowData, StartArgs extends unk
           set({ ...patch, updatedAt: Date.now() } as Partial<State>);
         };
         const actions: FlowActions<StartArgs> = {
-          start: (...args) => change({ ...spec.initial, ...spec.begin(...args) }),
+          start: (...args) => change({ ...definition.initial, ...definition.begin(...args) }),
           progress: (patch) => change(patch as Partial<D>),
           verified: (phone, proof) =>
-            change({ phone, proof, step: spec.verifiedStep, smsVerificationId: null, resumed: false } as Partial<D>),
+            change({ phone, proof, step: definition.verifiedStep, smsVerificationId: null, resumed: false } as Partial<D>),
           changePhone: () => change(UNVERIFIED as Partial<D>),
           clear: () => {
             changedInMemory = true;
-            set(spec.initial as unknown as Partial<State>);
-            void persistence.removeItem(spec.key);
+            set(definition.initial as unknown as Partial<State>);
+            void persistence.removeItem(definition.key);
           },
         };
-        return { ...spec.initial, ...actions } as State;
+        return { ...definition.initial, ...actions } as State;
       },
       {
-        name: spec.key,
+        name: definition.key,
         version: FLOW_VERSION,
         storage: persistence,
         // Nothing reads storage at module load: the restore is started by its first reader.
         skipHydration: true,
-        partialize: (state): Saved => ({ ...savedVerification(state), ...spec.saved(state) }),
+        partialize: (state): Saved => ({ ...savedVerification(state), ...definition.saved(state) }),
         merge: (saved, current) => {
           try {
             return restored(saved, current);

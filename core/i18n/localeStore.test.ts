@@ -38,7 +38,7 @@ describe('locale store', () => {
     // The engine already speaks English when readers are told.
     expect(seen).toEqual([{ locale: 'en', direction: 'ltr', language: 'en' }]);
     expect(i18n.t('retry')).toBe('Try again');
-    await Promise.resolve();
+    await new Promise((done) => setImmediate(done));
     expect(secureStoreFake.get(KEY)).toBe('en');
   });
 

@@ -1,6 +1,6 @@
 import { create } from 'zustand';
 
-import { storage } from '../storage';
+import { storedItem, textCodec } from '../storedItem';
 
 import { i18n } from './i18n';
 import { defaultLocale, directionFor, isLocale, type Direction, type Locale } from './locales';
@@ -13,8 +13,7 @@ interface LocaleState {
   setLocale(locale: Locale): void;
 }
 
-// Counts explicit choices, so a saved value read late never undoes one.
-let choices = 0;
+const savedLocale = storedItem(LOCALE_STORAGE_KEY, textCodec(isLocale));
 
 function switchTo(locale: Locale): void {
   void i18n.changeLanguage(locale);
@@ -26,18 +25,15 @@ export const useLocaleStore = create<LocaleState>()(() => ({
   locale: defaultLocale,
   direction: directionFor(defaultLocale),
   setLocale(locale: Locale) {
-    choices += 1;
     switchTo(locale);
-    void storage.set(LOCALE_STORAGE_KEY, locale);
+    void savedLocale.write(locale);
   },
 }));
 
 /** Restores the saved language choice; never writes, never fails. */
 export async function hydrateLocale(): Promise<void> {
-  const choicesBefore = choices;
-  const stored = await storage.get(LOCALE_STORAGE_KEY);
-  if (choices !== choicesBefore) return;
-  if (isLocale(stored) && stored !== useLocaleStore.getState().locale) {
-    switchTo(stored);
-  }
+  // A choice made while the saved one was read is newer: keep it.
+  const { value, changed } = await savedLocale.readFresh();
+  if (changed) return;
+  if (value !== null && value !== useLocaleStore.getState().locale) switchTo(value);
 }
