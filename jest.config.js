@@ -16,7 +16,21 @@ module.exports = {
     '^lottie-react-native$': '<rootDir>/test/mocks/lottie.tsx',
     '^expo-font$': '<rootDir>/test/mocks/expoFont.ts',
     '^expo-blur$': '<rootDir>/test/mocks/expoBlur.tsx',
+    '^@react-native-firebase/app$': '<rootDir>/test/fakes/firebaseApp.ts',
+    '^@react-native-firebase/auth$': '<rootDir>/test/fakes/firebaseAuth.ts',
+    '^@react-native-google-signin/google-signin$': '<rootDir>/test/fakes/googleSignin.ts',
+    '^expo-notifications$': '<rootDir>/test/fakes/notifications.ts',
+    '^@react-native-firebase/messaging$': '<rootDir>/test/fakes/messaging.ts',
+    '^expo-updates$': '<rootDir>/test/fakes/updates.ts',
+    '^expo-splash-screen$': '<rootDir>/test/fakes/splashScreen.ts',
+    '^expo-image-picker$': '<rootDir>/test/fakes/imagePicker.ts',
   },
   testPathIgnorePatterns: ['/node_modules/', '<rootDir>/app/'],
+  // The preset's list, plus @formatjs: the region-name polyfill ships ES modules only.
+  transformIgnorePatterns: [
+    '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|@sentry/react-native|native-base|standard-navigation|@formatjs))',
+    '/node_modules/react-native-reanimated/plugin/',
+    '/node_modules/@react-native/babel-preset/',
+  ],
   testTimeout: 15000,
 };
