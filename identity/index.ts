@@ -58,3 +58,4 @@ export {
 } from './queries';
 export { identityFingerprint, SCREEN_REREAD_GAP_MS, useIdentitySync } from './identitySync';
 export { COACH_PERMISSIONS, NOTIFICATIONS_SEND, PAYMENTS_REQUEST, type Permission } from './permissions';
+export * from './gates';

@@ -89,3 +89,58 @@ describe('AppText', () => {
     expect(text.props.maxFontSizeMultiplier).toBe(1.3);
   });
 });
+
+describe('AppText writing direction on Android', () => {
+  const outerOf = (text: string) => screen.getByText(text).parent!.parent!;
+
+  it.each([
+    ['ar', 'Velmora بتفكرك بالحصة', '\u200F'],
+    ['ar', '١٢', '\u200F'],
+    ['ar', '3 - 1', '\u200F'],
+    ['en', 'فيلمورا is ready', '\u200E'],
+  ] as const)('in %s, "%s" opens with the mark of the locale, read plainly', (locale: Locale, sentence, mark) => {
+    act(() => useLocaleStore.getState().setLocale(locale));
+    render(
+      <>
+        <AppText testID="line">{sentence}</AppText>
+        <AppText accessibilityRole="header">{sentence}</AppText>
+      </>,
+    );
+    const [inner, headerInner] = screen.getAllByText(sentence);
+    expect(screen.getByTestId('line')).toBe(inner);
+    expect(screen.getByTestId('line')).toHaveTextContent(sentence);
+    const outer = inner.parent!.parent!;
+    expect(outer.children[0]).toBe(mark);
+    // A plain text gets no label of its own, a header is named by its words.
+    expect(outer.props.accessibilityLabel).toBeUndefined();
+    expect(screen.getByRole('header', { name: sentence })).toBe(headerInner.parent!.parent!);
+  });
+
+  it.each([
+    ['ar', 'الحصة الجاية بكرة'],
+    ['ar', '3 حصص باقية'],
+    ['en', 'Next session tomorrow'],
+  ] as const)('in %s, "%s" already runs the right way and gets no mark', (locale: Locale, sentence) => {
+    act(() => useLocaleStore.getState().setLocale(locale));
+    render(<AppText>{sentence}</AppText>);
+    const outer = outerOf(sentence);
+    expect(outer.children).toHaveLength(1);
+    expect(outer.props.accessibilityLabel).toBeUndefined();
+  });
+
+  it('keeps a given accessibility label and reads nested texts as one line', () => {
+    render(
+      <AppText accessibilityLabel="Score">
+        {2} <AppText weight="bold">Nile FC</AppText>
+      </AppText>,
+    );
+    expect(screen.getByLabelText('Score').children[0]).toBe('\u200F');
+  });
+
+  it('follows a language switch: the mark comes and goes with the direction', () => {
+    render(<AppText testID="line">Velmora</AppText>);
+    expect(outerOf('Velmora').children[0]).toBe('\u200F');
+    act(() => useLocaleStore.getState().setLocale('en'));
+    expect(outerOf('Velmora').children).toHaveLength(1);
+  });
+});

@@ -1,6 +1,7 @@
-import { Text, type TextProps } from 'react-native';
+import { Children, isValidElement, type ReactNode } from 'react';
+import { Platform, Text, type TextProps } from 'react-native';
 
-import { useLocaleStore } from '@/core/i18n';
+import { useLocaleStore, type Direction } from '@/core/i18n';
 
 import { colors, fontFor, type FontWeight } from './theme';
 
@@ -11,6 +12,58 @@ export interface AppTextProps extends TextProps {
   size?: number;
 }
 
+/** Right-to-left and left-to-right marks: strong letters of no width. */
+export const DIRECTION_MARKS: Readonly<Record<Direction, string>> = { rtl: '\u200F', ltr: '\u200E' };
+
+// Hebrew, Arabic, Syriac, Thaana, NKo and the Arabic presentation forms.
+const RTL_LETTER = /[\u0590-\u08FF\uFB1D-\uFDFF\uFE70-\uFEFC]/;
+// Arabic-Indic digits and separators are weak, like ASCII digits.
+const ARABIC_NUMBER = /[\u0660-\u066C\u06F0-\u06F9]/;
+// Latin, Greek, Cyrillic and the other left-to-right letters a name may hold.
+const LTR_LETTER = /[A-Za-z\u00C0-\u024F\u0370-\u03FF\u0400-\u052F]/;
+
+/** The direction of the first strong letter, or null when the text has none (digits, signs). */
+export function firstStrongDirection(text: string): Direction | null {
+  for (const char of text) {
+    if (ARABIC_NUMBER.test(char)) continue;
+    if (RTL_LETTER.test(char)) return 'rtl';
+    if (LTR_LETTER.test(char)) return 'ltr';
+  }
+  return null;
+}
+
+/** The text of plain content (texts, numbers, nested texts of texts); null when it holds anything else. */
+function plainTextOf(children: ReactNode): string | null {
+  let text = '';
+  let plain = true;
+  Children.forEach(children, (child) => {
+    if (!plain || child === null || child === undefined || typeof child === 'boolean') return;
+    if (typeof child === 'string' || typeof child === 'number') {
+      text += String(child);
+    } else if (isValidElement<{ children?: ReactNode }>(child) && (child.type === Text || child.type === AppText)) {
+      const inner = plainTextOf(child.props.children);
+      if (inner === null) plain = false;
+      else text += inner;
+    } else {
+      plain = false;
+    }
+  });
+  return plain ? text : null;
+}
+
+/**
+ * Android ignores `writingDirection`: a paragraph takes the direction of its
+ * first strong letter, so an Arabic line that opens with a Latin name or a
+ * bare number would run left to right. A mark of the locale's direction
+ * decides it, when the text would otherwise go the other way.
+ */
+function needsMark(text: string | null, direction: Direction): boolean {
+  // Content we cannot read (an element of another kind): mark it, to be sure.
+  if (text === null) return true;
+  if (text.length === 0) return false;
+  return firstStrongDirection(text) !== direction;
+}
+
 /** The app's one text element: the family of the current language, its writing direction. */
 export function AppText({
   weight = 'regular',
@@ -18,18 +71,48 @@ export function AppText({
   size = 16,
   maxFontSizeMultiplier = 2,
   style,
+  children,
+  testID,
+  accessibilityLabel,
   ...rest
 }: AppTextProps) {
   const locale = useLocaleStore((s) => s.locale);
   const direction = useLocaleStore((s) => s.direction);
+  const textStyle = [
+    { fontFamily: fontFor(locale, weight), color, fontSize: size, writingDirection: direction, textAlign: 'auto' as const },
+    style,
+  ];
+
+  if (Platform.OS !== 'android') {
+    return (
+      <Text maxFontSizeMultiplier={maxFontSizeMultiplier} testID={testID} accessibilityLabel={accessibilityLabel} {...rest} style={textStyle}>
+        {children}
+      </Text>
+    );
+  }
+
+  // The mark leads the paragraph; the words sit in a nested span that carries
+  // the test id, so screen readers and tests get the plain text. The shape
+  // stays the same with or without the mark, so a change of language never
+  // remounts the content.
+  const plain = children === null || children === undefined ? '' : plainTextOf(children);
+  const marked = needsMark(plain, direction);
+  // A text that is an accessibility element of its own (a header, a link) is
+  // named by its plain words. Plain texts are left unlabelled, so a control
+  // and the words drawn inside it are never two elements of the same name;
+  // screen readers skip the mark, which has no sound.
+  const named = rest.accessibilityRole !== undefined || rest.role !== undefined;
   return (
     <Text
       maxFontSizeMultiplier={maxFontSizeMultiplier}
+      accessibilityLabel={accessibilityLabel ?? (marked && named && plain !== null ? plain : undefined)}
       {...rest}
-      style={[
-        { fontFamily: fontFor(locale, weight), color, fontSize: size, writingDirection: direction, textAlign: 'auto' },
-        style,
-      ]}
-    />
+      style={textStyle}
+    >
+      {marked ? DIRECTION_MARKS[direction] : null}
+      <Text testID={testID} maxFontSizeMultiplier={maxFontSizeMultiplier} style={textStyle}>
+        {children}
+      </Text>
+    </Text>
   );
 }

@@ -108,3 +108,30 @@ describe('Button states', () => {
     expect(screen.getByRole('button', { name: 'Save your changes' })).toBeTruthy();
   });
 });
+
+describe('Button held across a change of state', () => {
+  const { holdPress } = require('./kit/holdPress') as typeof import('./kit/holdPress');
+
+  it('a plain hold and release presses once', () => {
+    const onPress = jest.fn();
+    render(<Button label="Save" onPress={onPress} testID="save" />);
+    holdPress(screen.getByTestId('save')).release();
+    expect(onPress).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([{ loading: true }, { disabled: true }])('released after turning %o never reaches onPress', (change) => {
+    const onPress = jest.fn();
+    render(<Button label="Save" onPress={onPress} testID="save" />);
+    const finger = holdPress(screen.getByTestId('save'));
+    screen.rerender(<Button label="Save" onPress={onPress} testID="save" {...change} />);
+    finger.release();
+    expect(onPress).not.toHaveBeenCalled();
+  });
+
+  it('a finger landing on a loading button presses nothing', () => {
+    const onPress = jest.fn();
+    render(<Button label="Save" onPress={onPress} testID="save" loading />);
+    holdPress(screen.getByTestId('save')).release();
+    expect(onPress).not.toHaveBeenCalled();
+  });
+});

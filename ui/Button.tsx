@@ -2,6 +2,8 @@ import { useState, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { AppText } from './AppText';
+import { shadowStyle } from './kit/shadow';
+import { useGuardedPress } from './kit/useGuardedPress';
 import { colors, radius, spacing, usePalette, type Palette } from './theme';
 
 export type ButtonVariant = 'primary' | 'secondary' | 'link';
@@ -38,11 +40,7 @@ function lookOf(variant: ButtonVariant, palette: Palette): VariantLook {
         frame: {
           minHeight: 60,
           backgroundColor: palette.accent,
-          shadowColor: colors.ember,
-          shadowOpacity: 0.45,
-          shadowRadius: 16,
-          shadowOffset: { width: 0, height: 8 },
-          elevation: 8,
+          ...shadowStyle({ color: colors.ember, opacity: 0.45, radius: 16, offsetY: 8, elevation: 8 }),
         },
         labelColor: palette.onAccent,
         labelSize: 19,
@@ -72,6 +70,7 @@ export function Button({
   const palette = usePalette();
   const [pressed, setPressed] = useState(false);
   const inactive = disabled || loading;
+  const press = useGuardedPress(onPress, inactive);
   // A press cut short by disabling must not leave the button looking pressed later.
   if (inactive && pressed) setPressed(false);
   const look = lookOf(variant, palette);
@@ -80,7 +79,7 @@ export function Button({
   return (
     <Pressable
       testID={testID}
-      onPress={onPress}
+      onPress={press}
       onPressIn={() => setPressed(true)}
       onPressOut={() => setPressed(false)}
       disabled={inactive}

@@ -14,3 +14,14 @@ export { WORDMARK_DARK, WORDMARK_LIGHT } from './wordmark/drawings';
 export { withRegisteredFont } from './wordmark/withRegisteredFont';
 export { LegalLinks } from './legal/LegalLinks';
 export { openLegal, PRIVACY_POLICY_URL, TERMS_URL } from './legal/openLegal';
+
+export * from './display';
+export * from './sheets';
+export * from './query';
+export * from './fields';
+export * from './screens';
+export * from './tabbar';
+export { shadowStyle, type ShadowSpec } from './kit/shadow';
+export { useKeyboardHeight } from './kit/useKeyboardHeight';
+export { DIRECTION_MARKS, firstStrongDirection } from './AppText';
+export { useInsets } from './kit/useInsets';

@@ -1,17 +1,15 @@
-import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View } from 'react-native';
-
-import { COMMON_NS } from '@/core/i18n';
 
 import { AppText } from '../AppText';
 import { usePalette } from '../theme';
+import { useCommonTexts } from '../kit/useCommonTexts';
 import { openLegal, PRIVACY_POLICY_URL, TERMS_URL } from './openLegal';
 
 const HIT_SLOP = { top: 8, bottom: 8, left: 8, right: 8 };
 
 function LegalLink({ label, url, testID }: { label: string; url: string; testID: string }) {
   const palette = usePalette();
-  const { t } = useTranslation(COMMON_NS);
+  const { t } = useCommonTexts();
   return (
     <Pressable
       testID={testID}
@@ -31,7 +29,7 @@ function LegalLink({ label, url, testID }: { label: string; url: string; testID:
 /** The privacy policy and terms of use, in a row that follows the layout direction. */
 export function LegalLinks({ testID = 'legal-links' }: { testID?: string }) {
   const palette = usePalette();
-  const { t } = useTranslation(COMMON_NS);
+  const { t } = useCommonTexts();
   return (
     <View testID={testID} style={styles.row}>
       <LegalLink testID={`${testID}-privacy`} label={t('legal.privacy')} url={PRIVACY_POLICY_URL} />

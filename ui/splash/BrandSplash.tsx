@@ -1,9 +1,7 @@
 import { StatusBar } from 'expo-status-bar';
-import { useTranslation } from 'react-i18next';
 import { Image, StyleSheet, View } from 'react-native';
 
-import { COMMON_NS } from '@/core/i18n';
-
+import { useCommonTexts } from '../kit/useCommonTexts';
 import { SPLASH_SIZE } from './constants';
 import { useSplashScheme } from './splashScheme';
 
@@ -17,7 +15,7 @@ export interface BrandSplashProps {
 
 /** A still placeholder with the app mark while a route has nothing to show yet. */
 export function BrandSplash(_props: BrandSplashProps) {
-  const { t } = useTranslation(COMMON_NS);
+  const { t } = useCommonTexts();
   const { dark, background, statusBar } = useSplashScheme();
   return (
     <View testID="brand-splash" style={[styles.screen, { backgroundColor: background }]}>

@@ -1,9 +1,7 @@
-import { useTranslation } from 'react-i18next';
 import { View } from 'react-native';
 import { SvgXml } from 'react-native-svg';
 
-import { COMMON_NS } from '@/core/i18n';
-
+import { useCommonTexts } from '../kit/useCommonTexts';
 import { WORDMARK_DARK, WORDMARK_LIGHT } from './drawings';
 import { withRegisteredFont } from './withRegisteredFont';
 
@@ -18,7 +16,7 @@ export interface LogoProps {
 
 /** The wordmark, named for screen readers; it reads left to right in every language. */
 export function Logo({ variant = 'light', height = 32, testID }: LogoProps) {
-  const { t } = useTranslation(COMMON_NS);
+  const { t } = useCommonTexts();
   const width = height * ASPECT;
   return (
     <View

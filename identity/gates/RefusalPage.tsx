@@ -1,0 +1,36 @@
+import { useRouter, type Href } from 'expo-router';
+import { StyleSheet, View } from 'react-native';
+
+import { AppText, Button, Screen, spacing, usePalette } from '@/ui';
+
+interface RefusalPageProps {
+  title: string;
+  hint: string;
+  button: string;
+  homeHref: Href;
+  testID: string;
+}
+
+/** A full page that says why this screen is closed and leads back home. */
+export function RefusalPage({ title, hint, button, homeHref, testID }: RefusalPageProps) {
+  const palette = usePalette();
+  const router = useRouter();
+  return (
+    <Screen testID={testID}>
+      <View accessibilityRole="alert" style={styles.centre}>
+        <AppText weight="bold" size={19} color={palette.text} style={styles.centred}>
+          {title}
+        </AppText>
+        <AppText size={14} color={palette.textMuted} style={styles.centred}>
+          {hint}
+        </AppText>
+        <Button label={button} onPress={() => router.replace(homeHref)} testID={`${testID}-home`} />
+      </View>
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: { flex: 1, justifyContent: 'center', gap: spacing.md },
+  centred: { textAlign: 'center' },
+});
