@@ -1,3 +1,4 @@
+import { forgetKnownCounts } from './knownCounts';
 import { inTransaction } from './offlineDb';
 
 /** SQLite's substr counts characters, not UTF-16 units. */
@@ -22,5 +23,5 @@ export async function forgetOfflineData(userId: string): Promise<void> {
       length(coach),
       coach,
     );
-  });
+  }, async () => forgetKnownCounts());
 }

@@ -13,6 +13,7 @@ export {
   type ConflictInput,
   type EnqueueInput,
   type EnqueueResult,
+  type QueueSettlement,
 } from './offlineQueue';
 export { pendingOfflineWork } from './pendingOfflineWork';
 export { useQueueCounts, type QueueCounts } from './queueCounts';

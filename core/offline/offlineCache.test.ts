@@ -85,6 +85,16 @@ describe('withOfflineCache', () => {
     );
   });
 
+  it('counts a kept copy that fails the guard as none', async () => {
+    const isList = (value: unknown): value is string[] => Array.isArray(value);
+    await run.offline.offlineCache.save('coach.u1.groups', { not: 'a list' });
+    await expect(run.offline.withOfflineCache('coach.u1.groups', () => Promise.reject(network()), isTransient, isList)).rejects.toMatchObject({
+      code: 'NETWORK',
+    });
+    await run.offline.offlineCache.save('coach.u1.groups', ['g1']);
+    await expect(run.offline.withOfflineCache('coach.u1.groups', () => Promise.reject(network()), isTransient, isList)).resolves.toEqual(['g1']);
+  });
+
   it('returns the answer when it cannot be kept', async () => {
     await run.offline.offlineDb();
     sqliteFake.failStatement({ match: /^INSERT OR REPLACE INTO offline_cache/, message: 'disk full' });

@@ -46,11 +46,13 @@ export const offlineCache = {
 /**
  * Fetches, keeps the answer, and serves the kept copy instead when the fetch
  * fails with an error that `accept` lets through (callers pass `isTransient`).
+ * With a `guard`, a kept copy that fails it counts as none.
  */
 export async function withOfflineCache<T>(
   key: string,
   fetch: () => Promise<T>,
   accept: (error: unknown) => boolean,
+  guard?: (value: unknown) => value is T,
 ): Promise<T> {
   // Noted first: an answer is never kept under an academy that became
   // current while it was being fetched.
@@ -66,7 +68,7 @@ export async function withOfflineCache<T>(
     } catch {
       // an unreadable cache is no copy
     }
-    if (copy === null) throw error;
+    if (copy === null || (guard && !guard(copy))) throw error;
     return copy;
   }
   try {

@@ -45,7 +45,9 @@ describe('opening', () => {
       "SELECT type, name FROM sqlite_master WHERE name NOT LIKE 'sqlite_%' ORDER BY type, name",
     );
     expect(schema).toEqual([
+      { type: 'index', name: 'attendance_queue_batch' },
       { type: 'index', name: 'attendance_queue_owner' },
+      { type: 'index', name: 'attendance_queue_waiting' },
       { type: 'index', name: 'upload_queue_owner' },
       { type: 'table', name: 'attendance_queue' },
       { type: 'table', name: 'offline_cache' },

@@ -2,9 +2,10 @@ import { getRandomBytesAsync } from 'expo-crypto';
 import * as SecureStore from 'expo-secure-store';
 import { deleteDatabaseAsync, openDatabaseAsync, type SQLiteDatabase } from 'expo-sqlite';
 
-import { useOfflineScope } from '@/core/tokens';
+import { useOfflineScope } from '../tokens';
 
 import { hex } from './hex';
+import { forgetKnownCounts } from './knownCounts';
 import { useQueueCounts } from './queueCounts';
 
 export const OFFLINE_DB_NAME = 'velmora-offline.db';
@@ -31,6 +32,7 @@ CREATE TABLE IF NOT EXISTS attendance_queue (
   academy TEXT
 );
 CREATE INDEX IF NOT EXISTS attendance_queue_owner ON attendance_queue (owner, status, scanned_at);
+CREATE INDEX IF NOT EXISTS attendance_queue_waiting ON attendance_queue (owner, session_id, trainee_id, status);
 CREATE TABLE IF NOT EXISTS upload_queue (
   client_id TEXT PRIMARY KEY NOT NULL,
   owner TEXT NOT NULL,
@@ -111,6 +113,12 @@ async function openWith(key: string): Promise<SQLiteDatabase> {
   }
 }
 
+// Walked in the order of the batch read, and covering the counts: neither
+// reads the table rows nor sorts, however long the queue. Made after the
+// migration, since a file from before the academy column lacks it until then.
+const BATCH_INDEX =
+  'CREATE INDEX IF NOT EXISTS attendance_queue_batch ON attendance_queue (owner, status, attempts, scanned_at, created_at, academy)';
+
 async function addAcademyColumn(db: SQLiteDatabase): Promise<void> {
   const columns = await db.getAllAsync<{ name: string }>('PRAGMA table_info(attendance_queue)');
   if (columns.some((column) => column.name === 'academy')) return;
@@ -141,6 +149,7 @@ async function open(): Promise<SQLiteDatabase> {
       await db.withTransactionAsync(async () => {
         await db.execAsync(TABLES);
         await addAcademyColumn(db);
+        await db.execAsync(BATCH_INDEX);
       });
     } catch (error) {
       await closeQuietly(db);
@@ -181,15 +190,26 @@ function serial<T>(step: () => Promise<T>): Promise<T> {
  * while a transaction is open run inside it, so every write goes through
  * the chain: a rollback can only ever undo its own work.
  */
-export async function inTransaction<T>(work: (db: SQLiteDatabase) => Promise<T>): Promise<T> {
+export async function inTransaction<T>(
+  work: (db: SQLiteDatabase) => Promise<T>,
+  committed?: (result: T, db: SQLiteDatabase) => Promise<void>,
+): Promise<T> {
   const db = await offlineDb();
   return serial(async () => {
     let result: T | undefined;
     await db.withTransactionAsync(async () => {
       result = await work(db);
     });
+    // Still inside this step of the chain: no later write lands in between.
+    if (committed) await committed(result as T, db);
     return result as T;
   });
+}
+
+/** A read ordered with the writes of the chain: it sees every earlier write and no later one. */
+export async function serialRead<T>(work: (db: SQLiteDatabase) => Promise<T>): Promise<T> {
+  const db = await offlineDb();
+  return serial(() => work(db));
 }
 
 /** A single statement that writes: in the chain, between transactions, never inside one. */
@@ -200,5 +220,6 @@ export async function serialWrite<T>(work: (db: SQLiteDatabase) => Promise<T>): 
 
 /** Runs the work as one transaction in the write chain; fails with the work's error after a rollback. */
 export async function offlineWrite(work: (db: SQLiteDatabase) => Promise<unknown>): Promise<void> {
-  await inTransaction(work);
+  // The work may touch any table: the next publication counts afresh.
+  await inTransaction(work, async () => forgetKnownCounts());
 }

@@ -274,3 +274,131 @@ describe('useQueueCounts', () => {
     expect(run.offline.useQueueCounts.getState()).toMatchObject({ owner: 'u1', queued: 1 });
   });
 });
+
+describe('settle', () => {
+  async function three(): Promise<string[]> {
+    const ids: string[] = [];
+    for (const trainee of ['a', 'b', 'c']) ids.push((await run.offline.offlineQueue.enqueue(mark({ traineeId: trainee }))).entry.clientId);
+    return ids;
+  }
+
+  it('removes, flags and counts attempts in one transaction and publishes once', async () => {
+    const [a, b, c] = await three();
+    const begins = () => sqliteFake.statements().filter((sql) => sql === 'BEGIN').length;
+    const before = begins();
+    const publish = jest.fn();
+    const stop = run.offline.useQueueCounts.subscribe(publish);
+    await run.offline.offlineQueue.settle('u1', {
+      remove: [a],
+      flag: [{ clientId: b, code: 'QR_REPLAYED', message: 'Used', recordId: 'r1' }],
+      retry: [c],
+    });
+    stop();
+
+    expect(dbRows('SELECT trainee_id, status, attempts, conflict_code, record_id FROM attendance_queue ORDER BY trainee_id')).toEqual([
+      { trainee_id: 'b', status: 'conflict', attempts: 0, conflict_code: 'QR_REPLAYED', record_id: 'r1' },
+      { trainee_id: 'c', status: 'queued', attempts: 1, conflict_code: null, record_id: null },
+    ]);
+    expect(publish).toHaveBeenCalledTimes(1);
+    expect(run.offline.useQueueCounts.getState()).toMatchObject({ owner: 'u1', queued: 1, conflicts: 1 });
+    expect(begins() - before).toBe(1);
+  });
+
+  it('stores all of it or none when the transaction fails', async () => {
+    const [a, b, c] = await three();
+    const before = dbRows('SELECT * FROM attendance_queue ORDER BY client_id');
+    sqliteFake.failStatement({ match: /^UPDATE attendance_queue SET attempts/, message: 'disk I/O error' });
+    await expect(
+      run.offline.offlineQueue.settle('u1', { remove: [a], flag: [{ clientId: b, code: 'C', message: 'm' }], retry: [c] }),
+    ).rejects.toThrow('disk I/O error');
+    expect(dbRows('SELECT * FROM attendance_queue ORDER BY client_id')).toEqual(before);
+    expect(run.offline.useQueueCounts.getState()).toMatchObject({ queued: 3, conflicts: 0 });
+  });
+
+  it('publishes nothing for attempts alone and touches nothing for an empty settlement', async () => {
+    const [a] = await three();
+    run.offline.useQueueCounts.setState({ queued: 42 });
+    await run.offline.offlineQueue.settle('u1', { retry: [a] });
+    await run.offline.offlineQueue.settle('u1', {});
+    expect(run.offline.useQueueCounts.getState().queued).toBe(42);
+  });
+});
+
+describe('counts kept without a recount', () => {
+  const counted = () =>
+    dbRows<{ status: string; n: number }>(
+      "SELECT status, COUNT(*) AS n FROM attendance_queue WHERE owner = 'u1' AND (academy = 'a1' OR academy IS NULL) GROUP BY status",
+    );
+  const expected = () => {
+    const rows = counted();
+    const of = (status: string) => rows.find((row) => row.status === status)?.n ?? 0;
+    return { owner: 'u1', queued: of('queued'), conflicts: of('conflict') };
+  };
+
+  it('publish the same counts as a recount through every kind of write, in and out of scope', async () => {
+    await run.offline.offlineQueue.refreshCounts('u1');
+    const recounts = () => sqliteFake.statements().filter((sql) => sql.startsWith('SELECT status, COUNT(*)')).length;
+    const start = recounts();
+
+    const here = (await run.offline.offlineQueue.enqueue(mark({ traineeId: 'a' }))).entry.clientId;
+    await run.offline.offlineQueue.enqueue(mark({ traineeId: 'b' }));
+    expect(run.offline.useQueueCounts.getState()).toMatchObject(expected());
+    run.scope('u1');
+    const shared = (await run.offline.offlineQueue.enqueue(mark({ traineeId: 'n' }))).entry.clientId;
+    run.scope('u1', 'a2');
+    const elsewhere = (await run.offline.offlineQueue.enqueue(mark({ traineeId: 'x' }))).entry.clientId;
+    await run.offline.offlineQueue.enqueue(mark({ owner: 'u2', traineeId: 'y' }));
+    // written in another academy, settled while there: removal spans academies
+    await run.offline.offlineQueue.settle('u1', { remove: [here], flag: [{ clientId: shared, code: 'C', message: 'm' }] });
+    run.scope('u1', 'a1');
+    await run.offline.offlineQueue.flag('u1', [{ clientId: elsewhere, code: 'C', message: 'm' }]);
+
+    expect(run.offline.useQueueCounts.getState()).toMatchObject(expected());
+    expect(expected()).toEqual({ owner: 'u1', queued: 1, conflicts: 1 });
+    // one recount for each change of the owner or academy published, none per write
+    expect(recounts() - start).toBe(5);
+
+    const settled = recounts();
+    for (let i = 0; i < 20; i += 1) await run.offline.offlineQueue.enqueue(mark({ traineeId: `m${i}` }));
+    expect(recounts()).toBe(settled);
+    expect(run.offline.useQueueCounts.getState()).toMatchObject(expected());
+  });
+
+  it('count afresh after any other write of the database', async () => {
+    await run.offline.offlineQueue.enqueue(mark());
+    await run.offline.offlineWrite((db) => db.runAsync("DELETE FROM attendance_queue WHERE owner = 'u1'"));
+    await run.offline.offlineQueue.enqueue(mark({ traineeId: 't2' }));
+    expect(run.offline.useQueueCounts.getState()).toMatchObject({ owner: 'u1', queued: 1 });
+    await run.offline.forgetOfflineData('u1');
+    await run.offline.offlineQueue.enqueue(mark({ traineeId: 't3' }));
+    expect(run.offline.useQueueCounts.getState()).toMatchObject({ owner: 'u1', queued: 1 });
+  });
+});
+
+describe('indexes', () => {
+  const plan = (sql: string) =>
+    dbRows<{ detail: string }>(`EXPLAIN QUERY PLAN ${sql}`).map((row) => row.detail).join(' | ');
+
+  it.each([
+    [
+      'the duplicate check',
+      "SELECT * FROM attendance_queue WHERE owner = 'u1' AND (academy = 'a1' OR academy IS NULL) AND session_id = 's1' AND trainee_id = 't1' AND status = 'queued'",
+      'attendance_queue_waiting',
+    ],
+    [
+      'the counts',
+      "SELECT status, COUNT(*) AS n FROM attendance_queue WHERE owner = 'u1' AND (academy = 'a1' OR academy IS NULL) GROUP BY status",
+      'COVERING INDEX attendance_queue_batch',
+    ],
+    [
+      'the oldest-first batch read',
+      "SELECT * FROM attendance_queue WHERE owner = 'u1' AND (academy = 'a1' OR academy IS NULL) AND status = 'queued' ORDER BY attempts, scanned_at, created_at LIMIT 200",
+      'attendance_queue_batch',
+    ],
+  ])('serve %s without a scan of the table or a sort', async (_label, sql, index) => {
+    await run.offline.offlineQueue.enqueue(mark());
+    const detail = plan(sql);
+    expect(detail).toContain(index);
+    expect(detail).not.toMatch(/TEMP B-TREE|SCAN attendance_queue(?! USING)/);
+  });
+});

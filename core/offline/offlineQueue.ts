@@ -1,5 +1,8 @@
+import type { SQLiteDatabase } from 'expo-sqlite';
+
+import { applyToKnownCounts, knownCounts, setKnownCounts, type RowImage } from './knownCounts';
 import { newClientId } from './newClientId';
-import { inTransaction, offlineDb } from './offlineDb';
+import { inTransaction, offlineDb, serialRead } from './offlineDb';
 import { useQueueCounts } from './queueCounts';
 import { scopeAcademy } from './scope';
 
@@ -45,6 +48,16 @@ export interface ConflictInput {
   code: string;
   message: string;
   recordId?: string | null;
+}
+
+/** What one answer of the server does to the entries it names, stored together. */
+export interface QueueSettlement {
+  /** Accepted: deleted. */
+  remove?: readonly string[];
+  /** Refused for good: turned into conflicts. */
+  flag?: readonly ConflictInput[];
+  /** To be sent again later: one more attempt each. */
+  retry?: readonly string[];
 }
 
 interface AttendanceRow {
@@ -99,27 +112,100 @@ const REMOVE = 'DELETE FROM attendance_queue WHERE owner = ? AND client_id = ?';
 const FLAG =
   "UPDATE attendance_queue SET status = 'conflict', conflict_code = ?, conflict_message = ?, record_id = ? WHERE owner = ? AND client_id = ?";
 const RETRY_LATER = 'UPDATE attendance_queue SET attempts = attempts + 1 WHERE owner = ? AND client_id = ?';
+/** Ids per statement of the pre-image read, well under any engine's parameter limit. */
+const IMAGE_CHUNK = 400;
 
 export const DEFAULT_QUEUE_LIMIT = 200;
+
+type Changes = [RowImage, RowImage][];
+
+/** The rows of these ids as they are now, for the counts. */
+async function imagesOf(db: SQLiteDatabase, owner: string, clientIds: readonly string[]): Promise<Map<string, RowImage>> {
+  const images = new Map<string, RowImage>();
+  for (let start = 0; start < clientIds.length; start += IMAGE_CHUNK) {
+    const chunk = clientIds.slice(start, start + IMAGE_CHUNK);
+    const marks = chunk.map(() => '?').join(', ');
+    const rows = await db.getAllAsync<Pick<AttendanceRow, 'client_id' | 'owner' | 'academy' | 'status'>>(
+      `SELECT client_id, owner, academy, status FROM attendance_queue WHERE owner = ? AND client_id IN (${marks})`,
+      owner,
+      ...chunk,
+    );
+    for (const row of rows) images.set(row.client_id, { owner: row.owner, academy: row.academy, status: row.status });
+  }
+  return images;
+}
+
+/** Counts the owner's rows afresh and keeps them as the known counts. Inside a chain step only. */
+async function recount(db: SQLiteDatabase, owner: string, academy: string | null): Promise<void> {
+  const rows = await db.getAllAsync<{ status: string; n: number | null }>(COUNTS, owner, academy);
+  const count = (status: AttendanceQueueStatus) => Number(rows.find((row) => row.status === status)?.n ?? 0);
+  setKnownCounts({ owner, academy, queued: count('queued'), conflicts: count('conflict') });
+}
+
+/**
+ * Publishes the owner's counts in the scope's academy, from the known counts
+ * when they are this owner's and academy's, else from a recount. Inside a
+ * chain step only, so no write lands between the count and the publication.
+ */
+async function publishInChain(db: SQLiteDatabase, owner: string, academy: string | null): Promise<void> {
+  const known = knownCounts();
+  if (!known || known.owner !== owner || known.academy !== academy) await recount(db, owner, academy);
+  // A newer scope has reset the counts already; these belong to the old one.
+  if (scopeAcademy() !== academy) return;
+  const counts = knownCounts();
+  if (counts) useQueueCounts.setState({ owner, queued: counts.queued, conflicts: counts.conflicts });
+}
 
 /** Reads the owner's counts into `useQueueCounts`, unless the academy changed meanwhile. */
 export async function publishCounts(owner: string): Promise<void> {
   const academy = scopeAcademy();
-  const db = await offlineDb();
-  const rows = await db.getAllAsync<{ status: string; n: number | null }>(COUNTS, owner, academy);
-  // A newer scope has reset the counts already; these belong to the old one.
+  await serialRead((db) => recount(db, owner, academy));
   if (scopeAcademy() !== academy) return;
-  const count = (status: AttendanceQueueStatus) => Number(rows.find((row) => row.status === status)?.n ?? 0);
-  useQueueCounts.setState({ owner, queued: count('queued'), conflicts: count('conflict') });
+  const counts = knownCounts();
+  if (counts?.owner === owner && counts.academy === academy) {
+    useQueueCounts.setState({ owner, queued: counts.queued, conflicts: counts.conflicts });
+  }
 }
 
-/** After a committed write: the counts are for show, their failure must not undo the write's success. */
-async function publishAfterWrite(owner: string): Promise<void> {
-  try {
-    await publishCounts(owner);
-  } catch {
-    // the next publication catches up
+/**
+ * One transaction of the chain whose row changes are applied to the known
+ * counts once it has committed; then, when `publish` says so, the counts are
+ * published. A failed publication never fails the committed write.
+ */
+async function countedWrite<T>(
+  owner: string,
+  work: (db: SQLiteDatabase, changes: Changes) => Promise<T>,
+  publish: (result: T) => boolean,
+): Promise<T> {
+  const changes: Changes = [];
+  return inTransaction(
+    (db) => work(db, changes),
+    async (result, db) => {
+      applyToKnownCounts(changes);
+      if (!publish(result)) return;
+      try {
+        await publishInChain(db, owner, scopeAcademy());
+      } catch {
+        // the next publication catches up
+      }
+    },
+  );
+}
+
+async function settleRows(db: SQLiteDatabase, owner: string, settlement: QueueSettlement, changes: Changes): Promise<void> {
+  const remove = settlement.remove ?? [];
+  const flag = settlement.flag ?? [];
+  const images = await imagesOf(db, owner, [...remove, ...flag.map((conflict) => conflict.clientId)]);
+  for (const clientId of remove) {
+    await db.runAsync(REMOVE, owner, clientId);
+    changes.push([images.get(clientId) ?? null, null]);
   }
+  for (const conflict of flag) {
+    await db.runAsync(FLAG, conflict.code, conflict.message, conflict.recordId ?? null, owner, conflict.clientId);
+    const before = images.get(conflict.clientId) ?? null;
+    changes.push([before, before && { ...before, status: 'conflict' }]);
+  }
+  for (const clientId of settlement.retry ?? []) await db.runAsync(RETRY_LATER, owner, clientId);
 }
 
 export const offlineQueue = {
@@ -130,31 +216,35 @@ export const offlineQueue = {
     const createdAt = new Date().toISOString();
     const traineeId = input.traineeId || null;
 
-    const outcome = await inTransaction(async (db) => {
-      if (traineeId !== null) {
-        const waiting = await db.getFirstAsync<AttendanceRow>(DUPLICATE, input.owner, academy, input.sessionId, traineeId);
-        if (waiting) return { added: false, row: waiting };
-      }
-      await db.runAsync(
-        INSERT,
-        clientId,
-        input.owner,
-        academy,
-        input.sessionId,
-        traineeId,
-        input.source,
-        input.qr ?? null,
-        input.scannedAt,
-        createdAt,
-      );
-      // Read back inside the transaction: the caller never gets an error
-      // for a mark that was in fact stored.
-      const row = await db.getFirstAsync<AttendanceRow>(READ_BACK, clientId);
-      if (!row) throw new Error('Queued attendance mark could not be read back');
-      return { added: true, row };
-    });
+    const outcome = await countedWrite(
+      input.owner,
+      async (db, changes) => {
+        if (traineeId !== null) {
+          const waiting = await db.getFirstAsync<AttendanceRow>(DUPLICATE, input.owner, academy, input.sessionId, traineeId);
+          if (waiting) return { added: false, row: waiting };
+        }
+        await db.runAsync(
+          INSERT,
+          clientId,
+          input.owner,
+          academy,
+          input.sessionId,
+          traineeId,
+          input.source,
+          input.qr ?? null,
+          input.scannedAt,
+          createdAt,
+        );
+        // Read back inside the transaction: the caller never gets an error
+        // for a mark that was in fact stored.
+        const row = await db.getFirstAsync<AttendanceRow>(READ_BACK, clientId);
+        if (!row) throw new Error('Queued attendance mark could not be read back');
+        changes.push([null, { owner: input.owner, academy, status: 'queued' }]);
+        return { added: true, row };
+      },
+      (result) => result.added,
+    );
 
-    if (outcome.added) await publishAfterWrite(input.owner);
     return { added: outcome.added, entry: toEntry(outcome.row) };
   },
 
@@ -181,29 +271,33 @@ export const offlineQueue = {
 
   /** Deletes the owner's entries of any status and academy. */
   async remove(owner: string, clientIds: readonly string[]): Promise<void> {
-    if (clientIds.length === 0) return;
-    await inTransaction(async (db) => {
-      for (const clientId of clientIds) await db.runAsync(REMOVE, owner, clientId);
-    });
-    await publishAfterWrite(owner);
+    await offlineQueue.settle(owner, { remove: clientIds });
   },
 
   async flag(owner: string, conflicts: readonly ConflictInput[]): Promise<void> {
-    if (conflicts.length === 0) return;
-    await inTransaction(async (db) => {
-      for (const conflict of conflicts) {
-        await db.runAsync(FLAG, conflict.code, conflict.message, conflict.recordId ?? null, owner, conflict.clientId);
-      }
-    });
-    await publishAfterWrite(owner);
+    await offlineQueue.settle(owner, { flag: conflicts });
   },
 
   /** Counts one more "try again later"; the counts do not change. */
   async retryLater(owner: string, clientIds: readonly string[]): Promise<void> {
-    if (clientIds.length === 0) return;
-    await inTransaction(async (db) => {
-      for (const clientId of clientIds) await db.runAsync(RETRY_LATER, owner, clientId);
-    });
+    await offlineQueue.settle(owner, { retry: clientIds });
+  },
+
+  /**
+   * Removals, conflicts and attempts of one server answer in one transaction:
+   * all of them are stored, or none. The counts are published when entries
+   * were removed or flagged.
+   */
+  async settle(owner: string, settlement: QueueSettlement): Promise<void> {
+    const removes = settlement.remove?.length ?? 0;
+    const flags = settlement.flag?.length ?? 0;
+    const retries = settlement.retry?.length ?? 0;
+    if (removes + flags + retries === 0) return;
+    await countedWrite(
+      owner,
+      (db, changes) => settleRows(db, owner, settlement, changes),
+      () => removes + flags > 0,
+    );
   },
 
   refreshCounts(owner: string): Promise<void> {

@@ -1,6 +1,6 @@
 import { create } from 'zustand';
 
-import { useOfflineScope } from '@/core/tokens';
+import { useOfflineScope } from '../tokens';
 
 export interface QueueCounts {
   /** The user these counts belong to; readers show them only for their own user. */

@@ -1,0 +1,60 @@
+import { academyDay, listOf, withOfflineCache, type Guard } from '@/core';
+import { isTransient } from '@/core/api';
+import { isTrainingSession, type TrainingSession } from '@/trainee';
+
+import { coachSessions, isTrainingGroup, myGroups, type TrainingGroup } from './api';
+
+/** The coach's offline-cache key; the cache adds the academy. */
+export function coachCacheKey(owner: string, ...parts: string[]): string {
+  return ['coach', owner, ...parts].join('.');
+}
+
+/**
+ * A coach read through the offline cache: a transient failure serves the
+ * copy kept for this owner and academy. Without an owner there is nothing to
+ * key the copy by, so the read goes straight to the server.
+ */
+export function throughCache<T>(owner: string | null | undefined, parts: string[], fetch: () => Promise<T>, guard: Guard<T>): Promise<T> {
+  if (!owner) return fetch();
+  return withOfflineCache(coachCacheKey(owner, ...parts), fetch, isTransient, guard);
+}
+
+/** The coach's groups exactly as the server lists them; every coach screen keeps the same copy. */
+export function cachedGroups(owner: string): Promise<TrainingGroup[]> {
+  return throughCache(owner, ['groups'], () => myGroups(owner), listOf(isTrainingGroup));
+}
+
+/** How far before the UTC midnight of the day the scan and the rosters start asking. */
+export const SCAN_DAY_LEAD_MS = 21_600_000;
+export const ROSTER_DAY_LEAD_MS = 14_400_000;
+/** The whole academy day with room on both sides. */
+export const DAY_WINDOW_MS = 86_400_000 + 28_800_000;
+
+export function dayWindow(day: string, leadMs: number): { from: string; to: string } {
+  const from = Date.parse(`${day}T00:00:00Z`) - leadMs;
+  return { from: new Date(from).toISOString(), to: new Date(from + DAY_WINDOW_MS).toISOString() };
+}
+
+export interface DaySessions {
+  /** The sessions that start on the academy day, every status, in the server's order. */
+  day: TrainingSession[];
+  /** The server's whole answer, or null when the day came from the kept copy. */
+  answer: TrainingSession[] | null;
+}
+
+/** The coach's sessions of one academy day; only the day's own sessions are kept offline. */
+export async function daySessions(owner: string, day: string, leadMs: number): Promise<DaySessions> {
+  const fetched: { answer: TrainingSession[] | null } = { answer: null };
+  const ofDay = await throughCache(
+    owner,
+    ['today', day],
+    async () => {
+      const { from, to } = dayWindow(day, leadMs);
+      const answer = await coachSessions(owner, from, to);
+      fetched.answer = answer;
+      return answer.filter((item) => academyDay(item.startsAt) === day);
+    },
+    listOf(isTrainingSession),
+  );
+  return { day: ofDay, answer: fetched.answer };
+}

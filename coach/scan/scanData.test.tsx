@@ -1,0 +1,138 @@
+import type { QueryClient } from '@tanstack/react-query';
+import { renderHook, waitFor } from '@testing-library/react-native';
+import * as React from 'react';
+
+import { secureStoreFake } from '@/test/fakes/secureStore';
+import { sqliteFake } from '@/test/fakes/sqlite';
+import { startOffline, type OfflineRun } from '@/test/offline';
+import { serveGroups, serveSessions } from '@/test/servers/attendanceRoutes';
+import { reply, standInServers } from '@/test/servers';
+import { tokenPair } from '@/test/tokens';
+
+type CoachModule = typeof import('@/coach');
+
+// 00:10 in Cairo (UTC+2 in January) on 2 January 2030
+const NOW = Date.parse('2030-01-01T22:10:00.000Z');
+
+const session = (id: string, startsAt: string, endsAt: string, status = 'scheduled') => ({
+  id, groupId: 'g1', coachId: 'u1', fieldId: null, branchId: 'b1', startsAt, endsAt, status,
+});
+const LATE = session('late', '2030-01-01T21:00:00.000Z', '2030-01-01T22:30:00.000Z');
+const DAY = session('day', '2030-01-02T14:00:00.000Z', '2030-01-02T15:30:00.000Z');
+const CANCELLED = session('cancelled', '2030-01-02T16:00:00.000Z', '2030-01-02T17:30:00.000Z', 'cancelled');
+const NEXT = session('next', '2030-01-02T23:00:00.000Z', '2030-01-03T00:30:00.000Z');
+const GROUPS = [
+  { id: 'g1', name: 'U12', nameAr: 'تحت ١٢', branchId: 'b1', coachId: 'u1', extra: { kept: true } },
+  { id: 'g2', name: 'U14', branchId: 'b1', coachId: 'u1' },
+];
+
+const servers = standInServers();
+let run: OfflineRun;
+let coach: CoachModule;
+let client: QueryClient;
+let rq: typeof import('@tanstack/react-query');
+
+beforeEach(async () => {
+  secureStoreFake.reset();
+  sqliteFake.reset();
+  jest.doMock('react', () => React);
+  run = startOffline('u1', 'a1');
+  await run.tokens.tokenStore.save(tokenPair({ sub: 'u1', role: 'coach', academyId: 'a1' }));
+  rq = require('@tanstack/react-query');
+  coach = require('@/coach');
+  client = (require('@/core/api') as typeof import('@/core/api')).makeQueryClient();
+  jest.spyOn(Date, 'now').mockReturnValue(NOW);
+});
+
+afterEach(() => {
+  client.clear();
+  jest.restoreAllMocks();
+});
+
+function wrapper({ children }: { children: React.ReactNode }) {
+  return <rq.QueryClientProvider client={client}>{children}</rq.QueryClientProvider>;
+}
+
+const ids = (list: { id: string }[] | null | undefined) => list?.map((item) => item.id);
+
+describe('useScanData', () => {
+  it('at 00:10 lists yesterday’s running session first, then the day’s, cancelled kept; the copy holds the day only', async () => {
+    serveSessions(servers.api, [LATE, DAY, CANCELLED, NEXT]);
+    serveGroups(servers.api, GROUPS);
+    const view = renderHook(() => coach.useScanData('u1', NOW, null), { wrapper });
+
+    await waitFor(() => expect(ids(view.result.current.sessions.data)).toEqual(['late', 'day', 'cancelled']));
+    expect(servers.api.received('GET', '/sessions')[0].query).toMatchObject({
+      coachId: 'u1',
+      from: '2030-01-01T18:00:00.000Z',
+      to: '2030-01-03T02:00:00.000Z',
+    });
+    expect(ids(await run.offline.offlineCache.read('coach.u1.today.2030-01-02'))).toEqual(['day', 'cancelled']);
+
+    // the server goes away: the copy comes back without yesterday's session
+    servers.api.on('GET', '/sessions', reply.fault(503));
+    await view.result.current.sessions.refetch();
+    await waitFor(() => expect(ids(view.result.current.sessions.data)).toEqual(['day', 'cancelled']));
+    view.unmount();
+  });
+
+  it('keeps the groups as received and gives them with an Arabic name to fall back on', async () => {
+    serveSessions(servers.api, []);
+    serveGroups(servers.api, GROUPS);
+    const view = renderHook(() => coach.useScanData('u1', NOW, null), { wrapper });
+
+    await waitFor(() =>
+      expect(view.result.current.groups.data).toEqual([
+        { id: 'g1', name: 'U12', nameAr: 'تحت ١٢' },
+        { id: 'g2', name: 'U14', nameAr: 'U14' },
+      ]),
+    );
+    expect(await run.offline.offlineCache.read('coach.u1.groups')).toEqual(GROUPS);
+    view.unmount();
+  });
+
+  it('fetches a picked session of another day by id, and not one of the day', async () => {
+    serveSessions(servers.api, [DAY, session('old', '2029-12-20T14:00:00.000Z', '2029-12-20T15:00:00.000Z')]);
+    serveGroups(servers.api, GROUPS);
+    const picked = renderHook(() => coach.useScanData('u1', NOW, 'old'), { wrapper });
+    await waitFor(() => expect(picked.result.current.picked.data?.id).toBe('old'));
+    picked.unmount();
+
+    const listed = renderHook(() => coach.useScanData('u1', NOW, 'day'), { wrapper });
+    await waitFor(() => expect(listed.result.current.sessions.data).toBeDefined());
+    expect(servers.api.received('GET', '/sessions/:id').map((request) => request.params.id)).toEqual(['old']);
+    listed.unmount();
+  });
+
+  it('keeps a copy per academy and never serves another academy’s', async () => {
+    serveSessions(servers.api, [DAY]);
+    serveGroups(servers.api, GROUPS);
+    const first = renderHook(() => coach.useScanData('u1', NOW, null), { wrapper });
+    await waitFor(() => expect(ids(first.result.current.sessions.data)).toEqual(['day']));
+    first.unmount();
+    client.clear();
+
+    servers.api.on('GET', '/sessions', reply.close());
+    run.scope('u1', 'a2');
+    const other = renderHook(() => coach.useScanData('u1', NOW, null), { wrapper });
+    await waitFor(() => expect(other.result.current.sessions.isError).toBe(true), { timeout: 5000 });
+    other.unmount();
+    client.clear();
+
+    run.scope('u1', 'a1');
+    const back = renderHook(() => coach.useScanData('u1', NOW, null), { wrapper });
+    await waitFor(() => expect(ids(back.result.current.sessions.data)).toEqual(['day']));
+    back.unmount();
+  });
+
+  it('asks the rosters’ day from four hours before midnight, keeping the same copy', async () => {
+    serveSessions(servers.api, [LATE, DAY, CANCELLED]);
+    const view = renderHook(() => coach.useTodaySessions('u1', NOW), { wrapper });
+    await waitFor(() => expect(ids(view.result.current.data)).toEqual(['day', 'cancelled']));
+    expect(servers.api.received('GET', '/sessions')[0].query).toMatchObject({
+      from: '2030-01-01T20:00:00.000Z',
+      to: '2030-01-03T04:00:00.000Z',
+    });
+    view.unmount();
+  });
+});

@@ -1,0 +1,232 @@
+import type { QueryClient } from '@tanstack/react-query';
+import { act, renderHook, waitFor } from '@testing-library/react-native';
+import * as React from 'react';
+
+import { netInfoFake } from '@/test/fakes/netinfo';
+import { secureStoreFake } from '@/test/fakes/secureStore';
+import { sqliteFake } from '@/test/fakes/sqlite';
+import { dbRows, startOffline, type OfflineRun } from '@/test/offline';
+import { serveSync, type SyncServerOptions } from '@/test/servers/attendanceRoutes';
+import { deferred, reply, standInServers } from '@/test/servers';
+import { tokenPair } from '@/test/tokens';
+
+type CoachModule = typeof import('@/coach');
+
+const servers = standInServers();
+let run: OfflineRun;
+let coach: CoachModule;
+let client: QueryClient;
+let rq: typeof import('@tanstack/react-query');
+let appStateFake: typeof import('@/test/fakes/appState').appStateFake;
+let count = 0;
+
+beforeEach(async () => {
+  secureStoreFake.reset();
+  sqliteFake.reset();
+  netInfoFake.reset();
+  // One React for the renderer and the freshly loaded hooks.
+  jest.doMock('react', () => React);
+  run = startOffline('u1', 'a1');
+  // Loaded after the reset: the same AppState as the hooks under test.
+  appStateFake = (require('@/test/fakes/appState') as typeof import('@/test/fakes/appState')).appStateFake;
+  appStateFake.install();
+  rq = require('@tanstack/react-query');
+  await run.tokens.tokenStore.save(tokenPair({ sub: 'u1', role: 'coach', academyId: 'a1' }));
+  coach = require('@/coach');
+  client = (require('@/core/api') as typeof import('@/core/api')).makeQueryClient();
+});
+
+afterEach(() => {
+  client.clear();
+  jest.useRealTimers();
+});
+
+function wrapper({ children }: { children: React.ReactNode }) {
+  return <rq.QueryClientProvider client={client}>{children}</rq.QueryClientProvider>;
+}
+
+function mount(owner: string | null = 'u1') {
+  return renderHook(({ who }: { who: string | null }) => coach.useOfflineSync(who), { wrapper, initialProps: { who: owner } });
+}
+
+async function queue(n = 1, owner = 'u1'): Promise<void> {
+  for (let i = 0; i < n; i += 1) {
+    count += 1;
+    await run.offline.offlineQueue.enqueue({ owner, sessionId: 's1', traineeId: `t${count}`, source: 'qr', qr: `code-${count}`, scannedAt: new Date().toISOString() });
+  }
+}
+
+const queuedRows = () => dbRows<{ n: number }>("SELECT COUNT(*) AS n FROM attendance_queue WHERE status = 'queued'")[0].n;
+const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 60)));
+const syncs = () => servers.api.received('POST', '/attendance/sync').length;
+
+function sync(options?: SyncServerOptions) {
+  return serveSync(servers.api, options);
+}
+
+describe('useOfflineSync triggers', () => {
+  it('does nothing on a mount with an empty queue', async () => {
+    sync();
+    const view = mount();
+    await settle();
+    expect(syncs()).toBe(0);
+    // not even a run that looks at the network
+    expect(netInfoFake.fetchCount()).toBe(0);
+    view.unmount();
+  });
+
+  it('arms nothing without an owner', async () => {
+    await queue(1);
+    sync();
+    const view = mount(null);
+    await settle();
+    expect(syncs()).toBe(0);
+    expect(netInfoFake.listenerCount()).toBe(0);
+    expect(appStateFake.listenerCount()).toBe(0);
+    view.unmount();
+  });
+
+  it('uploads what waits at mount and refreshes the attendance queries', async () => {
+    await queue(2);
+    sync();
+    const invalidate = jest.spyOn(client, 'invalidateQueries');
+    const view = mount();
+    await waitFor(() => expect(queuedRows()).toBe(0));
+    expect(syncs()).toBe(1);
+    expect(invalidate).toHaveBeenCalled();
+    view.unmount();
+  });
+
+  it('uploads a scan queued while mounted at once', async () => {
+    sync();
+    const view = mount();
+    await settle();
+    await queue(1);
+    await waitFor(() => expect(queuedRows()).toBe(0));
+    expect(syncs()).toBe(1);
+    view.unmount();
+  });
+
+  it('waits offline and uploads when the network returns', async () => {
+    sync();
+    const view = mount();
+    await settle();
+    act(() => netInfoFake.set({ isConnected: false, isInternetReachable: false }));
+    await queue(1);
+    await settle();
+    expect(syncs()).toBe(0);
+
+    act(() => netInfoFake.set({ isConnected: true, isInternetReachable: true }));
+    await waitFor(() => expect(queuedRows()).toBe(0));
+    expect(syncs()).toBe(1);
+    view.unmount();
+  });
+
+  it('runs when the network returns even with nothing queued, without a request', async () => {
+    sync();
+    const view = mount();
+    await settle();
+    const before = netInfoFake.fetchCount();
+    act(() => netInfoFake.set({ isConnected: true, isInternetReachable: null }));
+    await settle();
+    expect(netInfoFake.fetchCount()).toBe(before + 1);
+    expect(syncs()).toBe(0);
+    view.unmount();
+  });
+
+  it('tries again when the app comes to the front', async () => {
+    await queue(1);
+    servers.api.on('POST', '/attendance/sync', reply.fault(503));
+    const view = mount();
+    await waitFor(() => expect(syncs()).toBe(1));
+    await settle();
+    sync();
+
+    expect(appStateFake.listenerCount()).toBe(1);
+    act(() => appStateFake.set('background'));
+    await settle();
+    expect(syncs()).toBe(1);
+    act(() => appStateFake.set('active'));
+    await waitFor(() => expect(queuedRows()).toBe(0));
+    expect(syncs()).toBe(2);
+    view.unmount();
+  });
+
+  it('counts a failed look at the network as online', async () => {
+    const NetInfo = (require('@react-native-community/netinfo') as { default: { fetch: () => Promise<unknown> } }).default;
+    jest.spyOn(NetInfo, 'fetch').mockRejectedValue(new Error('no native module'));
+    await queue(1);
+    sync();
+    const view = mount();
+    await waitFor(() => expect(queuedRows()).toBe(0));
+    view.unmount();
+  });
+
+  it('tries only when this owner’s count grows past the last seen, whoever published it', async () => {
+    const view = mount();
+    await settle();
+    const before = netInfoFake.fetchCount();
+    act(() => run.offline.useQueueCounts.setState({ owner: 'u2', queued: 5 }));
+    act(() => run.offline.useQueueCounts.setState({ owner: 'u1', queued: 3 }));
+    await settle();
+    expect(netInfoFake.fetchCount()).toBe(before);
+    act(() => run.offline.useQueueCounts.setState({ owner: 'u1', queued: 4 }));
+    await settle();
+    expect(netInfoFake.fetchCount()).toBe(before + 1);
+    view.unmount();
+  });
+
+  it('ticks only while entries wait', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    servers.api.on('POST', '/attendance/sync', reply.fault(503));
+    const view = mount();
+    await act(() => jest.advanceTimersByTimeAsync(coach.SYNC_EVERY_MS * 2));
+    expect(netInfoFake.fetchCount()).toBe(0);
+
+    await act(async () => {
+      await queue(1);
+    });
+    await waitFor(() => expect(syncs()).toBe(1));
+    await act(() => jest.advanceTimersByTimeAsync(coach.SYNC_EVERY_MS));
+    await waitFor(() => expect(syncs()).toBe(2));
+
+    sync();
+    await act(() => jest.advanceTimersByTimeAsync(coach.SYNC_EVERY_MS));
+    await waitFor(() => expect(queuedRows()).toBe(0));
+    await waitFor(() => expect(run.offline.useQueueCounts.getState().queued).toBe(0));
+    const fetches = netInfoFake.fetchCount();
+    await act(() => jest.advanceTimersByTimeAsync(coach.SYNC_EVERY_MS * 3));
+    expect(netInfoFake.fetchCount()).toBe(fetches);
+    expect(syncs()).toBe(3);
+    view.unmount();
+  });
+
+  it.each([
+    ['unmounts', (view: ReturnType<typeof mount>) => view.unmount()],
+    ['changes owner', (view: ReturnType<typeof mount>) => view.rerender({ who: 'u9' })],
+  ])('stops a run before its next batch when the shell %s, and removes its listeners', async (label, change) => {
+    await queue(250);
+    const held = deferred<void>();
+    serveSync(servers.api);
+    const accept = servers.api.requests;
+    servers.api.on('POST', '/attendance/sync', async (request) => {
+      await held.promise;
+      const records = (request.body as { records: { clientId: string }[] }).records;
+      return reply.envelope({ accepted: records.map((record) => ({ clientId: record.clientId })), conflicts: [] });
+    });
+    const view = mount();
+    await servers.api.waitFor('POST', '/attendance/sync');
+    expect(appStateFake.listenerCount()).toBe(1);
+    act(() => change(view));
+    held.resolve();
+    await waitFor(() => expect(queuedRows()).toBe(50));
+    await settle();
+    expect(accept.filter((request) => request.path === '/attendance/sync')).toHaveLength(1);
+    if (label === 'unmounts') {
+      expect(netInfoFake.listenerCount()).toBe(0);
+      expect(appStateFake.listenerCount()).toBe(0);
+    } else {
+      view.unmount();
+    }
+  });
+});

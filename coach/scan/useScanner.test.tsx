@@ -1,0 +1,190 @@
+import type { QueryClient } from '@tanstack/react-query';
+import { act, renderHook, waitFor } from '@testing-library/react-native';
+import * as React from 'react';
+
+import { netInfoFake } from '@/test/fakes/netinfo';
+import { secureStoreFake } from '@/test/fakes/secureStore';
+import { sqliteFake } from '@/test/fakes/sqlite';
+import { dbRows, startOffline, type OfflineRun } from '@/test/offline';
+import { attendanceRecord, serveScan } from '@/test/servers/attendanceRoutes';
+import { reply, standInServers } from '@/test/servers';
+import { tokenPair } from '@/test/tokens';
+
+type CoachModule = typeof import('@/coach');
+
+const TRAINEE = '65a1b2c3d4e5f60718293a4b';
+const header = Buffer.from(JSON.stringify({ alg: 'HS256' })).toString('base64url');
+const code = (sub: unknown = TRAINEE) => `${header}.${Buffer.from(JSON.stringify({ sub, exp: 1 })).toString('base64url')}.sig`;
+
+const servers = standInServers();
+let run: OfflineRun;
+let coach: CoachModule;
+let client: QueryClient;
+let rq: typeof import('@tanstack/react-query');
+
+beforeEach(async () => {
+  secureStoreFake.reset();
+  sqliteFake.reset();
+  netInfoFake.reset();
+  jest.doMock('react', () => React);
+  run = startOffline('u1', 'a1');
+  await run.tokens.tokenStore.save(tokenPair({ sub: 'u1', role: 'coach', academyId: 'a1' }));
+  rq = require('@tanstack/react-query');
+  coach = require('@/coach');
+  client = (require('@/core/api') as typeof import('@/core/api')).makeQueryClient();
+  await run.offline.offlineDb();
+});
+
+afterEach(() => client.clear());
+
+function wrapper({ children }: { children: React.ReactNode }) {
+  return <rq.QueryClientProvider client={client}>{children}</rq.QueryClientProvider>;
+}
+
+function mount(sessionId: string | null = 's1', owner: string | null = 'u1') {
+  return renderHook(() => coach.useScanner(sessionId, owner), { wrapper });
+}
+
+async function outcome(view: ReturnType<typeof mount>) {
+  await waitFor(() => expect(view.result.current.state.phase).toBe('result'));
+  const { state } = view.result.current;
+  return state.phase === 'result' ? state.result : null;
+}
+
+const offline = () => netInfoFake.set({ isConnected: false, isInternetReachable: false });
+const queuedRows = () => dbRows('SELECT trainee_id, source, qr, session_id FROM attendance_queue');
+const scans = () => servers.api.received('POST', '/attendance/scan');
+
+describe('useScanner', () => {
+  it('records a scan the server accepts and refreshes attendance', async () => {
+    serveScan(servers.api);
+    const invalidate = jest.spyOn(client, 'invalidateQueries');
+    const view = mount();
+    act(() => view.result.current.onScan(code()));
+    expect(view.result.current.state.phase).toBe('busy');
+
+    expect(await outcome(view)).toEqual({ kind: 'recorded', traineeId: TRAINEE, at: '2030-01-01T16:05:00.000Z', sessionsRemaining: 4 });
+    expect(scans()[0].body).toEqual({ qr: code(), sessionId: 's1' });
+    expect(invalidate).toHaveBeenCalled();
+    expect(queuedRows()).toEqual([]);
+  });
+
+  it.each([
+    ['null for an unlimited plan', null, { sessionsRemaining: null }],
+    ['nothing when the server does not say', undefined, {}],
+  ])('keeps the sessions left as %s', async (_label, left, extra) => {
+    serveScan(servers.api, reply.envelope({ record: attendanceRecord(), ...(left === undefined ? {} : { sessionsRemaining: left }) }));
+    const view = mount();
+    act(() => view.result.current.onScan(code()));
+    expect(await outcome(view)).toEqual({ kind: 'recorded', traineeId: TRAINEE, at: '2030-01-01T16:05:00.000Z', ...extra });
+  });
+
+  it.each([
+    ['a server that is down', reply.fault(503), 'queued'],
+    ['a dropped connection', reply.close(), 'queued'],
+    ['a success without a record', reply.envelope({ sessionsRemaining: 2 }), 'queued'],
+    ['a refusal of 409', reply.error(409, 'ALREADY_RECORDED', 'Already'), 'error'],
+    ['a refusal of 400', reply.error(400, 'QR_EXPIRED', 'Expired'), 'error'],
+  ])('after %s the outcome is the one of the table', async (_label, answer, kind) => {
+    serveScan(servers.api, answer);
+    const view = mount();
+    act(() => view.result.current.onScan(code()));
+    const result = await outcome(view);
+    expect(result?.kind).toBe(kind);
+    if (kind === 'queued') {
+      expect(queuedRows()).toEqual([{ trainee_id: TRAINEE, source: 'qr', qr: code(), session_id: 's1' }]);
+    } else {
+      expect(result).toMatchObject({ traineeId: TRAINEE, code: (answer as { body: { error: { code: string } } }).body.error.code });
+      expect(result).toHaveProperty('error.status');
+      expect(queuedRows()).toEqual([]);
+    }
+  });
+
+  it.each([
+    ['no JWT', 'hello, this is not a code at all'],
+    ['a JWT without a trainee id', code('not-an-id-of-ours')],
+  ])('refuses %s as NOT_VELMORA without a request', async (_label, text) => {
+    serveScan(servers.api);
+    const view = mount();
+    act(() => view.result.current.onScan(text));
+    expect(await outcome(view)).toEqual({ kind: 'error', traineeId: null, code: 'NOT_VELMORA' });
+    expect(scans()).toEqual([]);
+    expect(netInfoFake.fetchCount()).toBe(0);
+  });
+
+  it('gives QUEUE_FAILED with the trainee when the queue cannot be written', async () => {
+    offline();
+    await run.offline.offlineDb();
+    sqliteFake.failStatement({ match: /^INSERT INTO attendance_queue/, message: 'disk full' });
+    const view = mount();
+    act(() => view.result.current.onScan(code()));
+    expect(await outcome(view)).toEqual({ kind: 'error', traineeId: TRAINEE, code: 'QUEUE_FAILED' });
+  });
+
+  it('handles one of two reports in the same tick, and the same code again after next', async () => {
+    serveScan(servers.api);
+    const view = mount();
+    act(() => {
+      view.result.current.onScan(code());
+      view.result.current.onScan(code());
+    });
+    await outcome(view);
+    act(() => view.result.current.onScan(code()));
+    await new Promise((resolve) => setTimeout(resolve, 30));
+    expect(scans()).toHaveLength(1);
+
+    const next = view.result.current.next;
+    act(() => view.result.current.next());
+    expect(view.result.current.next).toBe(next);
+    expect(view.result.current.state).toEqual({ phase: 'scanning' });
+    serveScan(servers.api, reply.error(409, 'ALREADY_RECORDED'));
+    act(() => view.result.current.onScan(code()));
+    expect(await outcome(view)).toMatchObject({ kind: 'error', code: 'ALREADY_RECORDED' });
+    expect(scans()).toHaveLength(2);
+  });
+
+  it('queues offline without asking the server, then answers alreadyQueued with the first time', async () => {
+    serveScan(servers.api);
+    offline();
+    const view = mount();
+    act(() => view.result.current.onScan(code()));
+    const first = await outcome(view);
+    expect(first).toMatchObject({ kind: 'queued', traineeId: TRAINEE });
+
+    act(() => view.result.current.next());
+    act(() => view.result.current.onScan(code()));
+    await waitFor(() => expect(view.result.current.state.phase).toBe('result'));
+    expect(await outcome(view)).toEqual({ kind: 'alreadyQueued', traineeId: TRAINEE, at: first && 'at' in first ? first.at : '' });
+    expect(scans()).toEqual([]);
+    expect(dbRows('SELECT COUNT(*) AS n FROM attendance_queue')).toEqual([{ n: 1 }]);
+  });
+
+  it('answers alreadyQueued with the time of a waiting manual mark', async () => {
+    await run.offline.offlineQueue.enqueue({ owner: 'u1', sessionId: 's1', traineeId: TRAINEE, source: 'manual', qr: null, scannedAt: '2030-01-01T09:00:00.000Z' });
+    serveScan(servers.api, reply.fault(503));
+    const view = mount();
+    act(() => view.result.current.onScan(code()));
+    expect(await outcome(view)).toEqual({ kind: 'alreadyQueued', traineeId: TRAINEE, at: '2030-01-01T09:00:00.000Z' });
+  });
+
+  it.each([
+    ['no session', null, 'u1'],
+    ['no owner', 's1', null],
+  ])('does nothing with %s', async (_label, sessionId, owner) => {
+    serveScan(servers.api);
+    const view = mount(sessionId, owner);
+    act(() => view.result.current.onScan(code()));
+    await new Promise((resolve) => setTimeout(resolve, 30));
+    expect(view.result.current.state).toEqual({ phase: 'scanning' });
+    expect(scans()).toEqual([]);
+  });
+
+  it('drops an outcome that arrives after next', async () => {
+    serveScan(servers.api, reply.delay(80, reply.envelope({ record: attendanceRecord(), sessionsRemaining: 1 })));
+    const view = mount();
+    act(() => view.result.current.onScan(code()));
+    act(() => view.result.current.next());
+    await new Promise((resolve) => setTimeout(resolve, 150));
+    expect(view.result.current.state).toEqual({ phase: 'scanning' });
+  });
+});

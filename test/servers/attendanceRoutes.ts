@@ -1,0 +1,201 @@
+/**
+ * Reusable API-server answers for the coach's attendance and roster reads:
+ * a small attendance server for POST /attendance/scan and /attendance/sync,
+ * and list answers for sessions, groups, branches, trainees, attendance
+ * records, the attendance summary and the pending payment requests.
+ */
+import { reply, type RecordedRequest, type Reply, type StandIn } from './standIn';
+
+type Item = Record<string, unknown>;
+
+export interface SyncRecordSent {
+  clientId: string;
+  sessionId: string;
+  scannedAt: string;
+  source: string;
+  qr?: string;
+  traineeId?: string;
+}
+
+export interface ConflictAnswer {
+  code: string;
+  message?: string;
+  retryable: boolean;
+  recordId?: string;
+}
+
+export interface SyncServerOptions {
+  /**
+   * Refuses a whole request containing a record this picks: the answer for
+   * that request (e.g. a 400 with a code, a 413, a 500, a dropped connection).
+   */
+  refuseBatch?: (record: SyncRecordSent) => Reply | null;
+  /** Answers one record with a conflict instead of accepting it. */
+  conflict?: (record: SyncRecordSent) => ConflictAnswer | null;
+  /** Rewrites a successful answer before it is sent (foreign or omitted ids, a malformed body). */
+  rewrite?: (answer: { accepted: { clientId: string }[]; conflicts: Item[] }, records: SyncRecordSent[]) => unknown;
+  /** Answers every request with this, whatever it holds. */
+  always?: Reply;
+}
+
+export interface SyncServer {
+  /** The client ids of every request, in order. */
+  readonly batches: string[][];
+  /** Accepted records by client id: an id sent again is accepted again and kept once. */
+  readonly recorded: Map<string, SyncRecordSent>;
+  /** How many times each client id was accepted. */
+  readonly acceptances: Map<string, number>;
+}
+
+function recordsOf(request: RecordedRequest): SyncRecordSent[] {
+  const body = request.body as { records?: unknown } | undefined;
+  return Array.isArray(body?.records) ? (body.records as SyncRecordSent[]) : [];
+}
+
+/** POST /attendance/sync: accepts every record unless the options say otherwise. */
+export function serveSync(api: StandIn, options: SyncServerOptions = {}): SyncServer {
+  const server: SyncServer = { batches: [], recorded: new Map(), acceptances: new Map() };
+  api.on('POST', '/attendance/sync', (request) => {
+    const records = recordsOf(request);
+    server.batches.push(records.map((record) => record.clientId));
+    if (options.always) return options.always;
+    for (const record of records) {
+      const refusal = options.refuseBatch?.(record);
+      if (refusal) return refusal;
+    }
+    const accepted: { clientId: string }[] = [];
+    const conflicts: Item[] = [];
+    for (const record of records) {
+      const conflict = options.conflict?.(record);
+      if (conflict) {
+        conflicts.push({ clientId: record.clientId, message: conflict.code, ...conflict });
+        continue;
+      }
+      accepted.push({ clientId: record.clientId });
+      server.recorded.set(record.clientId, record);
+      server.acceptances.set(record.clientId, (server.acceptances.get(record.clientId) ?? 0) + 1);
+    }
+    const answer = { accepted, conflicts };
+    return reply.envelope(options.rewrite ? options.rewrite(answer, records) : answer);
+  });
+  return server;
+}
+
+/** A record of the server as the scan answers it. */
+export function attendanceRecord(over: Item = {}): Item {
+  return {
+    id: 'r1',
+    sessionId: 's1',
+    groupId: 'g1',
+    coachId: 'u1',
+    traineeId: '65a1b2c3d4e5f60718293a4b',
+    sessionStartsAt: '2030-01-01T16:00:00.000Z',
+    sessionEndsAt: '2030-01-01T17:30:00.000Z',
+    source: 'qr',
+    visitor: false,
+    scannedAt: '2030-01-01T16:05:00.000Z',
+    ...over,
+  };
+}
+
+/** POST /attendance/scan: the handler's answer, else a recorded attendance for the code's session. */
+export function serveScan(api: StandIn, answer?: Reply | ((body: { qr: string; sessionId: string }) => Reply)): void {
+  api.on('POST', '/attendance/scan', (request) => {
+    const body = request.body as { qr: string; sessionId: string };
+    if (typeof answer === 'function') return answer(body);
+    if (answer) return answer;
+    return reply.envelope({ record: attendanceRecord({ sessionId: body.sessionId }), sessionsRemaining: 4 });
+  });
+}
+
+function text(value: unknown): string | undefined {
+  return typeof value === 'string' ? value : undefined;
+}
+
+function number(value: unknown, fallback: number): number {
+  const parsed = typeof value === 'string' ? Number(value) : NaN;
+  return Number.isFinite(parsed) ? parsed : fallback;
+}
+
+/** One page of `items` by the request's `page` and `limit`, with the total in `meta`. */
+function paged(request: RecordedRequest, items: Item[], defaultLimit = 100): Reply {
+  const limit = number(request.query.limit, defaultLimit);
+  const page = number(request.query.page, 1);
+  return reply.envelope(items.slice((page - 1) * limit, page * limit), { total: items.length });
+}
+
+function byId(kind: string, items: Item[]): (request: RecordedRequest) => Reply {
+  return (request) => {
+    const found = items.find((item) => item.id === request.params.id);
+    return found ? reply.envelope(found) : reply.error(404, 'NOT_FOUND', `No ${kind} ${request.params.id}`);
+  };
+}
+
+/** GET /sessions (by `coachId`, `from` inclusive and `to` exclusive on `startsAt`) and GET /sessions/:id. */
+export function serveSessions(api: StandIn, sessions: Item[]): void {
+  api.on('GET', '/sessions', (request) => {
+    const coachId = text(request.query.coachId);
+    const from = text(request.query.from);
+    const to = text(request.query.to);
+    const found = sessions.filter((item) => {
+      const starts = Date.parse(String(item.startsAt));
+      if (coachId !== undefined && item.coachId !== coachId) return false;
+      if (from !== undefined && starts < Date.parse(from)) return false;
+      if (to !== undefined && starts >= Date.parse(to)) return false;
+      return true;
+    });
+    return paged(request, found, 50);
+  });
+  api.on('GET', '/sessions/:id', byId('session', sessions));
+}
+
+/** GET /groups (by `coachId`). */
+export function serveGroups(api: StandIn, groups: Item[]): void {
+  api.on('GET', '/groups', (request) => {
+    const coachId = text(request.query.coachId);
+    return paged(request, groups.filter((item) => coachId === undefined || item.coachId === undefined || item.coachId === coachId));
+  });
+}
+
+/** GET /branches. */
+export function serveBranches(api: StandIn, branches: Item[]): void {
+  api.on('GET', '/branches', (request) => paged(request, branches));
+}
+
+/** GET /trainees (by `groupId` or `branchId`, paged) and GET /trainees/:id. */
+export function serveTrainees(api: StandIn, trainees: Item[]): void {
+  api.on('GET', '/trainees', (request) => {
+    const groupId = text(request.query.groupId);
+    const branchId = text(request.query.branchId);
+    const found = trainees.filter(
+      (item) => (groupId === undefined || item.groupId === groupId) && (branchId === undefined || item.branchId === branchId),
+    );
+    return paged(request, found);
+  });
+  api.on('GET', '/trainees/:id', byId('trainee', trainees));
+}
+
+/** GET /attendance (by `groupId` and `from` on `scannedAt`, in the given order, paged). */
+export function serveAttendance(api: StandIn, records: Item[]): void {
+  api.on('GET', '/attendance', (request) => {
+    const groupId = text(request.query.groupId);
+    const from = text(request.query.from);
+    const found = records.filter(
+      (item) =>
+        (groupId === undefined || item.groupId === groupId) &&
+        (from === undefined || Date.parse(String(item.scannedAt)) >= Date.parse(from)),
+    );
+    return paged(request, found);
+  });
+}
+
+/** GET /attendance/summary: `byTrainee` for whatever group is asked. */
+export function serveAttendanceSummary(api: StandIn, byTrainee: Item[]): void {
+  api.on('GET', '/attendance/summary', () => reply.envelope({ byTrainee }));
+}
+
+/** GET /payment-requests: one page of the asked limit over `total` pending requests. */
+export function servePaymentRequests(api: StandIn, total: number): void {
+  const items = Array.from({ length: total }, (_, index) => ({ id: `pr${index + 1}`, status: 'pending_review' }));
+  api.on('GET', '/payment-requests', (request) => paged(request, items));
+}

@@ -1,0 +1,2 @@
+// The trainee workspace: everything other folders may use.
+export * from './sessions';

@@ -1,0 +1,99 @@
+import { isBoolean, isNumber, isText, listOf, nullable, oneOf, optional, shape } from '@/core';
+
+export type SessionStatus = 'scheduled' | 'cancelled';
+
+/** One scheduled training of a group. */
+export interface TrainingSession {
+  id: string;
+  groupId: string;
+  coachId: string | null;
+  /** The pitch. */
+  fieldId: string | null;
+  branchId: string;
+  startsAt: string;
+  endsAt: string;
+  status: SessionStatus;
+  bookedCount?: number;
+}
+
+export const isTrainingSession = shape<TrainingSession>({
+  id: isText,
+  groupId: isText,
+  coachId: nullable(isText),
+  fieldId: nullable(isText),
+  branchId: isText,
+  startsAt: isText,
+  endsAt: isText,
+  status: oneOf('scheduled', 'cancelled'),
+  bookedCount: optional(isNumber),
+});
+
+/** What an attendance cost the trainee's subscription. */
+export interface AttendanceCharge {
+  /** Sessions left after this one; null for unlimited; absent when the server did not say. */
+  sessionsRemaining?: number | null;
+}
+
+export const isAttendanceCharge = shape<AttendanceCharge>({
+  sessionsRemaining: optional(nullable(isNumber)),
+});
+
+/** One recorded attendance of a trainee at a session. */
+export interface AttendanceRecord {
+  id: string;
+  sessionId: string;
+  groupId: string;
+  coachId?: string | null;
+  traineeId: string;
+  sessionStartsAt: string;
+  sessionEndsAt: string;
+  /** "qr" for a scanned code; anything else is a mark by staff. */
+  source: string;
+  visitor: boolean;
+  scannedAt: string;
+  /** Present when the attendance was charged to a subscription. */
+  charge?: AttendanceCharge | null;
+}
+
+export const isAttendanceRecord = shape<AttendanceRecord>({
+  id: isText,
+  sessionId: isText,
+  groupId: isText,
+  coachId: optional(nullable(isText)),
+  traineeId: isText,
+  sessionStartsAt: isText,
+  sessionEndsAt: isText,
+  source: isText,
+  visitor: isBoolean,
+  scannedAt: isText,
+  charge: optional(nullable(isAttendanceCharge)),
+});
+
+export interface SessionAttendance {
+  sessionId: string;
+  attended: number;
+}
+
+export interface TraineeLastAttendance {
+  traineeId: string;
+  /** Missing or null when the trainee never attended. */
+  lastAttendedAt?: string | null;
+}
+
+/** GET /attendance/summary: by session when asked for a time range, by trainee when asked for a group. */
+export interface AttendanceSummary {
+  bySession?: SessionAttendance[];
+  byTrainee?: TraineeLastAttendance[];
+}
+
+export const isSessionAttendance = shape<SessionAttendance>({ sessionId: isText, attended: isNumber });
+
+export const isTraineeLastAttendance = shape<TraineeLastAttendance>({
+  traineeId: isText,
+  lastAttendedAt: optional(nullable(isText)),
+});
+
+export const isAttendanceSummary = shape<AttendanceSummary>({
+  bySession: optional(listOf(isSessionAttendance)),
+  byTrainee: optional(listOf(isTraineeLastAttendance)),
+});
