@@ -59,3 +59,4 @@ export {
 export { identityFingerprint, SCREEN_REREAD_GAP_MS, useIdentitySync } from './identitySync';
 export { COACH_PERMISSIONS, NOTIFICATIONS_SEND, PAYMENTS_REQUEST, type Permission } from './permissions';
 export * from './gates';
+export * from './children';

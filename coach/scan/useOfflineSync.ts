@@ -3,10 +3,9 @@ import { useQueryClient } from '@tanstack/react-query';
 import { useEffect } from 'react';
 import { AppState } from 'react-native';
 
-import { offlineQueue, useQueueCounts } from '@/core';
+import { offlineQueue, useQueueCounts , phoneOnline } from '@/core';
 import { invalidateTopics } from '@/core/api';
 
-import { phoneOnline } from './networkState';
 import { SYNC_EVERY_MS, syncQueue } from './syncQueue';
 
 

@@ -1,11 +1,10 @@
 import { useMutation, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useRef, useState } from 'react';
 
-import { offlineQueue } from '@/core';
+import { offlineQueue , phoneOnline } from '@/core';
 import { invalidateTopics, isTransient, toApiError, type ApiError } from '@/core/api';
 
 import { scanQr } from '../api';
-import { phoneOnline } from './networkState';
 import { readQr, type QrReading } from './readQr';
 
 /** The outcome of one scanned code. */

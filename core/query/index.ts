@@ -1,7 +1,7 @@
 // Query cache policy: the client, topics, focus and online bindings, and
 // the screen hooks built on them.
 export { bindQueryFocus, bindQueryOnline } from './bindings';
-export { isOnlineState } from './onlineState';
+export { isOnlineState, phoneOnline } from './onlineState';
 export { makeQueryClient, STALE_MS } from './queryClient';
 export { about, invalidateTopics, topicsOf, TOPICS, type Topic } from './topics';
 export { useAutoDismiss } from './useAutoDismiss';

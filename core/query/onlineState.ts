@@ -28,3 +28,12 @@ export function watchOnline(onChange: (online: boolean) => void): () => void {
     unsubscribe();
   };
 }
+
+/** The phone's online state now; a failed query counts as online: the request itself will tell. */
+export async function phoneOnline(): Promise<boolean> {
+  try {
+    return isOnlineState(await NetInfo.fetch());
+  } catch {
+    return true;
+  }
+}

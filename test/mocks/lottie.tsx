@@ -5,7 +5,7 @@
  * (`fireEvent(mark, 'animationLoaded')`, `'animationFailure'`, `'animationFinish'`)
  * or through `lottieMock` on the last player mounted.
  */
-import { act } from '@testing-library/react-native';
+import { act } from '@testing-library/react-native/pure';
 import { forwardRef, useEffect, useImperativeHandle, useRef } from 'react';
 import { View } from 'react-native';
 import type { LottieViewProps } from 'lottie-react-native';

@@ -1,0 +1,114 @@
+import { useEffect, useState } from 'react';
+
+import { ApiError, isTransient } from '@/core/api';
+
+import { dropFile, uploadImage } from './fileApi';
+import { isLocalImage, localImageOf, type LocalImage, type UploadPurpose } from './imageChecks';
+import { phoneOnline } from '../query';
+import { uploadQueue } from './uploadQueue';
+import { useUploadQueue } from './uploadQueueStore';
+
+/** Where a photo that cannot go up now waits: an upload target and its record. */
+export interface QueueDestination {
+  target: string;
+  ref?: string | null;
+}
+
+/** The value to save, or the photo to queue. */
+export type Prepared = { url: string | null; pending?: undefined } | { pending: LocalImage; url?: undefined };
+
+export type CommitResult = 'unchanged' | 'queued' | 'saved';
+
+export interface UploadSession {
+  track(url: string): void;
+  keep(urls: readonly string[]): void;
+  discard(): void;
+  prepare(value: string | null | undefined, purpose: UploadPurpose, offline?: boolean): Promise<Prepared>;
+  finish(saved: string | null | undefined, url: string | null | undefined, queue?: QueueDestination): Promise<void>;
+  queue(to: QueueDestination, purpose: UploadPurpose, image: LocalImage, saved: string | null | undefined): Promise<void>;
+  commit(
+    saved: string | null | undefined,
+    value: string | null | undefined,
+    purpose: UploadPurpose,
+    save: (url: string | null) => Promise<unknown>,
+    queueTarget?: string,
+    queueRef?: string | null,
+  ): Promise<CommitResult>;
+}
+
+const NOT_SIGNED_IN = 'Not signed in: nothing can wait offline';
+
+/** The upload bookkeeping of one form, outside React. */
+export function createUploadSession(): UploadSession {
+  // Uploaded through this form and neither saved nor let go yet.
+  const tracked = new Set<string>();
+
+  const release = (except?: string | null): void => {
+    for (const url of tracked) if (url !== except) dropFile(url);
+    tracked.clear();
+  };
+
+  const session: UploadSession = {
+    track(url) {
+      tracked.add(url);
+    },
+    keep(urls) {
+      for (const url of urls) tracked.delete(url);
+    },
+    discard() {
+      release();
+    },
+    async prepare(value, purpose, offline = false) {
+      if (!isLocalImage(value)) return { url: value ?? null };
+      const image = localImageOf(value);
+      try {
+        if (offline && !(await phoneOnline())) throw new ApiError(0, 'NETWORK', 'offline');
+        const url = await uploadImage(image, purpose);
+        tracked.add(url);
+        return { url };
+      } catch (failure) {
+        if (offline && isTransient(failure)) return { pending: image };
+        throw failure;
+      }
+    },
+    async finish(saved, url, queue) {
+      const owner = useUploadQueue.getState().owner;
+      if (owner && queue) {
+        // A photo queued earlier for this record must never land after this save.
+        await uploadQueue.discard(owner, queue.target, queue.ref ?? null).catch(() => undefined);
+      }
+      if (saved && saved !== url && !isLocalImage(saved)) dropFile(saved);
+      release(url);
+    },
+    async queue(to, purpose, image, saved) {
+      const owner = useUploadQueue.getState().owner;
+      if (!owner) throw new ApiError(0, 'NETWORK', NOT_SIGNED_IN);
+      await uploadQueue.enqueue({ owner, purpose, target: to.target, ref: to.ref ?? null, image, replaces: saved ?? null });
+      release();
+    },
+    async commit(saved, value, purpose, save, queueTarget, queueRef) {
+      if ((value || null) === (saved || null)) {
+        release(saved);
+        return 'unchanged';
+      }
+      const destination = queueTarget ? { target: queueTarget, ref: queueRef ?? null } : undefined;
+      const mayQueue = destination !== undefined && Boolean(useUploadQueue.getState().owner);
+      const prepared = await session.prepare(value, purpose, mayQueue);
+      if (prepared.pending) {
+        await session.queue(destination!, purpose, prepared.pending, saved);
+        return 'queued';
+      }
+      await save(prepared.url);
+      await session.finish(saved, prepared.url, destination);
+      return 'saved';
+    },
+  };
+  return session;
+}
+
+/** One form's upload session; whatever it still tracks is deleted when the form closes. */
+export function useUploadSession(): UploadSession {
+  const [session] = useState(createUploadSession);
+  useEffect(() => () => session.discard(), [session]);
+  return session;
+}

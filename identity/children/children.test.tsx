@@ -1,0 +1,268 @@
+import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
+import { act, fireEvent, render, renderHook, screen, waitFor } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+
+import { secureStoreFake } from '@/test/fakes/secureStore';
+import '@/test/fakes/sqlite';
+import { serveAccess, serveMe, serveNames } from '@/test/servers/apiRoutes';
+import { deferred, reply, standInServers } from '@/test/servers';
+import { serveChildren } from '@/test/servers/uploadRoutes';
+import { tokenPair } from '@/test/tokens';
+
+const mockPush = jest.fn();
+jest.mock('expo-router', () => ({ useRouter: () => ({ push: mockPush }) }));
+
+type ChildrenModule = typeof import('./index');
+type ApiModule = typeof import('@/core/api');
+
+// Loaded once the stand-ins are up: the base URLs are read at load.
+const servers = standInServers();
+let kids: ChildrenModule;
+let api: ApiModule;
+let client: QueryClient;
+
+beforeAll(() => {
+  kids = require('./index');
+  api = require('@/core/api');
+});
+
+const B1 = { id: 'b1', name: 'Maadi', nameAr: 'المعادي' };
+const B2 = { id: 'b2', name: 'Zamalek', nameAr: 'الزمالك' };
+const G1 = { id: 'g1', name: 'U12', nameAr: 'تحت ١٢' };
+const G2 = { id: 'g2', name: 'U10', nameAr: 'تحت ١٠' };
+
+const guardian = {
+  id: 'u1',
+  name: 'Mona',
+  avatar: null,
+  memberships: [{ id: 'm1', academyId: 'a1', status: 'active', branchId: 'b1', homeGroupId: 'g1', createdAt: '2024-01-01T00:00:00.000Z' }],
+  accountType: 'guardian',
+  childrenCount: 3,
+};
+
+const child = (id: string, over: Record<string, unknown> = {}) => ({
+  id,
+  name: `Kid ${id}`,
+  avatar: null,
+  gender: 'male',
+  age: 9,
+  enrolled: true,
+  membership: { id: `m-${id}`, branchId: 'b1', homeGroupId: 'g1', status: 'active', createdAt: '2024-03-01T00:00:00.000Z' },
+  ...over,
+});
+
+const KIDS = [
+  child('c1'),
+  child('c2', { membership: { id: 'm-c2', branchId: 'b2', homeGroupId: 'g2', status: 'active' } }),
+  child('c3', { enrolled: false }),
+];
+
+function wrapper({ children }: { children: ReactNode }) {
+  return <QueryClientProvider client={client}>{children}</QueryClientProvider>;
+}
+
+async function signIn(): Promise<void> {
+  await api.tokenStore.save(tokenPair({ sub: 'u1', role: 'trainee', academyId: 'a1' }));
+}
+
+beforeEach(async () => {
+  secureStoreFake.reset();
+  mockPush.mockReset();
+  client = api.makeQueryClient();
+  api.useProfiles.setState({ selected: {}, skipped: {}, hydrated: true });
+  serveAccess(servers.api, {});
+  serveNames(servers.api, { branches: [B1, B2], groups: [G1, G2] });
+  await signIn();
+});
+
+afterEach(async () => {
+  client.clear();
+  await api.tokenStore.clear();
+});
+
+describe('parseAge', () => {
+  it.each<[string, number | null]>([
+    [' ١٢ ', 12],
+    ['۱۲', 12],
+    ['007', 7],
+    ['100', 100],
+    ['0', null],
+    ['101', null],
+    ['9.5', null],
+    ['1000', null],
+    ['', null],
+    ['1 2', null],
+  ])('%j → %s', (text, age) => {
+    expect(kids.parseAge(text)).toBe(age);
+  });
+});
+
+describe('followProfileOf', () => {
+  it('follows a notification’s profile only when it is well-formed and enrolled (or no list is cached)', () => {
+    api.selectProfile('c1');
+    kids.followProfileOf(client, { profileId: null });
+    expect(api.activeProfileId()).toBeNull();
+
+    kids.followProfileOf(client, { profileId: 'x'.repeat(65) });
+    kids.followProfileOf(client, { profileId: 'c 2' });
+    expect(api.activeProfileId()).toBeNull();
+
+    kids.followProfileOf(client, { profileId: 'c2' });
+    expect(api.activeProfileId()).toBe('c2');
+
+    client.setQueryData(kids.childrenKey('a1'), KIDS);
+    kids.followProfileOf(client, { profileId: 'c3' });
+    expect(api.activeProfileId()).toBe('c2');
+    kids.followProfileOf(client, { profileId: 'c1' });
+    expect(api.activeProfileId()).toBe('c1');
+    kids.followProfileOf(client, {});
+    expect(api.activeProfileId()).toBeNull();
+  });
+});
+
+describe('useProfileSync', () => {
+  it('goes back to the own profile for a personal account with no children', async () => {
+    serveMe(servers.api, { ...guardian, accountType: 'personal', childrenCount: 0 });
+    api.selectProfile('c1');
+    renderHook(() => kids.useProfileSync(), { wrapper });
+    await waitFor(() => expect(api.activeProfileId()).toBeNull());
+    expect(servers.api.received('GET', '/me/children')).toHaveLength(0);
+  });
+
+  it('keeps the choice while the list loads and when it fails; clears it once the list shows the child gone', async () => {
+    serveMe(servers.api, guardian);
+    const gate = deferred();
+    let answer = reply.fault(503);
+    serveChildren(servers.api, () => gate.promise.then(() => answer));
+    // The failure itself, not the policy's retry of it.
+    client.setQueryDefaults(kids.CHILDREN_KEY, { retry: false });
+    api.selectProfile('c3');
+    const hook = renderHook(() => kids.useProfileSync(), { wrapper });
+
+    await act(async () => {
+      await servers.api.waitFor('GET', '/me/children');
+    });
+    expect(api.activeProfileId()).toBe('c3');
+    gate.resolve();
+    await waitFor(() => expect(client.getQueryState(kids.childrenKey('a1'))?.status).toBe('error'));
+    expect(api.activeProfileId()).toBe('c3');
+
+    answer = reply.envelope(KIDS);
+    await act(async () => {
+      await client.refetchQueries({ queryKey: kids.CHILDREN_KEY });
+    });
+    await waitFor(() => expect(api.activeProfileId()).toBeNull());
+    hook.unmount();
+  });
+
+  it('keeps an enrolled child', async () => {
+    serveMe(servers.api, guardian);
+    serveChildren(servers.api, KIDS);
+    api.selectProfile('c2');
+    renderHook(() => kids.useProfileSync(), { wrapper });
+    await waitFor(() => expect(client.getQueryState(kids.childrenKey('a1'))?.status).toBe('success'));
+    expect(api.activeProfileId()).toBe('c2');
+  });
+});
+
+describe('useProfileIdentity', () => {
+  it('a child of the guardian’s own branch and group reuses the guardian’s names, with no lookup', async () => {
+    serveMe(servers.api, guardian);
+    serveChildren(servers.api, KIDS);
+    api.selectProfile('c1');
+    const hook = renderHook(() => kids.useProfileIdentity(), { wrapper });
+
+    await waitFor(() => expect(hook.result.current.data?.userId).toBe('c1'));
+    const lookups = servers.api.requests.filter((request) => /^\/(branches|groups)\//.test(request.path)).length;
+    expect(hook.result.current.data).toMatchObject({
+      name: 'Kid c1',
+      academyId: 'a1',
+      membership: { id: 'm-c1', academyId: 'a1', traineeId: 'c1', branchId: 'b1', homeGroupId: 'g1', status: 'active' },
+      branch: { id: 'b1', name: 'Maadi' },
+      group: { id: 'g1', name: 'U12' },
+      branchIds: ['b1'],
+      permissions: [],
+    });
+    expect(hook.result.current.data).not.toHaveProperty('accountType');
+    // Only the guardian's own identity looked names up.
+    expect(lookups).toBe(2);
+  });
+
+  it('a child elsewhere gets the names of its own branch and group', async () => {
+    serveMe(servers.api, guardian);
+    serveChildren(servers.api, KIDS);
+    api.selectProfile('c2');
+    const hook = renderHook(() => kids.useProfileIdentity(), { wrapper });
+    await waitFor(() => expect(hook.result.current.data?.group?.id).toBe('g2'));
+    expect(hook.result.current.data).toMatchObject({ branch: { id: 'b2' }, membership: { createdAt: '' } });
+  });
+
+  it('without an active child is the identity itself', async () => {
+    serveMe(servers.api, guardian);
+    serveChildren(servers.api, KIDS);
+    const hook = renderHook(() => kids.useProfileIdentity(), { wrapper });
+    await waitFor(() => expect(hook.result.current.data?.userId).toBe('u1'));
+    expect(hook.result.current.data).toMatchObject({ accountType: 'guardian' });
+  });
+});
+
+describe('ProfileSwitcher', () => {
+  it('acts for a child and back: the chip, the sheet and the profile header follow the choice', async () => {
+    serveMe(servers.api, guardian);
+    serveChildren(servers.api, KIDS);
+    servers.api.on('GET', '/sessions', reply.envelope([]));
+    const sessions = () => api.getOne(api.path`/sessions`, (value: unknown): value is unknown => true);
+    render(<kids.ProfileSwitcher />, { wrapper });
+
+    expect(await screen.findByTestId('profile-switcher-name')).toHaveTextContent('أنا');
+    fireEvent.press(screen.getByTestId('profile-switcher'));
+    expect(screen.getByTestId('profile-switcher-option-me').props.accessibilityState).toMatchObject({ selected: true });
+    expect(screen.queryByTestId('profile-switcher-option-c3')).toBeNull();
+    fireEvent.press(screen.getByTestId('profile-switcher-option-c2'));
+
+    expect(api.activeProfileId()).toBe('c2');
+    expect(screen.getByTestId('profile-switcher-name')).toHaveTextContent('Kid c2');
+    expect(screen.getByTestId('profile-switcher').props.accessibilityLabel).toBe('الملف: Kid c2');
+    await sessions();
+    expect(servers.api.received('GET', '/sessions')[0].headers['x-profile-id']).toBe('c2');
+
+    fireEvent.press(screen.getByTestId('profile-switcher'));
+    expect(screen.getByTestId('profile-switcher-option-c2').props.accessibilityState).toMatchObject({ selected: true });
+    fireEvent.press(screen.getByTestId('profile-switcher-option-me'));
+
+    expect(api.activeProfileId()).toBeNull();
+    expect(screen.getByTestId('profile-switcher-name')).toHaveTextContent('أنا');
+    await sessions();
+    expect(servers.api.received('GET', '/sessions')[1].headers['x-profile-id']).toBeUndefined();
+
+    fireEvent.press(screen.getByTestId('profile-switcher'));
+    fireEvent.press(screen.getByTestId('profile-switcher-manage'));
+    expect(mockPush).toHaveBeenCalledWith('/(trainee)/children');
+  });
+
+  it('shows nothing when no child is enrolled, and the own profile for a child no longer enrolled', async () => {
+    serveMe(servers.api, guardian);
+    serveChildren(servers.api, [child('c3', { enrolled: false })]);
+    api.selectProfile('c3');
+    const hook = renderHook(() => kids.useActiveProfile(), { wrapper });
+    await waitFor(() => expect(client.getQueryState(kids.childrenKey('a1'))?.status).toBe('success'));
+    expect(hook.result.current).toMatchObject({ id: 'c3', child: null, enrolled: [], guardian: true });
+
+    render(<kids.ProfileSwitcher />, { wrapper });
+    expect(screen.queryByTestId('profile-switcher')).toBeNull();
+  });
+});
+
+describe('ProfileNotice', () => {
+  it('names the active child, and shows nothing for the own profile', async () => {
+    serveMe(servers.api, guardian);
+    serveChildren(servers.api, KIDS);
+    const view = render(<kids.ProfileNotice kind="qrFor" />, { wrapper });
+    await waitFor(() => expect(client.getQueryState(kids.childrenKey('a1'))?.status).toBe('success'));
+    expect(screen.queryByTestId('profile-notice')).toBeNull();
+
+    act(() => api.selectProfile('c1'));
+    expect(await screen.findByTestId('profile-notice')).toHaveTextContent(/رمز QR لـ Kid c1$/);
+    view.unmount();
+  });
+});
