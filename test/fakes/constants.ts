@@ -11,6 +11,8 @@ type Extra = Record<string, unknown> | undefined;
 
 interface FakeConfig {
   extra: Extra;
+  /** Other fields of the app configuration (version, android, ...). */
+  fields?: Record<string, unknown>;
   easProjectId: string | undefined;
   reads: number;
 }
@@ -23,7 +25,7 @@ const Constants = Object.create(real.default) as typeof real.default;
 Object.defineProperty(Constants, 'expoConfig', {
   get() {
     config.reads += 1;
-    return { name: 'Velmora', slug: 'velmora', ...(config.extra === undefined ? {} : { extra: config.extra }) };
+    return { name: 'Velmora', slug: 'velmora', ...config.fields, ...(config.extra === undefined ? {} : { extra: config.extra }) };
   },
 });
 Object.defineProperty(Constants, 'easConfig', {
@@ -43,12 +45,17 @@ export const constantsFake = {
   getExtra(): Extra {
     return config.extra;
   },
+  /** Fields of the app configuration besides the extras. */
+  setConfig(fields: Record<string, unknown> | undefined): void {
+    config.fields = fields;
+  },
   /** The project id of the platform's build configuration. */
   setEasProjectId(id: string | undefined): void {
     config.easProjectId = id;
   },
   reset(): void {
     config.extra = undefined;
+    config.fields = undefined;
     config.easProjectId = undefined;
     config.reads = 0;
   },

@@ -14,6 +14,8 @@ interface SentryState {
   users: unknown[];
   inits: unknown[];
   messages: unknown[];
+  /** Navigation containers registered with the navigation integration. */
+  containers?: unknown[];
 }
 
 const GLOBAL_KEY = '__velmoraSentry';
@@ -22,6 +24,20 @@ const state: SentryState = (holder[GLOBAL_KEY] ??= { captured: [], users: [], in
 
 export function init(options: unknown): void {
   state.inits.push(options);
+}
+
+const NAVIGATION = {
+  name: 'ReactNavigation',
+  registerNavigationContainer: (ref: unknown) => {
+    (state.containers ??= []).push(ref);
+  },
+};
+
+/** The client of the last `init`, answering for the integrations it was given. */
+export function getClient(): { getIntegrationByName: (name: string) => unknown } | undefined {
+  const options = state.inits[state.inits.length - 1] as { integrations?: { name?: string }[] } | undefined;
+  if (!options) return undefined;
+  return { getIntegrationByName: (name) => options.integrations?.find((integration) => integration.name === name) };
 }
 
 export function captureException(error: unknown, context?: unknown): string {
@@ -42,8 +58,8 @@ export function wrap<T>(component: T): T {
   return component;
 }
 
-export function reactNavigationIntegration(): { registerNavigationContainer: (ref: unknown) => void } {
-  return { registerNavigationContainer: () => undefined };
+export function reactNavigationIntegration(): typeof NAVIGATION {
+  return NAVIGATION;
 }
 
 export function ErrorBoundary({ children }: { children: ReactNode }): ReactNode {
@@ -60,7 +76,11 @@ export const sentryFake = {
   inits(): readonly unknown[] {
     return state.inits;
   },
+  containers(): readonly unknown[] {
+    return state.containers ?? [];
+  },
   reset(): void {
+    state.containers = [];
     state.captured = [];
     state.users = [];
     state.inits = [];

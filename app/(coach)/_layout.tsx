@@ -1,0 +1,5 @@
+import { PlaceholderStack } from '@/auth';
+
+export default function CoachLayout() {
+  return <PlaceholderStack />;
+}

@@ -1,0 +1,5 @@
+import { RoutePlaceholder } from '@/auth';
+
+export default function SessionAttendance() {
+  return <RoutePlaceholder />;
+}

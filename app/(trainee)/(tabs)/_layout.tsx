@@ -1,0 +1,5 @@
+import { PlaceholderStack } from '@/auth';
+
+export default function TraineeTabs() {
+  return <PlaceholderStack />;
+}

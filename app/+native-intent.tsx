@@ -1,0 +1,2 @@
+// The router passes every link from outside through this filter.
+export { redirectSystemPath } from '@/auth';

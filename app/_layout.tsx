@@ -1,0 +1,3 @@
+import { RootLayout } from '@/auth';
+
+export default RootLayout;

@@ -1,0 +1,37 @@
+// The push core: local notifications, the notification categories and the
+// FCM wrapper. No screens and no server calls.
+export {
+  CHANNEL_ID,
+  CHANNEL_LIGHT_COLOUR,
+  configurePush,
+  devicePlatform,
+  ensurePermission,
+  pushToken,
+  showNow,
+  type PushPermission,
+} from './localNotifications';
+export {
+  categoryOf,
+  NOTIFICATION_CATEGORIES,
+  PUSH_CATEGORIES_KEY,
+  useNotificationCategories,
+  wantsNotification,
+  type CategorySwitches,
+  type NotificationCategoriesState,
+  type NotificationCategory,
+} from './categories';
+export {
+  appVersion,
+  deleteFcmToken,
+  fcmAvailable,
+  fcmToken,
+  initialFcmMessage,
+  onFcmMessage,
+  onFcmOpened,
+  onFcmTokenRefresh,
+  registerBackgroundHandler,
+  showDataOnly,
+  toPushMessage,
+  type DisplayFunction,
+  type PushMessage,
+} from './fcm';
