@@ -41,7 +41,14 @@ async function signIn(): Promise<void> {
   await app.session.useSession.getState().signIn(tokenPair({ sub: 'u1', role: 'coach', academyId: 'a1' }));
 }
 
+// Cleared after each test: a query's clean-up timer would keep the worker alive.
+const clients: { clear(): void }[] = [];
+afterEach(() => {
+  for (const client of clients.splice(0)) client.clear();
+});
+
 function render<T>(hook: () => T, client = app.query.makeQueryClient()) {
+  clients.push(client);
   const { QueryClientProvider } = app.rq;
   const wrapper = ({ children }: { children: React.ReactNode }) => (
     <QueryClientProvider client={client}>{children}</QueryClientProvider>

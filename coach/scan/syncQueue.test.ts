@@ -125,7 +125,7 @@ describe('a run', () => {
     expect(rows()).toEqual([]);
   });
 
-  it('flags a conflict for good with its record id', async () => {
+  it('offline promise: an entry refused for good stays as a conflict with its record id', async () => {
     await seed(['a']);
     serveSync(servers.api, { conflict: () => ({ code: 'QR_REPLAYED', message: 'Used', retryable: false, recordId: 'r9' }) });
     expect(await coach.syncQueue('u1')).toEqual({ accepted: 0, flagged: 1, kept: 0, failed: false });
@@ -192,7 +192,7 @@ describe('a run', () => {
     ]);
   });
 
-  it('acts only on its own ids: a foreign accepted id stays, an omitted entry is kept', async () => {
+  it('offline promise: only accepted ids of the batch leave the queue; a foreign id stays, an omitted entry is kept', async () => {
     run.scope('u1', 'a2');
     const [elsewhere] = await seed(['x']);
     run.scope('u1', 'a1');
@@ -334,7 +334,7 @@ describe('runs in flight', () => {
     expect(rows()).toEqual([]);
   });
 
-  it('loses nothing when the app dies between an answer and its commit, and sends the same ids again', async () => {
+  it('offline promise: nothing is lost when the app dies between an answer and its commit, and the same ids go again', async () => {
     const ids = await seed(range(3));
     const held = deferred<void>();
     const server = serveSync(servers.api);

@@ -77,7 +77,7 @@ describe('opening', () => {
     expect(rows('SELECT owner FROM attendance_queue')).toEqual([{ owner: 'u1' }]);
   });
 
-  it('reuses the stored key: a queued mark survives a restart', async () => {
+  it('offline promise: a queued mark survives a restart (the stored key is reused)', async () => {
     const clientId = await phoneWithOneMark();
     const key = storedKey();
 
@@ -102,7 +102,7 @@ describe('opening', () => {
     ['capital letters', (key: string) => key.toUpperCase()],
     ['a non-hex character', (key: string) => `${key.slice(0, 63)}g`],
     ['nothing (the item was lost)', null],
-  ])('replaces a stored key of %s, makes the file again and sets lost', async (_label, spoil) => {
+  ])('offline promise, the exception: a stored key of %s makes the file again and sets lost', async (_label, spoil) => {
     await phoneWithOneMark();
     const oldKey = storedKey();
     if (spoil) secureStoreFake.set(KEY_ITEM, spoil(oldKey));
@@ -141,7 +141,7 @@ describe('opening', () => {
     ['the probe', () => sqliteFake.failStatement({ match: /sqlite_master/, message: 'disk I/O error' })],
     ['the table batch', () => sqliteFake.failStatement({ match: /CREATE TABLE/, message: 'disk full' })],
     ['the migration', () => sqliteFake.failStatement({ match: /table_info/, message: 'disk I/O error' })],
-  ])('fails as a whole when %s fails, keeps the file, and the next call starts again', async (_label, arm) => {
+  ])('offline promise: when %s fails the queued mark is kept and the next call starts again', async (_label, arm) => {
     const clientId = await phoneWithOneMark();
     const key = storedKey();
     const { offline } = startOffline('u1', 'a1');

@@ -111,7 +111,7 @@ describe('enqueue', () => {
     expect((await run.offline.offlineQueue.enqueue(mark({ traineeId: 't2' }))).added).toBe(true);
   });
 
-  it('writes nothing and reports the error when the insert fails, then works again', async () => {
+  it('offline promise: a mark that could not be written is reported, never acknowledged, then writing works again', async () => {
     await run.offline.offlineDb();
     sqliteFake.failStatement({ match: /^INSERT INTO attendance_queue/, message: 'disk full' });
     await expect(run.offline.offlineQueue.enqueue(mark())).rejects.toThrow('disk full');
@@ -304,7 +304,7 @@ describe('settle', () => {
     expect(begins() - before).toBe(1);
   });
 
-  it('stores all of it or none when the transaction fails', async () => {
+  it('offline promise: a batch settlement is stored all or none when the transaction fails', async () => {
     const [a, b, c] = await three();
     const before = dbRows('SELECT * FROM attendance_queue ORDER BY client_id');
     sqliteFake.failStatement({ match: /^UPDATE attendance_queue SET attempts/, message: 'disk I/O error' });
