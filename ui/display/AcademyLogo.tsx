@@ -1,9 +1,8 @@
-import { Image } from 'expo-image';
 import { StyleSheet, View } from 'react-native';
 
 import { AppText } from '../AppText';
 import { colors, usePalette } from '../theme';
-import { IMAGE_FADE_MS } from './Avatar';
+import { CachedPhoto } from './CachedPhoto';
 
 export interface AcademyLogoProps {
   name?: string | null;
@@ -45,16 +44,7 @@ export function AcademyLogo({ name, uri, size = 40, testID }: AcademyLogoProps) 
       ]}
     >
       {uri ? (
-        <Image
-          testID={testID ? `${testID}-photo` : 'academy-logo-photo'}
-          source={{ uri, cacheKey: uri }}
-          recyclingKey={uri}
-          cachePolicy="memory-disk"
-          transition={IMAGE_FADE_MS}
-          contentFit="cover"
-          accessible={false}
-          style={StyleSheet.absoluteFill}
-        />
+        <CachedPhoto testID={testID ? `${testID}-photo` : 'academy-logo-photo'} uri={uri} />
       ) : initials ? (
         <AppText weight="bold" color={colors.white} size={letterSize}>
           {initials}

@@ -1,8 +1,10 @@
-import { Image } from 'expo-image';
 import { StyleSheet, View } from 'react-native';
 
 import { AppText } from '../AppText';
 import { colors } from '../theme';
+import { CachedPhoto } from './CachedPhoto';
+
+export { IMAGE_FADE_MS } from './CachedPhoto';
 
 export interface AvatarProps {
   name?: string | null;
@@ -12,8 +14,6 @@ export interface AvatarProps {
   testID?: string;
 }
 
-/** Swaps a recycled row's image quickly enough that the change is not seen as a flash. */
-export const IMAGE_FADE_MS = 150;
 
 /** The first character of the trimmed name, a whole code point, upper-cased; "?" for no name. */
 export function avatarInitial(name: string | null | undefined): string {
@@ -31,16 +31,7 @@ export function Avatar({ name, size = 52, color = colors.pine, uri, testID }: Av
       style={[styles.circle, { width: size, height: size, borderRadius: size / 2, backgroundColor: color }]}
     >
       {uri ? (
-        <Image
-          testID={testID ? `${testID}-photo` : 'avatar-photo'}
-          source={{ uri, cacheKey: uri }}
-          recyclingKey={uri}
-          cachePolicy="memory-disk"
-          transition={IMAGE_FADE_MS}
-          contentFit="cover"
-          accessible={false}
-          style={StyleSheet.absoluteFill}
-        />
+        <CachedPhoto testID={testID ? `${testID}-photo` : 'avatar-photo'} uri={uri} />
       ) : (
         <AppText weight="bold" color={colors.white} size={size * 0.38}>
           {avatarInitial(name)}
