@@ -16,7 +16,7 @@ module.exports = defineConfig([
     // Folders meet only at their entry points, so a folder's inside can change
     // without touching its users.
     files: ['**/*.ts', '**/*.tsx'],
-    ignores: ['**/*.test.ts', '**/*.test.tsx', 'test/**'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx', '**/*.bench.ts', 'test/**'],
     rules: {
       'no-restricted-imports': [
         'error',
@@ -32,7 +32,7 @@ module.exports = defineConfig([
     },
   },
   {
-    files: ['**/*.test.ts', '**/*.test.tsx', 'test/**/*.ts', 'test/**/*.tsx'],
+    files: ['**/*.test.ts', '**/*.test.tsx', '**/*.bench.ts', 'test/**/*.ts', 'test/**/*.tsx'],
     rules: {
       '@typescript-eslint/no-explicit-any': 'off',
       '@typescript-eslint/no-require-imports': 'off',
