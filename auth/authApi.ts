@@ -1,5 +1,5 @@
 import { isAnything, isBoolean, isNumber, isText, listOf, nullable, oneOf, optional, shape } from '@/core';
-import { getOne, path, postOne, type RequestOptions, type TokenPair } from '@/core/api';
+import { getOne, isTokenPair, path, postOne, type RequestOptions, type TokenPair } from '@/core/api';
 
 import { proofFields, type PhoneProof, type ProofFields } from './phoneVerification';
 
@@ -82,8 +82,6 @@ export type RedeemBody = {
 } & ProofFields;
 
 const isNonEmptyText = (value: unknown): value is string => typeof value === 'string' && value !== '';
-
-export const isTokenPair = shape<TokenPair>({ accessToken: isNonEmptyText, refreshToken: isNonEmptyText });
 
 export const isInviteProfile = shape<InviteProfile>({
   name: isText,

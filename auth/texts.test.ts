@@ -1,14 +1,8 @@
-import { countedText, i18n, type Locale, type TextTree } from '@/core/i18n';
+import { countedText, i18n, type Locale } from '@/core/i18n';
+import { leaves, placeholders } from '@/test/texts';
 
 import { ar, AUTH_NS, en, type AuthKey } from './texts';
 
-function leaves(tree: TextTree, prefix = ''): [string, string][] {
-  return Object.entries(tree).flatMap(([key, value]) =>
-    typeof value === 'string' ? [[prefix + key, value] as [string, string]] : leaves(value, `${prefix}${key}.`),
-  );
-}
-
-const placeholders = (text: string) => [...text.matchAll(/\{\{(\w+)\}\}/g)].map((m) => m[1]).sort();
 
 const arLeaves = new Map(leaves(ar));
 const enLeaves = new Map(leaves(en));

@@ -15,8 +15,7 @@ export {
   runBeforeSignOut,
 } from './http';
 export { ApiError, isTransient, toApiError, type ApiEnvelope, type ApiErrorBody } from './errors';
-export { encodePathValue } from './encodePathValue';
-export { envelopeData, envelopeList } from './envelope';
+export { envelopeData } from './envelope';
 export { path, PATH_VALUE, type ApiPath } from './apiPath';
 export {
   deleteOne,
@@ -32,7 +31,7 @@ export {
   type QueryValue,
   type RequestOptions,
 } from './requests';
-export { claimsOf, stringClaim, stringListClaim, tokenStore, type TokenClaims, type TokenPair } from './tokens';
+export { claimsOf, isTokenPair, stringClaim, stringListClaim, tokenStore, type TokenClaims, type TokenPair } from './tokens';
 export {
   activeProfileId,
   hydrateProfiles,

@@ -11,7 +11,7 @@ import { envelopeData } from './envelope';
 import { toApiError, type ApiEnvelope } from './errors';
 import { reportServerError } from './monitoring';
 import { activeProfileId, PROFILE_HEADER, profileHeaderFor, selectProfile } from './profiles';
-import { claimsOf, stringClaim, tokenStore, type TokenPair } from './tokens';
+import { claimsOf, isTokenPair, stringClaim, tokenStore, type TokenPair } from './tokens';
 
 declare module 'axios' {
   interface AxiosRequestConfig {
@@ -143,12 +143,6 @@ function buildClient(baseURL: string, steps: Step[], withProfileReset: boolean):
 export const authHttp: AxiosInstance = buildClient(AUTH_BASE_URL, [bearer], false);
 /** The API server's client. */
 export const http: AxiosInstance = buildClient(API_BASE_URL, [bearer, profileHeader], true);
-
-function isTokenPair(value: unknown): value is TokenPair {
-  if (typeof value !== 'object' || value === null) return false;
-  const { accessToken, refreshToken } = value as Record<string, unknown>;
-  return typeof accessToken === 'string' && accessToken !== '' && typeof refreshToken === 'string' && refreshToken !== '';
-}
 
 async function runRefresh(): Promise<TokenPair | null> {
   const pair = await tokenStore.load();

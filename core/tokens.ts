@@ -56,10 +56,19 @@ let lastDecoded: { token: string; claims: TokenClaims | null } | null = null;
 /** The claims of a pair's access token. */
 export function claimsOf(pair: TokenPair | null): TokenClaims | null {
   if (!pair) return null;
-  if (lastDecoded?.token !== pair.accessToken) {
-    lastDecoded = { token: pair.accessToken, claims: decodeJwtPayload(pair.accessToken) };
-  }
+  return accessClaims(pair.accessToken);
+}
+
+function accessClaims(accessToken: string): TokenClaims | null {
+  if (lastDecoded?.token !== accessToken) lastDecoded = { token: accessToken, claims: decodeJwtPayload(accessToken) };
   return lastDecoded.claims;
+}
+
+/** A pair of two non-empty tokens, as every server answer that carries one must hold. */
+export function isTokenPair(value: unknown): value is TokenPair {
+  if (typeof value !== 'object' || value === null) return false;
+  const { accessToken, refreshToken } = value as Record<string, unknown>;
+  return typeof accessToken === 'string' && accessToken !== '' && typeof refreshToken === 'string' && refreshToken !== '';
 }
 
 export interface OfflineScope {
@@ -71,7 +80,7 @@ export interface OfflineScope {
 export const useOfflineScope = create<OfflineScope>()(() => ({}));
 
 export function setOfflineScope(accessToken: string | null): void {
-  const claims = accessToken ? claimsOf({ accessToken, refreshToken: '' }) : null;
+  const claims = accessToken ? accessClaims(accessToken) : null;
   const user = stringClaim(claims, 'sub');
   const academy = stringClaim(claims, 'academyId');
   const current = useOfflineScope.getState();

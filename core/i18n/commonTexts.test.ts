@@ -1,13 +1,6 @@
+import { leaves, placeholders } from '@/test/texts';
+
 import { ar, en, type CommonKey } from './commonTexts';
-import type { TextTree } from './textTree';
-
-function leaves(tree: TextTree, prefix = ''): [string, string][] {
-  return Object.entries(tree).flatMap(([key, value]) =>
-    typeof value === 'string' ? [[prefix + key, value] as [string, string]] : leaves(value, `${prefix}${key}.`),
-  );
-}
-
-const placeholders = (text: string) => [...text.matchAll(/\{\{(\w+)\}\}/g)].map((m) => m[1]).sort();
 
 const arLeaves = new Map(leaves(ar));
 const enLeaves = new Map(leaves(en));
