@@ -12,14 +12,15 @@ import { reply, standInServers } from '@/test/servers';
 
 import type { AttendanceQueueEntry } from '@/core';
 
-type CoachModule = typeof import('@/coach');
+type ApiModule = typeof import('./api');
 
 const servers = standInServers();
-let coach: CoachModule;
+let coach: ApiModule;
 
+// Loaded once the stand-ins are up: the base URLs are read at load.
 beforeAll(() => {
   jest.resetModules();
-  coach = require('@/coach');
+  coach = require('./api');
 });
 
 function entry(over: Partial<AttendanceQueueEntry>): AttendanceQueueEntry {

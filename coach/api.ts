@@ -194,7 +194,7 @@ export function isTraineeAttendanceInfo(value: unknown): value is TraineeAttenda
 
 /** The attendance window of a roster, in days. */
 export const RECENT_DAYS = 60;
-export const RECENT_MS = RECENT_DAYS * 86_400_000;
+const RECENT_MS = RECENT_DAYS * 86_400_000;
 const SESSIONS_LIMIT = 50;
 const LIST_LIMIT = 100;
 const ATTENDANCE_PAGES = 3;

@@ -5,7 +5,7 @@ import { isTrainingSession, type TrainingSession } from '@/trainee';
 import { coachSessions, isTrainingGroup, myGroups, type TrainingGroup } from './api';
 
 /** The coach's offline-cache key; the cache adds the academy. */
-export function coachCacheKey(owner: string, ...parts: string[]): string {
+function coachCacheKey(owner: string, ...parts: string[]): string {
   return ['coach', owner, ...parts].join('.');
 }
 
@@ -28,9 +28,9 @@ export function cachedGroups(owner: string): Promise<TrainingGroup[]> {
 export const SCAN_DAY_LEAD_MS = 21_600_000;
 export const ROSTER_DAY_LEAD_MS = 14_400_000;
 /** The whole academy day with room on both sides. */
-export const DAY_WINDOW_MS = 86_400_000 + 28_800_000;
+const DAY_WINDOW_MS = 86_400_000 + 28_800_000;
 
-export function dayWindow(day: string, leadMs: number): { from: string; to: string } {
+function dayWindow(day: string, leadMs: number): { from: string; to: string } {
   const from = Date.parse(`${day}T00:00:00Z`) - leadMs;
   return { from: new Date(from).toISOString(), to: new Date(from + DAY_WINDOW_MS).toISOString() };
 }

@@ -17,11 +17,9 @@ export {
   myGroups,
   pendingPayments,
   RECENT_DAYS,
-  RECENT_MS,
   scanQr,
   session,
   syncRecords,
-  toSyncRecord,
   trainee,
   type AttendanceConflict,
   type AttendanceScanRequest,
@@ -38,18 +36,6 @@ export {
   type TrainingGroup,
 } from './api';
 export {
-  cachedGroups,
-  coachCacheKey,
-  DAY_WINDOW_MS,
-  dayWindow,
-  daySessions,
-  ROSTER_DAY_LEAD_MS,
-  SCAN_DAY_LEAD_MS,
-  throughCache,
-  type DaySessions,
-} from './coachCache';
-export {
-  BRANCHES_STALE_MS,
   ROSTERS_KEY,
   useBranchTrainees,
   useMyBranches,

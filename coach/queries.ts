@@ -16,7 +16,7 @@ import {
 import { cachedGroups, daySessions, ROSTER_DAY_LEAD_MS, throughCache } from './coachCache';
 
 export const ROSTERS_KEY = ['coach', 'rosters'] as const;
-export const BRANCHES_STALE_MS = 600_000;
+const BRANCHES_STALE_MS = 600_000;
 
 export function useMyGroups(owner: string | null | undefined, enabled = true) {
   return useQuery({

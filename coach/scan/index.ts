@@ -2,12 +2,7 @@
 export { isAttendanceQr, readQr, type QrReading } from './readQr';
 export { SCAN_CODES, isScanCode, type ScanCode } from './scanCodes';
 export {
-  SCAN_GROUPS_STALE_MS,
   SCAN_KEY,
-  SCAN_ROSTER_STALE_MS,
-  SCAN_SESSION_STALE_MS,
-  SCAN_TRAINEE_STALE_MS,
-  scanDaySessions,
   useRosterNames,
   useScanData,
   useSessionInfo,

@@ -9,10 +9,10 @@ import { cachedGroups, daySessions, SCAN_DAY_LEAD_MS, throughCache } from '../co
 import { isOpen } from './scanWindow';
 
 export const SCAN_KEY = 'coachScan';
-export const SCAN_GROUPS_STALE_MS = 600_000;
-export const SCAN_SESSION_STALE_MS = 600_000;
-export const SCAN_ROSTER_STALE_MS = 300_000;
-export const SCAN_TRAINEE_STALE_MS = 600_000;
+const SCAN_GROUPS_STALE_MS = 600_000;
+const SCAN_SESSION_STALE_MS = 600_000;
+const SCAN_ROSTER_STALE_MS = 300_000;
+const SCAN_TRAINEE_STALE_MS = 600_000;
 
 /** A group as the scan shows it; `nameAr` falls back to `name`. */
 export interface ScanGroup {
@@ -36,7 +36,7 @@ const toScanGroups = (groups: TrainingGroup[]): ScanGroup[] =>
  * open at the answer (yesterday's still running, tomorrow's opening soon)
  * first, then the day's own. From the kept copy only the day's own.
  */
-export async function scanDaySessions(owner: string, day: string): Promise<TrainingSession[]> {
+async function scanDaySessions(owner: string, day: string): Promise<TrainingSession[]> {
   const { day: ofDay, answer } = await daySessions(owner, day, SCAN_DAY_LEAD_MS);
   if (!answer) return ofDay;
   const answeredAt = Date.now();

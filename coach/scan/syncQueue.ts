@@ -1,5 +1,5 @@
 import { offlineQueue, useOfflineScope, type AttendanceQueueEntry, type ConflictInput } from '@/core';
-import { toApiError } from '@/core/api';
+import { toApiError, type ApiError } from '@/core/api';
 
 import { syncRecords, toSyncRecord } from '../api';
 import { isScanCode } from './scanCodes';
@@ -110,7 +110,7 @@ async function runOnce(owner: string, options: SyncOptions): Promise<QueueSyncRe
     return 'go';
   };
 
-  const refused = async (batch: readonly AttendanceQueueEntry[], error: ReturnType<typeof toApiError>): Promise<Step> => {
+  const refused = async (batch: readonly AttendanceQueueEntry[], error: ApiError): Promise<Step> => {
     const splittable = SPLIT_STATUSES.includes(error.status);
     if (splittable && batch.length > 1) {
       const half = Math.ceil(batch.length / 2);

@@ -89,11 +89,13 @@ describe('useOfflineSync triggers', () => {
   it('uploads what waits at mount and refreshes the attendance queries', async () => {
     await queue(2);
     sync();
-    const invalidate = jest.spyOn(client, 'invalidateQueries');
+    // a query of the attendance topic, as the rosters' would be
+    const { about } = require('@/core/api') as typeof import('@/core/api');
+    await client.prefetchQuery({ queryKey: ['roster'], queryFn: () => [], meta: about('attendance') });
     const view = mount();
     await waitFor(() => expect(queuedRows()).toBe(0));
     expect(syncs()).toBe(1);
-    expect(invalidate).toHaveBeenCalled();
+    expect(client.getQueryState(['roster'])?.isInvalidated).toBe(true);
     view.unmount();
   });
 

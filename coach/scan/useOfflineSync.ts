@@ -3,11 +3,10 @@ import { useQueryClient } from '@tanstack/react-query';
 import { useEffect } from 'react';
 import { AppState } from 'react-native';
 
-import { offlineQueue, useQueueCounts , phoneOnline } from '@/core';
+import { offlineQueue, phoneOnline, useQueueCounts } from '@/core';
 import { invalidateTopics } from '@/core/api';
 
 import { SYNC_EVERY_MS, syncQueue } from './syncQueue';
-
 
 /**
  * Uploads the owner's attendance queue while mounted: at start when entries

@@ -58,14 +58,16 @@ const scans = () => servers.api.received('POST', '/attendance/scan');
 describe('useScanner', () => {
   it('records a scan the server accepts and refreshes attendance', async () => {
     serveScan(servers.api);
-    const invalidate = jest.spyOn(client, 'invalidateQueries');
+    // a query of the attendance topic, as the rosters' would be
+    const { about } = require('@/core/api') as typeof import('@/core/api');
+    await client.prefetchQuery({ queryKey: ['roster'], queryFn: () => [], meta: about('attendance') });
     const view = mount();
     act(() => view.result.current.onScan(code()));
     expect(view.result.current.state.phase).toBe('busy');
 
     expect(await outcome(view)).toEqual({ kind: 'recorded', traineeId: TRAINEE, at: '2030-01-01T16:05:00.000Z', sessionsRemaining: 4 });
     expect(scans()[0].body).toEqual({ qr: code(), sessionId: 's1' });
-    expect(invalidate).toHaveBeenCalled();
+    expect(client.getQueryState(['roster'])?.isInvalidated).toBe(true);
     expect(queuedRows()).toEqual([]);
   });
 

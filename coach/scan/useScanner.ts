@@ -1,7 +1,7 @@
 import { useMutation, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useRef, useState } from 'react';
 
-import { offlineQueue , phoneOnline } from '@/core';
+import { offlineQueue, phoneOnline } from '@/core';
 import { invalidateTopics, isTransient, toApiError, type ApiError } from '@/core/api';
 
 import { scanQr } from '../api';

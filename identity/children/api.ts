@@ -3,6 +3,8 @@ import { isBoolean, isNumber, isText, listOf, nullable, oneOf, optional, shape }
 
 import type { Gender } from '../identity';
 
+import { GENDERS } from './parseAge';
+
 /** A child's membership in the current academy. */
 export interface ChildMembership {
   id: string;
@@ -37,7 +39,7 @@ export const isChildProfile = shape<ChildProfile>({
   id: isText,
   name: isText,
   avatar: optional(nullable(isText)),
-  gender: optional(nullable(oneOf('male', 'female', 'unspecified'))),
+  gender: optional(nullable(oneOf(...GENDERS))),
   age: optional(nullable(isNumber)),
   enrolled: isBoolean,
   membership: optional(nullable(isChildMembership)),

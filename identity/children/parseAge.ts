@@ -3,7 +3,7 @@ export const MIN_AGE = 1;
 export const MAX_AGE = 100;
 
 /** Arabic-Indic (U+0660..) and Eastern Arabic-Indic (U+06F0..) digits to ASCII. */
-export function foldDigits(text: string): string {
+function foldDigits(text: string): string {
   return text.replace(/[\u0660-\u0669\u06f0-\u06f9]/g, (digit) => {
     const code = digit.charCodeAt(0);
     return String(code - (code >= 0x06f0 ? 0x06f0 : 0x0660));

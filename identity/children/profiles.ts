@@ -74,7 +74,7 @@ export function useProfileSync(): void {
 }
 
 /** The identity seen through the child. */
-export function profileIdentityOf(identity: Identity, child: ChildProfile, names: { branch: Named | null; group: Named | null }): ProfileIdentity {
+function profileIdentityOf(identity: Identity, child: ChildProfile, names: { branch: Named | null; group: Named | null }): ProfileIdentity {
   const own = identity.membership;
   const theirs = child.membership ?? null;
   const homeGroupId = theirs?.homeGroupId ?? null;

@@ -1,8 +1,9 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { usePaused } from '@/identity';
 import { AppText, Button, colors, radius, shadowStyle, spacing, useInsets, usePalette } from '@/ui';
+
+import { usePaused } from '../queries';
 
 import { useGateTexts } from './gateTexts';
 

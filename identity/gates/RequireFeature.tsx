@@ -1,7 +1,8 @@
 import type { Href } from 'expo-router';
 import type { ReactNode } from 'react';
 
-import { hasFeature, isPaused, useAccess, type Entitlement } from '@/identity';
+import { hasFeature, isPaused, type Entitlement } from '../access';
+import { useAccess } from '../queries';
 
 import { AcademyPaused, PlanNotIncluded } from './refusals';
 

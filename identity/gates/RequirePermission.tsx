@@ -1,8 +1,12 @@
 import type { Href } from 'expo-router';
 import type { ReactNode } from 'react';
 
-import { hasPermission, planAllows, useAccess, useIdentity, type Permission } from '@/identity';
 import { QueryState, Screen } from '@/ui';
+
+import { planAllows } from '../access';
+import { hasPermission } from '../identity';
+import type { Permission } from '../permissions';
+import { useAccess, useIdentity } from '../queries';
 
 import { PermissionNotAllowed, PlanNotIncluded } from './refusals';
 

@@ -1,6 +1,6 @@
 import type { Href } from 'expo-router';
 
-import { hasPermission, type Identity } from '@/identity';
+import { hasPermission, type Identity } from '../identity';
 
 export interface CoachTarget {
   sessionId?: string | null;
