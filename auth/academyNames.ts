@@ -1,3 +1,5 @@
+import { localName } from '@/identity';
+
 /** Anything named in both scripts: an academy summary, an invite's academy, a phone account's academy. */
 export interface NamedAcademy {
   name?: string | null;
@@ -13,10 +15,7 @@ const text = (value: unknown): string => (typeof value === 'string' ? value : ''
 
 /** The name in the locale's script, falling back to the other script, or "". */
 export function academyName(academy: NamedAcademy, locale: string): string {
-  const name = text(academy.name);
-  const nameAr = text(academy.nameAr);
-  if (locale === 'ar') return nameAr !== '' ? nameAr : name;
-  return name !== '' ? name : nameAr;
+  return localName({ name: text(academy.name), nameAr: text(academy.nameAr) }, locale);
 }
 
 function accountIdOf(option: AccountOption): string {

@@ -1,4 +1,5 @@
 import { ApiError } from '@/core/api';
+import { leaves } from '@/test/texts';
 
 import { FirebaseFlowError, type FirebaseProblem } from '../firebase';
 import { en } from '../texts';
@@ -22,11 +23,8 @@ import {
 
 const api = (code: string, details?: unknown, status = 400) => new ApiError(status, code, `failed: ${code}`, details);
 
-function english(key: string): string {
-  const text = key.split('.').reduce<unknown>((node, part) => (node as Record<string, unknown>)?.[part], en);
-  if (typeof text !== 'string') throw new Error(`no text for ${key}`);
-  return text;
-}
+const englishTexts = new Map(leaves(en));
+const english = (key: string) => englishTexts.get(key);
 
 describe('errorKey of server codes', () => {
   it.each<[string, string]>([

@@ -1,21 +1,4 @@
-/** What went wrong in an SMS or Google step, as the texts explain it. */
-export type FirebaseProblem =
-  | 'wrongCode'
-  | 'expired'
-  | 'rateLimited'
-  | 'quotaExceeded'
-  | 'network'
-  | 'invalidPhone'
-  | 'appNotVerified'
-  | 'phoneAuthDisabled'
-  | 'billingDisabled'
-  | 'regionBlocked'
-  | 'cancelled'
-  | 'timeout'
-  | 'playServices'
-  | 'generic';
-
-export const FIREBASE_PROBLEMS: readonly FirebaseProblem[] = [
+const FIREBASE_PROBLEMS = [
   'wrongCode',
   'expired',
   'rateLimited',
@@ -30,7 +13,10 @@ export const FIREBASE_PROBLEMS: readonly FirebaseProblem[] = [
   'timeout',
   'playServices',
   'generic',
-];
+] as const;
+
+/** What went wrong in an SMS or Google step, as the texts explain it. */
+export type FirebaseProblem = (typeof FIREBASE_PROBLEMS)[number];
 
 /** The one failure of the Firebase SMS and Google steps. */
 export class FirebaseFlowError extends Error {

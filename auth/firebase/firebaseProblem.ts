@@ -54,12 +54,17 @@ export function platformCodeOf(error: unknown): string | null {
   return typeof code === 'string' ? code : null;
 }
 
+/** The failure's message, or "" when it carries none as text. */
+export function platformMessageOf(error: unknown): string {
+  const message = field(error, 'message');
+  return typeof message === 'string' ? message : '';
+}
+
 /** Sorts any failure of Firebase or Google Sign-In into a `FirebaseFlowError`. */
 export function firebaseProblem(error: unknown): FirebaseFlowError {
   if (isFirebaseFlowError(error)) return error;
   const code = platformCodeOf(error);
-  const rawMessage = field(error, 'message');
-  const message = (typeof rawMessage === 'string' ? rawMessage : '').toLowerCase();
+  const message = platformMessageOf(error).toLowerCase();
   const byMessage = MESSAGE_PATTERNS.find(([patterns]) => patterns.some((pattern) => message.includes(pattern.toLowerCase())));
   const problem =
     byMessage?.[1] ?? (code !== null && Object.prototype.hasOwnProperty.call(CODE_PROBLEMS, code) ? CODE_PROBLEMS[code] : undefined) ?? 'generic';

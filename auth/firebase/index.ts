@@ -1,6 +1,6 @@
 // Firebase SMS verification and Google re-authentication.
 export { firebaseAvailable } from '@/core';
-export { FIREBASE_PROBLEMS, FirebaseFlowError, isFirebaseFlowError, type FirebaseProblem } from './FirebaseFlowError';
+export { FirebaseFlowError, isFirebaseFlowError, type FirebaseProblem } from './FirebaseFlowError';
 export { firebaseProblem } from './firebaseProblem';
 export { endFirebaseSession, googleReauthToken, googleSignIn } from './googleSignIn';
 export {

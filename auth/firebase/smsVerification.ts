@@ -1,6 +1,6 @@
 import { firebaseAuthModule } from './firebaseModules';
 import { FirebaseFlowError } from './FirebaseFlowError';
-import { firebaseProblem } from './firebaseProblem';
+import { firebaseProblem, platformMessageOf } from './firebaseProblem';
 import { foregroundTimeout } from './foregroundTimeout';
 
 /** Foreground time allowed for sending a code. */
@@ -28,16 +28,11 @@ interface PhoneSnapshot {
   error?: unknown;
 }
 
-function causeMessage(cause: unknown): string {
-  if (typeof cause !== 'object' || cause === null) return '';
-  const message = (cause as { message?: unknown }).message;
-  return typeof message === 'string' ? message : '';
-}
-
-// The phone number never goes into the line: only the problem, the code and
-// the platform's message.
+// A wrong code is the user's, not a fault. The phone number never goes into
+// the line: only the problem, the code and the platform's message.
 function logFailure(error: FirebaseFlowError): void {
-  console.warn(['[phone-auth]', error.problem, error.code ?? '', causeMessage(error.cause)].join(' '));
+  if (error.problem === 'wrongCode') return;
+  console.warn(['[phone-auth]', error.problem, error.code ?? '', platformMessageOf(error.cause)].join(' '));
 }
 
 /**
@@ -63,7 +58,7 @@ export function smsVerificationFor(verificationId: string): SmsVerification {
         return await foregroundTimeout(idTokenFor(verificationId, code), CONFIRM_TIMEOUT_MS);
       } catch (error) {
         const flow = firebaseProblem(error);
-        if (flow.problem !== 'wrongCode') logFailure(flow);
+        logFailure(flow);
         throw flow;
       }
     },
@@ -86,7 +81,7 @@ export function sendSmsCode(phone: string, options: SendSmsOptions = {}): Promis
       if (settled) return;
       settled = true;
       const flow = firebaseProblem(error);
-      if (flow.problem !== 'wrongCode') logFailure(flow);
+      logFailure(flow);
       reject(flow);
     };
     const takeAutoToken = (snapshot: PhoneSnapshot) => {

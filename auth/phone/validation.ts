@@ -1,5 +1,3 @@
-import { parsePhoneNumberFromString } from 'libphonenumber-js/max';
-
 import type { AuthKey } from '../texts';
 
 import { latinDigits } from './digits';
@@ -37,12 +35,12 @@ export function normalizePhone(text: string): string {
 }
 
 export function isValidPhone(text: string): boolean {
-  return E164_TEXT.test(text) && parsePhoneNumberFromString(text)?.isValid() === true;
+  return E164_TEXT.test(text) && parseE164(text)?.isValid() === true;
 }
 
 export function isEgyptianMobile(phone: string): boolean {
   if (!E164_TEXT.test(phone)) return false;
-  const number = parsePhoneNumberFromString(phone, 'EG');
+  const number = parseE164(phone, 'EG');
   return number?.country === 'EG' && number.isValid() && number.getType() === 'MOBILE';
 }
 

@@ -4,6 +4,7 @@ import { useEffect, type ReactElement } from 'react';
 import { AccessibilityInfo, Text } from 'react-native';
 
 import { useLocaleStore } from '@/core/i18n';
+import { constantsFake } from '@/test/fakes/constants';
 import { notificationsFake } from '@/test/fakes/notifications';
 import { secureStoreFake } from '@/test/fakes/secureStore';
 import { sentryFake } from '@/test/fakes/sentry';
@@ -14,6 +15,7 @@ import { tokenPair } from '@/test/tokens';
 
 import { useSession } from '../session';
 
+import { startMonitoring } from './monitoring';
 import { RootLayout } from './RootLayout';
 
 // One process for the whole file: the session is restored once, by the first
@@ -218,5 +220,14 @@ describe('push display and monitoring', () => {
     act(() => useSession.setState({ status: 'signedIn', userId: 'u1', role: 'coach' }));
     act(() => useSession.setState(SIGNED_OUT));
     expect(sentryFake.users()).toEqual([null, { id: 'u1' }, null]);
+  });
+
+  it('registers the navigation container with monitoring', async () => {
+    constantsFake.setExtra({ sentryDsn: 'https://key@o1.ingest.example/1' });
+    startMonitoring();
+    constantsFake.reset();
+    mount();
+    await settle();
+    expect(sentryFake.containers()).toHaveLength(1);
   });
 });

@@ -12,8 +12,6 @@ describe('the account photo target', () => {
     secureStoreFake.reset({ 'velmora.accessToken': pair.accessToken, 'velmora.refreshToken': pair.refreshToken });
     servers.api.on('PATCH', '/me', reply.envelope({ id: 'u1' }));
     jest.resetModules();
-    // The player's stand-in loads the testing library, which may not load inside a test.
-    jest.doMock('lottie-react-native', () => ({ __esModule: true, default: () => null }));
     const { uploadTargetOf } = require('@/core/upload/uploadTargets') as Targets;
     require('./avatarTarget');
 

@@ -1,10 +1,9 @@
 // The app shell: the root layout, the route table with the incoming-link
 // filter, the update prompt, error monitoring and the route placeholders.
 export { RootLayout } from './RootLayout';
-export { ROUTE_FILES, routeTable, type ModuleSource, type RouteFile, type RouteTable } from './routeTable';
+export { ROUTE_FILES, routeTable, type ModuleSource, type RouteTable } from './routeTable';
 export { isFirebaseAuthLink, isRoutePath, redirectSystemPath } from './linkFilter';
 export { AppUpdatePrompt, checkAndDownload, UPDATE_CHECK_EVERY_MS, type AppUpdatePromptProps } from './update';
-export { monitoringDsn, scrubBreadcrumb, scrubEvent, scrubUrl, startMonitoring } from './monitoring';
-export { bindCacheToSession, sessionChange, type SessionChange } from './sessionCache';
+export { startMonitoring } from './monitoring';
 export { PlaceholderStack, RoutePlaceholder } from './RoutePlaceholder';
 export { AVATAR_TARGET, saveAvatar } from './avatarTarget';

@@ -11,6 +11,12 @@ beforeEach(() => {
 
 afterAll(() => constantsFake.reset());
 
+interface MonitoringOptions {
+  integrations: { name: string }[];
+  beforeBreadcrumb: (crumb: object) => unknown;
+  beforeSend: (event: object) => unknown;
+}
+
 describe('scrubUrl', () => {
   it.each([
     ['https://api.example/api/v1/events/6f1c2d9e-1111-4a4a-9b9b-123456789abc?page=2', 'https://api.example/api/v1/events/{}'],
@@ -65,12 +71,13 @@ describe('startMonitoring', () => {
     given();
     expect(startMonitoring()).toBe(true);
     expect(sentryFake.inits()).toEqual([
-      expect.objectContaining({
-        dsn: 'https://key@o1.ingest.example/1',
-        sendDefaultPii: false,
-        beforeBreadcrumb: expect.any(Function),
-        beforeSend: expect.any(Function),
-      }),
+      expect.objectContaining({ dsn: 'https://key@o1.ingest.example/1', sendDefaultPii: false }),
     ]);
+    const [options] = sentryFake.inits() as MonitoringOptions[];
+    expect(options.integrations.map((integration) => integration.name)).toEqual(['ReactNavigation']);
+    const crumb = { category: 'fetch', data: { url: 'https://api.example/api/v1/trainees/t-77?phone=01001234567' } };
+    expect(options.beforeBreadcrumb(crumb)).toEqual({ ...crumb, data: { url: 'https://api.example/api/v1/trainees/{}' } });
+    const event = { type: undefined, request: { url: 'https://api.example/api/v1/events/e-1?code=9911', method: 'POST' } };
+    expect(options.beforeSend(event)).toEqual({ ...event, request: { url: 'https://api.example/api/v1/events/{}', method: 'POST' } });
   });
 });

@@ -2,12 +2,13 @@ import * as Sentry from '@sentry/react-native';
 import Constants from 'expo-constants';
 
 import { isRecord } from '@/core';
+import { PATH_VALUE } from '@/core/api';
 
 type SentryOptions = NonNullable<Parameters<typeof Sentry.init>[0]>;
 type Breadcrumb = Parameters<NonNullable<SentryOptions['beforeBreadcrumb']>>[0];
 type ErrorEvent = Parameters<NonNullable<SentryOptions['beforeSend']>>[0];
 
-export const NAVIGATION_INTEGRATION = 'ReactNavigation';
+const NAVIGATION_INTEGRATION = 'ReactNavigation';
 
 /** The data source name from the app configuration, else the environment; none turns monitoring off. */
 export function monitoringDsn(): string | undefined {
@@ -34,7 +35,7 @@ export function scrubUrl(url: string): string {
     if (index === 0 && segment === '') return segment;
     const kept = segment === '' || (WORD.test(segment) && segment.length <= 32 && !VALUE_AFTER.has(previous));
     previous = segment;
-    return kept ? segment : '{}';
+    return kept ? segment : PATH_VALUE;
   });
   return origin + segments.join('/');
 }
