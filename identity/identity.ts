@@ -1,4 +1,4 @@
-import { isRecord } from '@/core';
+import { isRecord, oneOf } from '@/core';
 import { stringClaim, stringListClaim, type TokenClaims } from '@/core/api';
 
 import { planAllows, type Access } from './access';
@@ -27,7 +27,9 @@ export interface Membership {
   traineeId?: string;
 }
 
-export type Gender = 'male' | 'female' | 'unspecified';
+export const GENDERS = ['male', 'female', 'unspecified'] as const;
+export type Gender = (typeof GENDERS)[number];
+export const isGender = oneOf(...GENDERS);
 export type AccountType = 'personal' | 'guardian';
 
 /** The signed-in person in the academy of the current access token. */
@@ -136,7 +138,7 @@ export function tokenDiverges(claims: TokenClaims | null, branchIds: readonly st
 }
 
 function genderOf(value: unknown): Gender | null {
-  return value === 'male' || value === 'female' || value === 'unspecified' ? value : null;
+  return isGender(value) ? value : null;
 }
 
 export function buildIdentity(me: MeAnswer, claims: TokenClaims | null, names: IdentityNames): Identity {

@@ -33,6 +33,8 @@ export {
   tokenDiverges,
   withPlan,
   type AccountType,
+  GENDERS,
+  isGender,
   type Gender,
   type Identity,
   type IdentityNames,

@@ -3,7 +3,8 @@ import { SegmentedControl, TextField } from '@/ui';
 
 import type { Gender } from '../identity';
 
-import { GENDERS, MAX_AGE, MIN_AGE } from './parseAge';
+import { GENDERS } from '../identity';
+import { MAX_AGE, MIN_AGE } from './parseAge';
 
 export interface GenderFieldProps {
   value: Gender | null | undefined;

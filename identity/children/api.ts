@@ -1,9 +1,9 @@
 import { getOne, path } from '@/core/api';
-import { isBoolean, isNumber, isText, listOf, nullable, oneOf, optional, shape } from '@/core';
+import { isBoolean, isNumber, isText, listOf, nullable, optional, shape } from '@/core';
 
 import type { Gender } from '../identity';
 
-import { GENDERS } from './parseAge';
+import { isGender } from '../identity';
 
 /** A child's membership in the current academy. */
 export interface ChildMembership {
@@ -39,7 +39,7 @@ export const isChildProfile = shape<ChildProfile>({
   id: isText,
   name: isText,
   avatar: optional(nullable(isText)),
-  gender: optional(nullable(oneOf(...GENDERS))),
+  gender: optional(nullable(isGender)),
   age: optional(nullable(isNumber)),
   enrolled: isBoolean,
   membership: optional(nullable(isChildMembership)),

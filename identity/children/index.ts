@@ -1,7 +1,7 @@
 // A guardian's children: the list, the active profile and its upkeep, the
 // identity seen through the child, the switcher and the profile fields.
 export { fetchChildren, isChildMembership, isChildProfile, type ChildMembership, type ChildProfile } from './api';
-export { GENDERS, MAX_AGE, MIN_AGE, parseAge } from './parseAge';
+export { MAX_AGE, MIN_AGE, parseAge } from './parseAge';
 export {
   CHILDREN_KEY,
   childrenKey,

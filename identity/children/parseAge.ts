@@ -1,4 +1,3 @@
-export const GENDERS = ['male', 'female', 'unspecified'] as const;
 export const MIN_AGE = 1;
 export const MAX_AGE = 100;
 
