@@ -1,13 +1,6 @@
-// U+0660..U+0669 (Arabic-Indic) and U+06F0..U+06F9 (Eastern Arabic-Indic).
-const ARABIC_DIGITS = /[\u0660-\u0669\u06f0-\u06f9]/g;
+import { latinDigits } from '@/core';
 
-/** Arabic-Indic and Eastern Arabic-Indic digits become ASCII; all else stays. */
-export function latinDigits(text: string): string {
-  return text.replace(ARABIC_DIGITS, (digit) => {
-    const code = digit.charCodeAt(0);
-    return String(code - (code >= 0x06f0 ? 0x06f0 : 0x0660));
-  });
-}
+export { latinDigits };
 
 /** The ASCII digits of the text, after folding Arabic digits. */
 export function digitsOf(text: string): string {
