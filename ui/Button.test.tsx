@@ -2,6 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, useColorScheme, View } from 'react-native';
 
 import { Button, buttonOpacity, type ButtonProps } from './Button';
+import { holdPress } from '@/test/holdPress';
 
 afterEach(() => {
   jest.mocked(useColorScheme).mockReturnValue('light');
@@ -110,8 +111,6 @@ describe('Button states', () => {
 });
 
 describe('Button held across a change of state', () => {
-  const { holdPress } = require('./kit/holdPress') as typeof import('./kit/holdPress');
-
   it('a plain hold and release presses once', () => {
     const onPress = jest.fn();
     render(<Button label="Save" onPress={onPress} testID="save" />);

@@ -22,6 +22,4 @@ export * from './fields';
 export * from './screens';
 export * from './tabbar';
 export { shadowStyle, type ShadowSpec } from './kit/shadow';
-export { useKeyboardHeight } from './kit/useKeyboardHeight';
-export { DIRECTION_MARKS, firstStrongDirection } from './AppText';
 export { useInsets } from './kit/useInsets';

@@ -4,8 +4,6 @@ import { AppText } from '../AppText';
 import { colors } from '../theme';
 import { CachedPhoto } from './CachedPhoto';
 
-export { IMAGE_FADE_MS } from './CachedPhoto';
-
 export interface AvatarProps {
   name?: string | null;
   size?: number;
@@ -13,7 +11,6 @@ export interface AvatarProps {
   uri?: string | null;
   testID?: string;
 }
-
 
 /** The first character of the trimmed name, a whole code point, upper-cased; "?" for no name. */
 export function avatarInitial(name: string | null | undefined): string {

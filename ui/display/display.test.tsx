@@ -3,7 +3,7 @@ import { StyleSheet, useColorScheme } from 'react-native';
 
 import { useLocaleStore } from '@/core/i18n';
 
-import { holdPress } from '../kit/holdPress';
+import { holdPress } from '@/test/holdPress';
 import { AcademyChip } from './AcademyChip';
 import { AcademyLogo, academyInitials } from './AcademyLogo';
 import { Avatar, avatarInitial } from './Avatar';
@@ -201,10 +201,16 @@ describe('AcademyLogo', () => {
     expect(square.children).toHaveLength(0);
   });
 
-  it('with a logo shows the image', () => {
-    render(<AcademyLogo name="" uri="https://img/a.png" />);
+  it('with a logo and no name shows the image on the filled square', () => {
+    render(<AcademyLogo name="" uri="https://img/a.png" testID="logo" />);
+    expect(screen.getByTestId('logo', { includeHiddenElements: true })).toHaveStyle({ backgroundColor: '#0E5A3C' });
+    expect(screen.getByTestId('logo-photo', { includeHiddenElements: true }).props.recyclingKey).toBe('https://img/a.png');
+  });
+
+  it('names the photo academy-logo-photo without a test id', () => {
+    render(<AcademyLogo name="Nile FC" uri="https://img/a.png" />);
     expect(screen.getByTestId('academy-logo-photo', { includeHiddenElements: true })).toBeTruthy();
-    expect(screen.getByTestId('academy-logo-photo', { includeHiddenElements: true }).parent).toBeTruthy();
+    expect(screen.queryByText('NF', { includeHiddenElements: true })).toBeNull();
   });
 });
 

@@ -86,45 +86,45 @@ export function SelectField({ label, value, options, onChange, placeholder, erro
       <FieldMessage error={error} testID={testID} />
 
       <SheetModal visible={open} onClose={() => setOpen(false)} testID={testID} closeLabel={t('select.close')}>
-            <View
-              testID={`${testID}-sheet`}
-              style={[styles.sheet, { backgroundColor: palette.background, maxHeight: height * 0.7, paddingBottom: insets.bottom + 16 }]}
-            >
-              <AppText weight="bold" size={17} color={palette.text} accessibilityRole="header" style={styles.title}>
-                {label}
-              </AppText>
-              <ScrollView contentContainerStyle={styles.list}>
-                {options.map((option) => {
-                  const selected = option === chosen;
-                  return (
-                    <Pressable
-                      key={option.value}
-                      testID={`${testID}-option-${option.value}`}
-                      onPress={() => choose(option)}
-                      accessibilityRole="button"
-                      accessibilityLabel={option.detail ? t('select.option', { label: option.label, detail: option.detail }) : option.label}
-                      accessibilityState={{ selected }}
-                      style={({ pressed }) => [
-                        styles.option,
-                        { backgroundColor: selected ? palette.softFill : pressed ? palette.surface : 'transparent' },
-                      ]}
-                    >
-                      <View style={styles.shown}>
-                        <AppText weight="bold" size={16} color={palette.text}>
-                          {option.label}
-                        </AppText>
-                        {option.detail ? (
-                          <AppText size={13} color={palette.textMuted}>
-                            {option.detail}
-                          </AppText>
-                        ) : null}
-                      </View>
-                      {selected ? <CheckIcon size={20} color={palette.primary} /> : null}
-                    </Pressable>
-                  );
-                })}
-              </ScrollView>
-            </View>
+        <View
+          testID={`${testID}-sheet`}
+          style={[styles.sheet, { backgroundColor: palette.background, maxHeight: height * 0.7, paddingBottom: insets.bottom + 16 }]}
+        >
+          <AppText weight="bold" size={17} color={palette.text} accessibilityRole="header" style={styles.title}>
+            {label}
+          </AppText>
+          <ScrollView contentContainerStyle={styles.list}>
+            {options.map((option) => {
+              const selected = option === chosen;
+              return (
+                <Pressable
+                  key={option.value}
+                  testID={`${testID}-option-${option.value}`}
+                  onPress={() => choose(option)}
+                  accessibilityRole="button"
+                  accessibilityLabel={option.detail ? t('select.option', { label: option.label, detail: option.detail }) : option.label}
+                  accessibilityState={{ selected }}
+                  style={({ pressed }) => [
+                    styles.option,
+                    { backgroundColor: selected ? palette.softFill : pressed ? palette.surface : 'transparent' },
+                  ]}
+                >
+                  <View style={styles.shown}>
+                    <AppText weight="bold" size={16} color={palette.text}>
+                      {option.label}
+                    </AppText>
+                    {option.detail ? (
+                      <AppText size={13} color={palette.textMuted}>
+                        {option.detail}
+                      </AppText>
+                    ) : null}
+                  </View>
+                  {selected ? <CheckIcon size={20} color={palette.primary} /> : null}
+                </Pressable>
+              );
+            })}
+          </ScrollView>
+        </View>
       </SheetModal>
     </View>
   );

@@ -5,7 +5,7 @@ import { AppText } from '../AppText';
 import { PillButton } from '../display/PillButton';
 import { useCommonTexts } from '../kit/useCommonTexts';
 import { spacing, usePalette } from '../theme';
-import { isNotInPlan } from './errorCode';
+import { hasFailure, isNotInPlan } from './errorCode';
 import { useErrorMessage } from './useErrorMessage';
 
 export interface QueryStateProps {
@@ -41,7 +41,7 @@ export function QueryState({ loading = false, error, onRetry, children, testID =
       </View>
     );
   }
-  if (error === undefined || error === null || error === false) return <>{children}</>;
+  if (!hasFailure(error)) return <>{children}</>;
   return (
     <View testID={`${testID}-error`} accessibilityRole="alert" style={styles.error}>
       <AppText size={15} color={palette.textMuted} style={styles.centred}>

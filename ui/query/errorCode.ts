@@ -28,8 +28,12 @@ export function errorKeyOf(failure: unknown): CommonKey {
   return (KNOWN_ERROR_CODES as readonly string[]).includes(code) ? `errors.${code as KnownCode}` : 'errors.generic';
 }
 
+/** Queries hand over no failure as undefined, null or false; anything else is one. */
+export function hasFailure(failure: unknown): boolean {
+  return failure !== undefined && failure !== null && failure !== false;
+}
+
 /** The academy's plan lacks the feature: read from the normalised failure only, never a plain record's code. */
 export function isNotInPlan(failure: unknown): boolean {
-  if (failure === null || failure === undefined || failure === false) return false;
-  return toApiError(failure).code === 'FEATURE_NOT_IN_PLAN';
+  return hasFailure(failure) && toApiError(failure).code === 'FEATURE_NOT_IN_PLAN';
 }

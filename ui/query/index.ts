@@ -1,3 +1,3 @@
-export { errorCodeOf, errorKeyOf, isNotInPlan, KNOWN_ERROR_CODES } from './errorCode';
+export { isNotInPlan } from './errorCode';
 export { QueryState, type QueryStateProps } from './QueryState';
 export { useErrorMessage } from './useErrorMessage';

@@ -3,6 +3,7 @@ import { FlatList, StyleSheet, View } from 'react-native';
 
 import { useInsets } from '../kit/useInsets';
 import { useKeyboardHeight } from '../kit/useKeyboardHeight';
+import { hasFailure } from '../query/errorCode';
 import { QueryState } from '../query/QueryState';
 import { usePalette } from '../theme';
 import { pullToRefresh, type RefreshPair } from './pullToRefresh';
@@ -53,7 +54,7 @@ export function ListScreen<Item>({
   const palette = usePalette();
   const insets = useInsets();
   const keyboard = useKeyboardHeight();
-  const blocked = !!state && (state.loading === true || (state.error !== undefined && state.error !== null && state.error !== false));
+  const blocked = !!state && (state.loading === true || hasFailure(state.error));
   const Separator = useMemo(() => {
     const Spacer = () => <View style={{ height: gap }} />;
     return Spacer;
@@ -70,7 +71,7 @@ export function ListScreen<Item>({
         contentContainerStyle={[styles.grow, margins, { paddingBottom: Number(margins.paddingBottom) + keyboard }]}
         data={blocked ? [] : data}
         renderItem={({ item }) => renderItem(item)}
-        keyExtractor={(item) => keyExtractor(item)}
+        keyExtractor={keyExtractor}
         ItemSeparatorComponent={Separator}
         ListHeaderComponent={header ? <View style={[styles.header, { marginBottom: gap }]}>{header}</View> : null}
         ListFooterComponent={footer && !blocked ? <View style={{ marginTop: gap }}>{footer}</View> : null}

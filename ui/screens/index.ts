@@ -1,5 +1,5 @@
-export { ListScreen, LIST_BATCH, LIST_WINDOW, type ListScreenProps, type ListState } from './ListScreen';
+export { ListScreen, type ListScreenProps, type ListState } from './ListScreen';
 export { pullToRefresh, type RefreshPair } from './pullToRefresh';
-export { contentMargins, Screen, type ScreenProps } from './Screen';
+export { Screen, type ScreenProps } from './Screen';
 export { ScreenHeader, type ScreenHeaderProps } from './ScreenHeader';
 export { TabPlaceholder, type TabPlaceholderProps } from './TabPlaceholder';

@@ -41,7 +41,8 @@ function SheetRow({ label, color, onPress, testID }: { label: string; color: str
   );
 }
 
-function BottomSheet({ visible, title, message, options, cancelLabel, onClose, testID = 'action-sheet' }: ActionSheetProps) {
+/** A short list of actions with a cancel row; drag it down to dismiss. */
+export function ActionSheet({ visible, title, message, options, cancelLabel, onClose, testID = 'action-sheet' }: ActionSheetProps) {
   const palette = usePalette();
   const insets = useInsets();
   const { offset, handlers } = useDragToDismiss(visible, onClose);
@@ -84,11 +85,6 @@ function BottomSheet({ visible, title, message, options, cancelLabel, onClose, t
       </Animated.View>
     </SheetModal>
   );
-}
-
-/** A short list of actions with a cancel row; drag it down to dismiss. */
-export function ActionSheet(props: ActionSheetProps) {
-  return <BottomSheet {...props} />;
 }
 
 const styles = StyleSheet.create({

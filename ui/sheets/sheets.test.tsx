@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Animated, Keyboard, Modal, StyleSheet, Text, TextInput, type KeyboardEventListener } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { useLocaleStore } from '@/core/i18n';
@@ -243,17 +243,17 @@ describe('Sheet', () => {
 
   it('a caller busy with a request keeps it open on the backdrop and the back action', () => {
     let busy = true;
-    const setVisible = jest.fn();
-    const onClose = () => {
-      if (!busy) setVisible(false);
-    };
-    render(<Sheet visible onClose={onClose} testID="delete" />);
+    function Confirm() {
+      const [visible, setVisible] = useState(true);
+      return <Sheet visible={visible} onClose={() => !busy && setVisible(false)} testID="delete" />;
+    }
+    render(<Confirm />);
     fireEvent.press(screen.getByTestId('delete-backdrop'));
     act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose());
-    expect(setVisible).not.toHaveBeenCalled();
+    expect(screen.getByTestId('delete')).toBeTruthy();
     busy = false;
     fireEvent.press(screen.getByTestId('delete-backdrop'));
-    expect(setVisible).toHaveBeenCalledWith(false);
+    expect(screen.queryByTestId('delete')).toBeNull();
   });
 
   it('shows nothing while not visible', () => {

@@ -33,7 +33,7 @@ export function GlassBottomTabBar({ state, descriptors, navigation, insets, icon
     tabs.push({
       key: route.name,
       label,
-      icon: ({ color, size, filled }) => icon({ color, size, filled }),
+      icon,
       active: route.name === activeName,
       onPress: () => {
         const event = navigation.emit({ type: 'tabPress', target: route.key, canPreventDefault: true });

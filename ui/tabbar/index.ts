@@ -1,3 +1,3 @@
-export { GLASS_TAB_BAR_HEIGHT, GLASS_TAB_BAR_SPACE } from './constants';
+export { GLASS_TAB_BAR_SPACE } from './constants';
 export { GlassBottomTabBar, type GlassBottomTabBarProps, type TabIcon } from './GlassBottomTabBar';
 export { GlassTabBar, type GlassTab, type GlassTabBarProps } from './GlassTabBar';
