@@ -85,3 +85,20 @@ export {
   type ModuleSource,
   type RouteTable,
 } from './shell';
+export { AuthLayout } from './group/AuthLayout';
+export { UnsupportedRoleScreen } from './group/UnsupportedRoleScreen';
+export { LogoutButton } from './parts/LogoutButton';
+export { WelcomeBackBanner, WELCOME_BACK_MS } from './parts/WelcomeBackBanner';
+export { WaitlistBanner } from './parts/WaitlistBanner';
+export { AcademySheet, type AcademySheetProps } from './membership/AcademySheet';
+export { useAcademySwitcher, type AcademySwitcherModel, type SwitcherAcademy } from './membership/useAcademySwitcher';
+export {
+  GOOGLE_CLOSED,
+  useLeaveAcademy,
+  type LeaveAcademyModel,
+  type LeaveOption,
+  type LeaveOutcome,
+} from './membership/useLeaveAcademy';
+export { homeFor } from './membership/homeFor';
+export { CreateAccountScreen, type CreateAccountScreenProps } from './screens/CreateAccountScreen';
+export { ForgotPasswordScreen, type ForgotPasswordScreenProps } from './screens/ForgotPasswordScreen';

@@ -204,6 +204,7 @@ const TEXTS: [string, string, string | null][] = [
   ['errors.REAUTH_RATE_LIMITED', 'Too many wrong passwords. Wait 15 minutes and try again.', 'كلمة السر اتكتبت غلط كذا مرة. استنى ١٥ دقيقة وجرّب تاني.'],
   ['errors.REAUTH_REQUIRED', 'This academy needs you to sign in with Google. Sign out, then sign in with Google and choose it.', 'الأكاديمية دي محتاجة تسجّل دخولك بجوجل. اخرج وادخل بجوجل واختارها.'],
   ['errors.OFFLINE_WORK_PENDING', "Some attendance or photos taken offline haven't been uploaded yet. Connect to the internet, wait for them to upload, then switch.", 'فيه حضور أو صور اتسجلت من غير نت ولسه ماترفعتش. اتصل بالنت واستنى لحد ما تترفع، وبعدين بدّل.'],
+  ['errors.OFFLINE_CHECK_FAILED', "We couldn't check this phone for uploads still waiting. Try again.", 'ماقدرناش نتأكد من الحاجات اللي لسه مستنية تترفع على الموبايل ده. جرّب تاني.'],
   ['errors.FIREBASE_DISABLED', "Signing in with a code or Google isn't available right now. Use your password.", 'التسجيل بكود أو بجوجل مش متاح دلوقتي. استخدم كلمة السر.'],
   ['errors.CODE_INVALID', 'Wrong code. Check it and try again.', 'الكود غلط. راجعه وجرّب تاني.'],
   ['errors.CODE_EXPIRED', 'The code expired. Request a new one.', 'الكود انتهى. اطلب كود جديد.'],
@@ -239,9 +240,9 @@ const TEXTS: [string, string, string | null][] = [
 ];
 
 describe('auth texts', () => {
-  it('has the same 226 keys in the same order in both languages', () => {
+  it('has the same 227 keys in the same order in both languages', () => {
     expect([...enLeaves.keys()]).toEqual([...arLeaves.keys()]);
-    expect(arLeaves.size).toBe(226);
+    expect(arLeaves.size).toBe(227);
   });
 
   it('holds exactly the listed keys', () => {

@@ -1,5 +1,3 @@
-import { PlaceholderStack } from '@/auth';
+import { AuthLayout } from '@/auth';
 
-export default function AuthLayout() {
-  return <PlaceholderStack />;
-}
+export default AuthLayout;

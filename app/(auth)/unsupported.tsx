@@ -1,5 +1,5 @@
-import { RoutePlaceholder } from '@/auth';
+import { UnsupportedRoleScreen } from '@/auth';
 
 export default function Unsupported() {
-  return <RoutePlaceholder />;
+  return <UnsupportedRoleScreen />;
 }

@@ -49,6 +49,7 @@ describe('errorKey of server codes', () => {
       'OFFLINE_WORK_PENDING',
       "Some attendance or photos taken offline haven't been uploaded yet. Connect to the internet, wait for them to upload, then switch.",
     ],
+    ['OFFLINE_CHECK_FAILED', "We couldn't check this phone for uploads still waiting. Try again."],
     ['VERIFICATION_RATE_LIMITED', 'Too many tries. Wait a while, then try again.'],
     ['WHATSAPP_VERIFICATION_DISABLED', "We can't verify numbers with WhatsApp right now. Try again later or contact your academy."],
     ['VERIFICATION_INVALID', 'Your number verification is no longer valid. Verify it again.'],
@@ -72,8 +73,8 @@ describe('errorKey of server codes', () => {
     expect(english(key)).toBe(text);
   });
 
-  it('knows exactly the 29 codes', () => {
-    expect(KNOWN_CODES).toHaveLength(29);
+  it('knows exactly the 30 codes', () => {
+    expect(KNOWN_CODES).toHaveLength(30);
   });
 
   it.each([

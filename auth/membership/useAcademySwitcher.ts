@@ -1,0 +1,92 @@
+import { useMemo, useState } from 'react';
+
+import { useLocaleStore } from '@/core/i18n';
+
+import { useMyAcademies } from '../academies';
+import { asksPassword, errorKey } from '../errors';
+import { useSession } from '../session';
+import { useAuthTexts } from '../texts';
+
+import { academyLabels, roleLabel } from './academyLabels';
+import { ensureNoOfflineWork } from './offlineWork';
+import { useRun } from './useRun';
+
+export interface SwitcherAcademy {
+  id: string;
+  name: string;
+  logo: string | null;
+  role?: string;
+  suspended: boolean;
+}
+
+export interface AcademySwitcherModel {
+  current: { name: string; logo: string | null; role?: string };
+  others: SwitcherAcademy[];
+  switching: boolean;
+  error: string | null;
+  passwordFor: string | null;
+  onPick(id: string): void;
+  onPassword(password: string): void;
+  onCancelPassword(): void;
+}
+
+/** Moves the app to another academy of the account; null with nothing to switch to. */
+export function useAcademySwitcher(onSwitched: (role: string) => void): AcademySwitcherModel | null {
+  const { t } = useAuthTexts();
+  const locale = useLocaleStore((state) => state.locale);
+  const userId = useSession((state) => state.userId);
+  const academyId = useSession((state) => state.academyId);
+  const { data } = useMyAcademies();
+  const [waiting, setWaiting] = useState<string | null>(null);
+  const { state, run, reset, isRunning } = useRun();
+
+  const switchTo = (id: string, password?: string) => {
+    void run(async () => {
+      try {
+        await ensureNoOfflineWork(userId);
+        await useSession.getState().switchAcademy(id, password ? password : undefined);
+      } catch (error) {
+        if (asksPassword(error)) setWaiting(id);
+        throw error;
+      }
+      setWaiting(null);
+      onSwitched(useSession.getState().role ?? '');
+    });
+  };
+
+  const list = useMemo(() => data ?? [], [data]);
+  const names = useMemo(() => academyLabels(list, locale, t), [list, locale, t]);
+  if (list.length < 2) return null;
+  const current = list.find((academy) => academy.id === academyId) ?? list.find((academy) => academy.current);
+  if (!current) return null;
+
+  const failure = state.status === 'failed' ? state.error : null;
+  return {
+    current: { name: names.get(current.id) ?? '', logo: current.logo, role: roleLabel(current.role, t) },
+    others: list
+      .filter((academy) => academy.id !== current.id)
+      .map((academy) => ({
+        id: academy.id,
+        name: names.get(academy.id) ?? '',
+        logo: academy.logo,
+        role: roleLabel(academy.role, t),
+        suspended: academy.suspended,
+      })),
+    switching: state.status === 'running',
+    error: failure === null || asksPassword(failure) ? null : t(errorKey(failure)),
+    passwordFor: waiting !== null && names.has(waiting) ? (names.get(waiting) ?? null) : null,
+    onPick(id) {
+      if (isRunning()) return;
+      setWaiting(null);
+      switchTo(id);
+    },
+    onPassword(password) {
+      if (waiting === null || password === '' || isRunning()) return;
+      switchTo(waiting, password);
+    },
+    onCancelPassword() {
+      setWaiting(null);
+      reset();
+    },
+  };
+}

@@ -1,0 +1,299 @@
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { ApiError } from '@/core/api';
+import { useLocaleStore } from '@/core/i18n';
+import { AgeField, GenderField, parseAge, type Gender } from '@/identity';
+import { AppText, Button, CheckIcon, LegalLinks, Notice, Screen, TextField, radius, spacing, usePalette } from '@/ui';
+
+import { academiesLine } from '../academyNames';
+import { phoneAccounts, redeemInvite, type InviteProfile, type PhoneAccount, type RedeemBody } from '../authApi';
+import { errorMessage, reverifyKey, type AuthMessage } from '../errors';
+import { waitlistedOf } from '../flows';
+import { AuthHeader } from '../parts/AuthHeader';
+import { InfoBanner } from '../parts/InfoBanner';
+import { ltr } from '../parts/ltr';
+import { PasswordField } from '../parts/PasswordField';
+import { useAuthMessage } from '../parts/useAuthMessage';
+import { useFinishSignIn } from '../parts/useFinishSignIn';
+import { isValidName, newPasswordErrors } from '../phone';
+import { proofFields, type PhoneProof } from '../phoneVerification';
+import { useSession } from '../session';
+import { useAuthTexts, type AuthKey } from '../texts';
+
+import { AccountTypeChoice, type AccountType } from './AccountTypeChoice';
+
+export interface CreateAccountScreenProps {
+  code: string;
+  /** The role the invite grants; any other text shows no subtitle. */
+  role?: string | null;
+  phone: string;
+  proof: PhoneProof;
+  profile?: InviteProfile | null;
+  resumed?: boolean;
+  onBack(): void;
+  onChangePhone?: () => void;
+  onSignedIn(role: string, accountType?: AccountType): void;
+  onSignInToJoin?: () => void;
+}
+
+type FieldErrors = Partial<Record<'name' | 'gender' | 'age' | 'password' | 'confirm', AuthKey | true>>;
+
+const ROLE_SUBTITLES: Readonly<Record<string, AuthKey>> = {
+  trainee: 'account.asTrainee',
+  coach: 'account.asCoach',
+  academy_admin: 'account.asAdmin',
+};
+
+const TYPE_TITLES: Readonly<Record<AccountType, AuthKey>> = {
+  personal: 'account.type.personal',
+  guardian: 'account.type.guardian',
+};
+
+const PHONE_IN_USE_CODES = ['PHONE_IN_USE', 'ALREADY_REGISTERED'];
+
+/** The last step of registering by invite: the account's details and password. */
+export function CreateAccountScreen({
+  code,
+  role,
+  phone,
+  proof,
+  profile,
+  resumed = false,
+  onBack,
+  onChangePhone,
+  onSignedIn,
+  onSignInToJoin,
+}: CreateAccountScreenProps) {
+  const { t } = useAuthTexts();
+  const palette = usePalette();
+  const locale = useLocaleStore((state) => state.locale);
+  const messageText = useAuthMessage();
+  const trainee = role === 'trainee';
+  const asksType = trainee && !profile;
+
+  const [accountType, setAccountType] = useState<AccountType | null>(null);
+  const [name, setName] = useState(profile?.name ?? '');
+  const [gender, setGender] = useState<Gender | null>(profile?.gender ?? null);
+  const [ageText, setAgeText] = useState(typeof profile?.age === 'number' && profile.age !== 0 ? String(profile.age) : '');
+  const [password, setPassword] = useState('');
+  const [confirm, setConfirm] = useState('');
+  const [errors, setErrors] = useState<FieldErrors>({});
+  const [message, setMessage] = useState<AuthMessage | null>(null);
+  const [reverify, setReverify] = useState(false);
+  const [phoneInUse, setPhoneInUse] = useState(false);
+  const [lookup, setLookup] = useState<{ key: string; accounts: PhoneAccount[] } | null>(null);
+  const [busy, setBusy] = useState(false);
+  const inFlight = useRef(false);
+
+  const chosenType: AccountType = accountType ?? 'personal';
+  const finish = useFinishSignIn((signedInRole) => {
+    if (asksType) onSignedIn(signedInRole, chosenType);
+    else onSignedIn(signedInRole);
+  });
+
+  // Looked up again only when the proof itself changes, not its object; an
+  // answer for other inputs than the current ones counts as none.
+  const proofKey = JSON.stringify(proof);
+  const lookupKey = `${phone}\n${proofKey}`;
+  const existing = lookup !== null && lookup.key === lookupKey && lookup.accounts.length > 0 ? lookup.accounts : null;
+  useEffect(() => {
+    let current = true;
+    phoneAccounts(phone, JSON.parse(proofKey) as PhoneProof).then(
+      (accounts) => {
+        if (current) setLookup({ key: `${phone}\n${proofKey}`, accounts });
+      },
+      () => undefined,
+    );
+    return () => {
+      current = false;
+    };
+  }, [phone, proofKey]);
+
+  const validate = (): boolean => {
+    const next: FieldErrors = {};
+    if (!isValidName(name)) next.name = 'validation.name';
+    if (trainee) {
+      if (!gender) next.gender = 'validation.gender';
+      if (parseAge(ageText) === null) next.age = true;
+    }
+    Object.assign(next, newPasswordErrors(password, confirm));
+    setErrors(next);
+    return Object.keys(next).length === 0;
+  };
+
+  const submit = async (newAccount: boolean) => {
+    if (inFlight.current) return;
+    setMessage(null);
+    setReverify(false);
+    if (!validate()) return;
+    inFlight.current = true;
+    setBusy(true);
+    try {
+      const body: RedeemBody = { code, name: name.trim(), phone, password, ...proofFields(proof) };
+      if (newAccount) body.newAccount = true;
+      if (trainee && gender) {
+        body.gender = gender;
+        const age = parseAge(ageText);
+        if (age !== null) body.age = age;
+      }
+      if (asksType) body.accountType = chosenType;
+      const answer = await redeemInvite(body);
+      await finish({ accessToken: answer.accessToken, refreshToken: answer.refreshToken });
+      // After the sign-in, which resets these fields.
+      if (answer.rejoined === true && answer.academyId) useSession.setState({ welcomeBack: answer.academyId });
+      useSession.setState({ waitlisted: waitlistedOf(answer) });
+    } catch (error) {
+      if (error instanceof ApiError && PHONE_IN_USE_CODES.includes(error.code)) {
+        setPhoneInUse(true);
+      } else {
+        const key = reverifyKey(error);
+        if (key !== null) {
+          setReverify(true);
+          setMessage({ key });
+        } else {
+          setMessage(errorMessage(error));
+        }
+      }
+    } finally {
+      inFlight.current = false;
+      setBusy(false);
+    }
+  };
+
+  if (asksType && accountType === null) {
+    return (
+      <Screen scroll testID="create-account-type">
+        <AuthHeader title={t('account.type.title')} subtitle={t('account.type.subtitle')} />
+        <View style={styles.form}>
+          {resumed ? <InfoBanner message={t('resume.welcomeBack')} /> : null}
+          <AccountTypeChoice onChoose={setAccountType} />
+          <Button testID="account-back" variant="link" label={t('account.back')} onPress={onBack} />
+        </View>
+      </Screen>
+    );
+  }
+
+  const subtitleKey = role ? ROLE_SUBTITLES[role] : undefined;
+  const listed = existing !== null && !phoneInUse ? existing : null;
+  const errorText = (key: AuthKey | true | undefined) => (typeof key === 'string' ? t(key) : null);
+
+  return (
+    <Screen scroll testID="create-account">
+      <AuthHeader title={t('account.title')} {...(subtitleKey ? { subtitle: t(subtitleKey) } : {})} />
+      <View style={styles.form}>
+        {resumed && !asksType ? <InfoBanner message={t('resume.welcomeBack')} /> : null}
+        {profile ? <InfoBanner message={t('account.claim')} /> : null}
+        {asksType ? (
+          <View style={styles.typeRow}>
+            <AppText size={15} color={palette.text} style={styles.grow}>
+              {t('account.type.chosen', { type: t(TYPE_TITLES[chosenType]) })}
+            </AppText>
+            <Button testID="account-type-change" variant="link" label={t('account.type.change')} disabled={busy} onPress={() => setAccountType(null)} />
+          </View>
+        ) : null}
+        <TextField testID="account-name" label={t('account.name')} value={name} onChangeText={setName} error={errorText(errors.name)} />
+        {trainee ? (
+          <>
+            <GenderField value={gender} onChange={setGender} error={errorText(errors.gender)} />
+            <AgeField value={ageText} onChange={setAgeText} invalid={errors.age !== undefined} />
+          </>
+        ) : null}
+        <View style={[styles.card, { backgroundColor: palette.softFill }]}>
+          <AppText size={13} color={palette.textMuted}>
+            {t('account.phone')}
+          </AppText>
+          <AppText testID="account-phone" weight="bold" size={17} color={palette.text}>
+            {ltr(phone)}
+          </AppText>
+          <View style={styles.verified}>
+            <CheckIcon color={palette.primary} size={16} />
+            <AppText size={13} color={palette.primary}>
+              {t('account.phoneVerified')}
+            </AppText>
+          </View>
+        </View>
+        <PasswordField
+          testID="account-password"
+          label={t('account.password')}
+          hint={t('account.passwordHint')}
+          value={password}
+          onChangeText={setPassword}
+          autoComplete="new-password"
+          textContentType="newPassword"
+          error={errorText(errors.password)}
+        />
+        <PasswordField
+          testID="account-confirm"
+          label={t('account.confirm')}
+          value={confirm}
+          onChangeText={setConfirm}
+          autoComplete="new-password"
+          textContentType="newPassword"
+          error={errorText(errors.confirm)}
+        />
+        {listed ? (
+          <>
+            <View testID="account-existing" style={[styles.card, { backgroundColor: palette.softFill }]}>
+              <AppText weight="bold" size={14} color={palette.text}>
+                {t('account.existing')}
+              </AppText>
+              {listed.map((account, index) => {
+                const line = academiesLine(account.academies, locale);
+                return (
+                  <View key={account.id}>
+                    <AppText weight="bold" size={15} color={palette.text}>
+                      {account.name || t('account.accountN', { n: index + 1 })}
+                    </AppText>
+                    {line ? (
+                      <AppText size={13} color={palette.textMuted}>
+                        {line}
+                      </AppText>
+                    ) : null}
+                  </View>
+                );
+              })}
+            </View>
+            <InfoBanner message={t('account.existingNote')} />
+          </>
+        ) : null}
+        {message ? <Notice testID="account-message" message={messageText(message)} /> : null}
+        {phoneInUse ? (
+          <>
+            <InfoBanner testID="account-phone-in-use" message={t('account.phoneInUse')} />
+            {onSignInToJoin ? (
+              <Button testID="account-sign-in-to-join" label={t('account.signInToJoin')} disabled={busy} onPress={onSignInToJoin} />
+            ) : null}
+            <Button
+              testID="account-create-separate"
+              variant={onSignInToJoin ? 'secondary' : 'primary'}
+              label={t('account.createSeparate')}
+              loading={busy}
+              onPress={() => void submit(true)}
+            />
+          </>
+        ) : reverify && onChangePhone ? (
+          <Button testID="account-reverify" label={t('account.reverify')} onPress={onChangePhone} />
+        ) : (
+          <Button testID="account-submit" label={t('account.submit')} loading={busy} onPress={() => void submit(existing !== null)} />
+        )}
+        {listed && !reverify && onSignInToJoin ? (
+          <Button testID="account-sign-in-instead" variant="link" label={t('account.signInInstead')} disabled={busy} onPress={onSignInToJoin} />
+        ) : null}
+        {onChangePhone && !reverify ? (
+          <Button testID="account-change-phone" variant="link" label={t('otp.changeNumber')} disabled={busy} onPress={onChangePhone} />
+        ) : null}
+        <Button testID="account-back" variant="link" label={t('account.back')} onPress={onBack} />
+        <LegalLinks />
+      </View>
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  form: { gap: spacing.lg },
+  typeRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
+  grow: { flex: 1 },
+  card: { borderRadius: radius.button, padding: spacing.md, gap: spacing.xs },
+  verified: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
+});

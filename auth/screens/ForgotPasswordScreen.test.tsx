@@ -1,0 +1,96 @@
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
+
+import { useLocaleStore } from '@/core/i18n';
+
+import { filterCountries } from '../parts/CountryList';
+import { listCountries } from '../phone';
+
+import { ForgotPasswordScreen } from './ForgotPasswordScreen';
+
+beforeAll(() => useLocaleStore.getState().setLocale('en'));
+
+function mount(initialPhone?: string) {
+  const props = { onContinue: jest.fn(), onBack: jest.fn() };
+  render(<ForgotPasswordScreen {...props} {...(initialPhone === undefined ? {} : { initialPhone })} />);
+  return props;
+}
+
+const field = () => screen.getByTestId('phone');
+
+describe('ForgotPasswordScreen', () => {
+  it.each([
+    ['an E.164 number', '+201001234567', '1001234567', '+20'],
+    ['the raw text the login held', '0100', '0100', '+20'],
+    ['a Saudi number', '+966501234567', '501234567', '+966'],
+  ])('starts from %s', (_name, initialPhone, shown, dial) => {
+    mount(initialPhone);
+    expect(field().props.value).toBe(shown);
+    expect(within(screen.getByTestId('phone-country')).getByText(dial)).toBeTruthy();
+  });
+
+  it('hands on a valid Egyptian mobile in E.164 form', () => {
+    const props = mount();
+    fireEvent.changeText(field(), '01001234567');
+    fireEvent.press(screen.getByText('Continue'));
+    expect(props.onContinue).toHaveBeenCalledWith('+201001234567');
+  });
+
+  it.each([
+    ['a Cairo landline', '0223456789'],
+    ['another country in international form', '+966501234567'],
+    ['nothing', ''],
+  ])('refuses %s, and typing clears the error', (_name, typed) => {
+    const props = mount();
+    fireEvent.changeText(field(), typed);
+    fireEvent.press(screen.getByText('Continue'));
+    expect(props.onContinue).not.toHaveBeenCalled();
+    expect(screen.getByText('Enter a valid mobile number.')).toBeTruthy();
+    fireEvent.changeText(field(), `${typed}1`);
+    expect(screen.queryByText('Enter a valid mobile number.')).toBeNull();
+  });
+
+  it('goes back to sign in', () => {
+    const props = mount();
+    fireEvent.press(screen.getByText('Back to sign in'));
+    expect(props.onBack).toHaveBeenCalled();
+  });
+});
+
+describe('PhoneInput country choice', () => {
+  it('picks another country by search and keeps the typed digits', () => {
+    const props = mount();
+    fireEvent.changeText(field(), '501234567');
+    fireEvent.press(screen.getByLabelText('Select country'));
+    fireEvent.changeText(screen.getByTestId('country-search'), 'saudi');
+    fireEvent.press(screen.getByTestId('country-SA'));
+
+    expect(screen.queryByTestId('country-list')).toBeNull();
+    expect(field().props.value).toBe('501234567');
+    expect(within(screen.getByTestId('phone-country')).getByText('+966')).toBeTruthy();
+    fireEvent.press(screen.getByText('Continue'));
+    expect(props.onContinue).toHaveBeenCalledWith('+966501234567');
+  });
+
+  it('closes on the current country without a change', () => {
+    mount();
+    fireEvent.changeText(field(), '0100');
+    fireEvent.press(screen.getByLabelText('Select country'));
+    fireEvent.changeText(screen.getByTestId('country-search'), 'eg');
+    fireEvent.press(screen.getByTestId('country-EG'));
+    expect(screen.queryByTestId('country-list')).toBeNull();
+    expect(field().props.value).toBe('0100');
+  });
+
+  it.each([
+    ['+20', ['EG']],
+    ['egy', ['EG']],
+  ])('search %s finds %j', (search, codes) => {
+    expect(filterCountries(listCountries('en'), search).map((c) => c.code)).toEqual(codes);
+  });
+
+  it('search by digits finds every country whose calling code begins with them', () => {
+    const found = filterCountries(listCountries('en'), '21');
+    expect(found.map((c) => c.code)).toEqual(expect.arrayContaining(['MA', 'DZ', 'TN', 'LY']));
+    expect(found.every((c) => c.dialCode.startsWith('+21'))).toBe(true);
+  });
+});
