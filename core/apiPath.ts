@@ -8,6 +8,11 @@ import { encodePathValue } from './encodePathValue';
 export interface ApiPath {
   readonly url: string;
   readonly template: string;
+  /**
+   * A value that would not stay one path segment ("", "." or ".."): the
+   * address would resolve to another endpoint, so it is never sent.
+   */
+  readonly unsafe?: true;
 }
 
 export const PATH_VALUE = '{}';
@@ -16,9 +21,12 @@ export const PATH_VALUE = '{}';
 export function path(strings: TemplateStringsArray, ...values: (string | number)[]): ApiPath {
   let url = strings[0];
   let template = strings[0];
+  let unsafe = false;
   values.forEach((value, index) => {
-    url += encodePathValue(String(value)) + strings[index + 1];
+    const text = String(value);
+    if (text === '' || text === '.' || text === '..') unsafe = true;
+    url += encodePathValue(text) + strings[index + 1];
     template += PATH_VALUE + strings[index + 1];
   });
-  return { url, template };
+  return unsafe ? { url, template, unsafe } : { url, template };
 }

@@ -181,6 +181,16 @@ describe('paths and servers', () => {
     expect(servers.api.requests[0].rawPath).toBe('/api/v1/trainees/a%2Fb%3Fc/attendance');
   });
 
+  it.each([[''], ['.'], ['..']])('never sends a path whose value is %j, and fails as not found', async (value) => {
+    const { requests, errors } = load();
+    servers.api.on('GET', /.*/, reply.envelope({ id: 'wrong endpoint' }));
+    const failure = await requests.getOne(path`/phone-verifications/${value}`, isAnything).catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(errors.ApiError);
+    expect(failure).toMatchObject({ status: 404, code: 'NOT_FOUND' });
+    expect(errors.isTransient(failure)).toBe(false);
+    expect(servers.api.requests).toHaveLength(0);
+  });
+
   it('sends to the auth server when asked, without a bearer for a public call', async () => {
     const { requests } = load();
     secureStoreFake.reset({ 'velmora.accessToken': 'stored.token.x', 'velmora.refreshToken': 'r' });

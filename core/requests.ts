@@ -43,6 +43,8 @@ function malformed(target: ApiPath): ApiError {
 
 /** Sends one request and gives the answer's envelope, checked to be an object. */
 async function send(method: Method, target: ApiPath, body: unknown, options: RequestOptions = {}): Promise<Record<string, unknown>> {
+  // Such a record cannot exist; asking would reach another endpoint instead.
+  if (target.unsafe) throw new ApiError(404, 'NOT_FOUND', `No record at ${target.template}`);
   const client = options.server === 'auth' ? authHttp : http;
   const config: AxiosRequestConfig = {
     method,
