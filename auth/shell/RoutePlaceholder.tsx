@@ -1,12 +1,12 @@
 import { Stack } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 
-import { COMMON_NS, useTexts, type CommonTree } from '@/core/i18n';
+import { useCommonTexts } from '@/core/i18n';
 import { AppText, usePalette } from '@/ui';
 
 /** Stands in for a screen that is not in the app yet. */
 export function RoutePlaceholder() {
-  const { t } = useTexts<CommonTree>(COMMON_NS);
+  const { t } = useCommonTexts();
   const palette = usePalette();
   return (
     <View testID="route-placeholder" style={[styles.screen, { backgroundColor: palette.background }]}>

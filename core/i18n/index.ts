@@ -6,4 +6,4 @@ export { hydrateLocale, useLocaleStore } from './localeStore';
 export { fallback, pluralCategory, type PluralCategory } from './pluralCategory';
 export type { TextKey, TextTree, Widen } from './textTree';
 export { useFormat } from '../format/useFormat';
-export { textsOf, useTexts, type CountedKey, type Texts, type TextValues } from './useTexts';
+export { textsOf, useCommonTexts, useTexts, type CountedKey, type Texts, type TextValues } from './useTexts';

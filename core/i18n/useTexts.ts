@@ -4,6 +4,7 @@ import { countedText } from './countedText';
 import { i18n } from './i18n';
 import type { Locale } from './locales';
 import { useLocaleStore } from './localeStore';
+import { COMMON_NS, type CommonTree } from './commonTexts';
 import type { TextKey } from './textTree';
 
 export type TextValues = Record<string, string | number>;
@@ -43,3 +44,6 @@ export function textsOf<Tree>(namespace: string): Texts<TextKey<Tree>> {
   const fixed = i18n.getFixedT(locale, namespace);
   return lookupIn<TextKey<Tree>>(namespace, (key, values) => fixed(key, values), locale);
 }
+
+/** The shared texts of the common namespace, keys checked by the compiler. */
+export const useCommonTexts = () => useTexts<CommonTree>(COMMON_NS);

@@ -1,4 +1,4 @@
-import { offlineDb, serialWrite } from './offlineDb';
+import { inChain, offlineDb } from './offlineDb';
 import { scopeAcademy } from './scope';
 
 /** A row of `offline_cache`. */
@@ -24,7 +24,7 @@ export const offlineCache = {
   async save(key: string, value: unknown, academy?: string | null): Promise<void> {
     const row = scopedKey(key, academy);
     const text = JSON.stringify(value) ?? 'null';
-    await serialWrite((db) =>
+    await inChain((db) =>
       db.runAsync('INSERT OR REPLACE INTO offline_cache (key, value, saved_at) VALUES (?, ?, ?)', row, text, new Date().toISOString()),
     );
   },

@@ -206,14 +206,11 @@ export async function inTransaction<T>(
   });
 }
 
-/** A read ordered with the writes of the chain: it sees every earlier write and no later one. */
-export async function serialRead<T>(work: (db: SQLiteDatabase) => Promise<T>): Promise<T> {
-  const db = await offlineDb();
-  return serial(() => work(db));
-}
-
-/** A single statement that writes: in the chain, between transactions, never inside one. */
-export async function serialWrite<T>(work: (db: SQLiteDatabase) => Promise<T>): Promise<T> {
+/**
+ * One step of the chain outside any transaction: a single statement that
+ * writes, or a read that must see every earlier write and no later one.
+ */
+export async function inChain<T>(work: (db: SQLiteDatabase) => Promise<T>): Promise<T> {
   const db = await offlineDb();
   return serial(() => work(db));
 }

@@ -2,7 +2,7 @@ import type { SQLiteDatabase } from 'expo-sqlite';
 
 import { applyToKnownCounts, knownCounts, setKnownCounts, type RowImage } from './knownCounts';
 import { newClientId } from './newClientId';
-import { inTransaction, offlineDb, serialRead } from './offlineDb';
+import { inChain, inTransaction, offlineDb } from './offlineDb';
 import { useQueueCounts } from './queueCounts';
 import { scopeAcademy } from './scope';
 
@@ -159,7 +159,7 @@ async function publishInChain(db: SQLiteDatabase, owner: string, academy: string
 /** Reads the owner's counts into `useQueueCounts`, unless the academy changed meanwhile. */
 export async function publishCounts(owner: string): Promise<void> {
   const academy = scopeAcademy();
-  await serialRead((db) => recount(db, owner, academy));
+  await inChain((db) => recount(db, owner, academy));
   if (scopeAcademy() !== academy) return;
   const counts = knownCounts();
   if (counts?.owner === owner && counts.academy === academy) {

@@ -96,9 +96,16 @@ describe('the category switches', () => {
   it('keep a change made while the stored switches are being read', async () => {
     secureStoreFake.reset({ 'velmora.pushCategories': JSON.stringify({ events: false }) });
     let release!: () => void;
-    secureStoreFake.intercept((op) => (op === 'get' ? new Promise<void>((resolve) => (release = resolve)) : undefined));
+    let reading!: () => void;
+    const readStarted = new Promise<void>((resolve) => (reading = resolve));
+    secureStoreFake.intercept((op) => {
+      if (op !== 'get') return undefined;
+      reading();
+      return new Promise<void>((resolve) => (release = resolve));
+    });
     const { useNotificationCategories } = fresh();
     const loading = useNotificationCategories.getState().load();
+    await readStarted;
     const saving = useNotificationCategories.getState().set('events', true);
     release();
     await Promise.all([loading, saving]);

@@ -1,9 +1,9 @@
 import { create } from 'zustand';
 
 import { isRecord } from '../guards';
-import { storage } from '../storage';
+import { jsonCodec, storedItem } from '../storedItem';
 
-export const PUSH_CATEGORIES_KEY = 'velmora.pushCategories';
+const PUSH_CATEGORIES_KEY = 'velmora.pushCategories';
 
 /** In the order of the settings screen. */
 export const NOTIFICATION_CATEGORIES = ['sessions', 'subscriptions', 'events', 'announcements'] as const;
@@ -37,13 +37,7 @@ export interface NotificationCategoriesState {
   set(category: NotificationCategory, on: boolean): Promise<void>;
 }
 
-function storedSwitches(text: string | null): CategorySwitches {
-  let stored: unknown = {};
-  try {
-    stored = text ? JSON.parse(text) : {};
-  } catch {
-    stored = {};
-  }
+function storedSwitches(stored: unknown): CategorySwitches {
   const switches = { ...ALL_ON };
   if (!isRecord(stored)) return switches;
   // Only an exact false switches a category off.
@@ -51,11 +45,12 @@ function storedSwitches(text: string | null): CategorySwitches {
   return switches;
 }
 
+const savedSwitches = storedItem(PUSH_CATEGORIES_KEY, jsonCodec(storedSwitches));
+
 // Switches the user changed in this process: a read that lands after a
 // change must not undo it.
 const changed: Partial<CategorySwitches> = {};
 let loading: Promise<void> | null = null;
-let writes: Promise<void> = Promise.resolve();
 
 export const useNotificationCategories = create<NotificationCategoriesState>()((set, get) => ({
   enabled: { ...ALL_ON },
@@ -64,7 +59,7 @@ export const useNotificationCategories = create<NotificationCategoriesState>()((
   load() {
     if (get().loaded) return Promise.resolve();
     loading ??= (async () => {
-      const stored = storedSwitches(await storage.get(PUSH_CATEGORIES_KEY));
+      const stored = (await savedSwitches.read()) ?? ALL_ON;
       set({ enabled: { ...stored, ...changed }, loaded: true });
     })().finally(() => {
       loading = null;
@@ -78,9 +73,7 @@ export const useNotificationCategories = create<NotificationCategoriesState>()((
     // Written only over what was stored: a change before the read would
     // otherwise put every other category back on.
     if (!get().loaded) await get().load();
-    const snapshot = JSON.stringify(get().enabled);
-    writes = writes.then(() => storage.set(PUSH_CATEGORIES_KEY, snapshot));
-    await writes;
+    await savedSwitches.write(get().enabled);
   },
 }));
 

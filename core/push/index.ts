@@ -2,7 +2,6 @@
 // FCM wrapper. No screens and no server calls.
 export {
   CHANNEL_ID,
-  CHANNEL_LIGHT_COLOUR,
   configurePush,
   devicePlatform,
   ensurePermission,
@@ -13,7 +12,6 @@ export {
 export {
   categoryOf,
   NOTIFICATION_CATEGORIES,
-  PUSH_CATEGORIES_KEY,
   useNotificationCategories,
   wantsNotification,
   type CategorySwitches,
@@ -31,7 +29,6 @@ export {
   onFcmTokenRefresh,
   registerBackgroundHandler,
   showDataOnly,
-  toPushMessage,
   type DisplayFunction,
   type PushMessage,
 } from './fcm';

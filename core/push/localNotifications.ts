@@ -5,7 +5,7 @@ import { wantsNotification } from './categories';
 
 export const CHANNEL_ID = 'default';
 /** The brand's pine, the same in both colour schemes. */
-export const CHANNEL_LIGHT_COLOUR = '#0E5A3C';
+const CHANNEL_LIGHT_COLOUR = '#0E5A3C';
 
 /** Used only if the permission is asked before the layout has named the channel. */
 const FALLBACK_CHANNEL_NAME = 'Velmora';

@@ -69,6 +69,8 @@ describe('bindQueryOnline', () => {
     expect(queryFn).toHaveBeenCalledTimes(2);
     stop();
     client.unmount();
+    // Drops the query's garbage-collection timer, which would hold the worker open.
+    client.clear();
   });
 });
 
@@ -103,5 +105,7 @@ describe('bindQueryFocus', () => {
     expect(queryFn).toHaveBeenCalledTimes(2);
     stop();
     client.unmount();
+    // Drops the query's garbage-collection timer, which would hold the worker open.
+    client.clear();
   });
 });

@@ -1,5 +1,5 @@
-import { ApiError, deleteOne, envelopeData, http, path } from '@/core/api';
-import { isAnything, isRecord } from '@/core';
+import { ApiError, deleteOne, envelopeData, http, path } from '../api';
+import { isAnything, isRecord } from '../guards';
 
 import type { LocalImage, UploadPurpose } from './imageChecks';
 

@@ -17,7 +17,7 @@ export { registerUploadTarget, type UploadTarget } from './uploadTargets';
 export { uploadQueue, type EnqueueUpload, type UploadQueueEntry } from './uploadQueue';
 export { syncUploads, type SyncOptions } from './syncUploads';
 export { entryFor, useUploadQueue, type UploadQueueState, type UploadQueueStatus, type UploadState } from './uploadQueueStore';
-export { MAX_IMAGE_MB, uploadErrorOf, type ErrorText } from './uploadErrorOf';
+export { uploadErrorOf, type ErrorText } from './uploadErrorOf';
 export { UPLOAD_RETRY_MS, useUploadSync } from './useUploadSync';
 export {
   createUploadSession,

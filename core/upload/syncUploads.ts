@@ -1,5 +1,5 @@
-import { isTransient, toApiError } from '@/core/api';
-import { offlineWrite } from '@/core';
+import { isTransient, toApiError } from '../api';
+import { offlineWrite } from '../offline';
 
 import { dropFile, uploadImage } from './fileApi';
 import type { UploadPurpose } from './imageChecks';

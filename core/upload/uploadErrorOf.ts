@@ -1,4 +1,4 @@
-import { toApiError } from '@/core/api';
+import { toApiError } from '../api';
 import type { CommonKey } from '@/core/i18n';
 
 import { MAX_IMAGE_BYTES } from './imageChecks';
@@ -10,7 +10,7 @@ export interface ErrorText {
 }
 
 /** The size limit in whole MB, as the size error shows it. */
-export const MAX_IMAGE_MB = MAX_IMAGE_BYTES / 1048576;
+const MAX_IMAGE_MB = MAX_IMAGE_BYTES / 1048576;
 
 export const SIZE_ERROR: ErrorText = { key: 'upload.errors.size', values: { size: MAX_IMAGE_MB } };
 

@@ -7,7 +7,13 @@ import { deletedFiles, multipartParts, serveEventPatch, serveUploads } from '@/t
 
 import type { LocalImage } from './imageChecks';
 
-type UploadModule = typeof import('@/core/upload');
+// The queue's own modules, not the entry point: its widgets, the screen
+// library and the formatting would load again at every fresh start below.
+type UploadModule = typeof import('./fileApi') &
+  typeof import('./uploadTargets') &
+  typeof import('./uploadQueue') &
+  typeof import('./syncUploads') &
+  typeof import('./uploadQueueStore');
 
 // Nothing here draws: the splash player's test double would register the
 // screen library's hooks again on every fresh load of the modules.
@@ -27,7 +33,13 @@ const pause = (ms = 3) => new Promise((resolve) => setTimeout(resolve, ms));
 /** A fresh run of the app over the same phone: modules, memory and connection are new. */
 function startApp(): void {
   startOffline(OWNER, 'a1');
-  up = require('@/core/upload');
+  up = {
+    ...(require('./fileApi') as typeof import('./fileApi')),
+    ...(require('./uploadTargets') as typeof import('./uploadTargets')),
+    ...(require('./uploadQueue') as typeof import('./uploadQueue')),
+    ...(require('./syncUploads') as typeof import('./syncUploads')),
+    ...(require('./uploadQueueStore') as typeof import('./uploadQueueStore')),
+  };
   ({ ApiError } = require('@/core/api'));
 }
 

@@ -1,4 +1,4 @@
-import { newClientId, offlineDb, offlineWrite } from '@/core';
+import { newClientId, offlineDb, offlineWrite } from '../offline';
 
 import { dropFile } from './fileApi';
 import type { LocalImage, UploadPurpose } from './imageChecks';

@@ -1,11 +1,11 @@
 import { launchCameraAsync, launchImageLibraryAsync, requestCameraPermissionsAsync, UIImagePickerPreferredAssetRepresentationMode, type ImagePickerOptions, type ImagePickerResult } from 'expo-image-picker';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { isTransient, toApiError } from '@/core/api';
+import { isTransient, toApiError } from '../api';
+import { phoneOnline } from '../query';
 
 import { uploadImage } from './fileApi';
 import { checkImage, imageTypeOf, type LocalImage, type UploadPurpose } from './imageChecks';
-import { phoneOnline } from '../query';
 import { SIZE_ERROR, uploadErrorOf, type ErrorText } from './uploadErrorOf';
 import type { UploadSession } from './useUploadSession';
 

@@ -1,10 +1,10 @@
 import { useEffect, useState } from 'react';
 
-import { ApiError, isTransient } from '@/core/api';
+import { ApiError, isTransient } from '../api';
+import { phoneOnline } from '../query';
 
 import { dropFile, uploadImage } from './fileApi';
 import { isLocalImage, localImageOf, type LocalImage, type UploadPurpose } from './imageChecks';
-import { phoneOnline } from '../query';
 import { uploadQueue } from './uploadQueue';
 import { useUploadQueue } from './uploadQueueStore';
 

@@ -3,9 +3,9 @@ import { useQueryClient } from '@tanstack/react-query';
 import { useEffect } from 'react';
 import { AppState } from 'react-native';
 
-import { invalidateTopics } from '@/core/api';
-
+import { invalidateTopics } from '../api';
 import { phoneOnline } from '../query';
+
 import { syncUploads } from './syncUploads';
 import { uploadQueue } from './uploadQueue';
 import { useUploadQueue } from './uploadQueueStore';

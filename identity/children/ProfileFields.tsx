@@ -1,4 +1,4 @@
-import { COMMON_NS, useFormat, useTexts, type CommonTree } from '@/core/i18n';
+import { useCommonTexts, useFormat } from '@/core/i18n';
 import { SegmentedControl, TextField } from '@/ui';
 
 import type { Gender } from '../identity';
@@ -15,7 +15,7 @@ export interface GenderFieldProps {
 }
 
 export function GenderField({ value, onChange, error, disabled, testID = 'gender' }: GenderFieldProps) {
-  const { t } = useTexts<CommonTree>(COMMON_NS);
+  const { t } = useCommonTexts();
   return (
     <SegmentedControl
       testID={testID}
@@ -38,7 +38,7 @@ export interface AgeFieldProps {
 }
 
 export function AgeField({ value, onChange, invalid = false, editable, testID = 'age' }: AgeFieldProps) {
-  const { t } = useTexts<CommonTree>(COMMON_NS);
+  const { t } = useCommonTexts();
   const format = useFormat();
   return (
     <TextField

@@ -1,6 +1,6 @@
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { COMMON_NS, useTexts, type CommonTree } from '@/core/i18n';
+import { useCommonTexts } from '@/core/i18n';
 import { AppText, Avatar, spacing, usePalette } from '@/ui';
 
 import { useActiveProfile } from './profiles';
@@ -13,7 +13,7 @@ export interface ProfileNoticeProps {
 
 /** Says whose profile is shown, while a child's is. */
 export function ProfileNotice({ kind = 'viewing', style, testID = 'profile-notice' }: ProfileNoticeProps) {
-  const { t } = useTexts<CommonTree>(COMMON_NS);
+  const { t } = useCommonTexts();
   const palette = usePalette();
   const { child } = useActiveProfile();
   if (!child) return null;

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { selectProfile } from '@/core/api';
-import { COMMON_NS, useTexts, type CommonTree } from '@/core/i18n';
+import { useCommonTexts } from '@/core/i18n';
 import { AppText, Avatar, Button, CheckIcon, ChevronIcon, Sheet, spacing, usePalette } from '@/ui';
 
 import { useIdentity } from '../queries';
@@ -54,7 +54,7 @@ function ProfileRow({ label, second, avatar, selected, onPress, testID }: RowPro
 
 /** The chip that says whose profile the app acts for, and the sheet to change it. */
 export function ProfileSwitcher({ testID = 'profile-switcher', style }: ProfileSwitcherProps) {
-  const { t } = useTexts<CommonTree>(COMMON_NS);
+  const { t } = useCommonTexts();
   const palette = usePalette();
   const router = useRouter();
   const { data: identity } = useIdentity();

@@ -3,9 +3,10 @@ import { StyleSheet, View } from 'react-native';
 
 import { AppText, Button, colors, radius, shadowStyle, spacing, useInsets, usePalette } from '@/ui';
 
+import { useCommonTexts } from '@/core/i18n';
+
 import { usePaused } from '../queries';
 
-import { useGateTexts } from './gateTexts';
 
 const SHADOW = shadowStyle({ color: colors.ink, opacity: 0.18, radius: 12, offsetY: 6, elevation: 8 });
 
@@ -15,7 +16,7 @@ export function PausedBanner() {
   const [dismissed, setDismissed] = useState(false);
   const palette = usePalette();
   const insets = useInsets();
-  const { t } = useGateTexts();
+  const { t } = useCommonTexts();
   if (!paused || dismissed) return null;
   return (
     <View pointerEvents="box-none" style={[styles.holder, { top: insets.top + spacing.sm }]}>

@@ -1,6 +1,7 @@
 import type { Href } from 'expo-router';
 
-import { useGateTexts } from './gateTexts';
+import { useCommonTexts } from '@/core/i18n';
+
 import { RefusalPage } from './RefusalPage';
 
 export interface RefusalProps {
@@ -9,17 +10,17 @@ export interface RefusalProps {
 }
 
 export function PlanNotIncluded({ homeHref, testID = 'not-in-plan' }: RefusalProps) {
-  const { t } = useGateTexts();
+  const { t } = useCommonTexts();
   return <RefusalPage testID={testID} homeHref={homeHref} title={t('plan.notIncluded')} hint={t('plan.notIncludedHint')} button={t('plan.home')} />;
 }
 
 export function AcademyPaused({ homeHref, testID = 'academy-paused' }: RefusalProps) {
-  const { t } = useGateTexts();
+  const { t } = useCommonTexts();
   return <RefusalPage testID={testID} homeHref={homeHref} title={t('paused.title')} hint={t('paused.body')} button={t('plan.home')} />;
 }
 
 export function PermissionNotAllowed({ homeHref, testID = 'not-allowed' }: RefusalProps) {
-  const { t } = useGateTexts();
+  const { t } = useCommonTexts();
   return (
     <RefusalPage
       testID={testID}

@@ -1,8 +1,9 @@
 import { Pressable, StyleSheet } from 'react-native';
 
+import { useCommonTexts } from '@/core/i18n';
+
 import { AppText } from '../AppText';
 import { ChevronIcon } from '../icons';
-import { useCommonTexts } from '../kit/useCommonTexts';
 import { radius, usePalette } from '../theme';
 import { AcademyLogo } from './AcademyLogo';
 

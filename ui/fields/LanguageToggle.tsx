@@ -1,9 +1,8 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { useLocaleStore, type Locale } from '@/core/i18n';
+import { type Locale, useCommonTexts, useLocaleStore } from '@/core/i18n';
 
 import { AppText } from '../AppText';
-import { useCommonTexts } from '../kit/useCommonTexts';
 import { colors, fontFor, radius } from '../theme';
 
 const CHOICES: readonly { locale: Locale; key: 'arabic' | 'english' }[] = [

@@ -1,9 +1,10 @@
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { useCommonTexts } from '@/core/i18n';
+
 import { AppText } from '../AppText';
 import { CheckIcon, ChevronIcon } from '../icons';
-import { useCommonTexts } from '../kit/useCommonTexts';
 import { useInsets } from '../kit/useInsets';
 import { SheetModal } from '../sheets/SheetModal';
 import { radius, usePalette } from '../theme';

@@ -1,8 +1,9 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { useCommonTexts } from '@/core/i18n';
+
 import { AppText } from '../AppText';
 import { usePalette } from '../theme';
-import { useCommonTexts } from '../kit/useCommonTexts';
 import { openLegal, PRIVACY_POLICY_URL, TERMS_URL } from './openLegal';
 
 const HIT_SLOP = { top: 8, bottom: 8, left: 8, right: 8 };

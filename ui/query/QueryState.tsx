@@ -1,9 +1,10 @@
 import type { ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { useCommonTexts } from '@/core/i18n';
+
 import { AppText } from '../AppText';
 import { PillButton } from '../display/PillButton';
-import { useCommonTexts } from '../kit/useCommonTexts';
 import { spacing, usePalette } from '../theme';
 import { hasFailure, isNotInPlan } from './errorCode';
 import { useErrorMessage } from './useErrorMessage';

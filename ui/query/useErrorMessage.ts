@@ -1,6 +1,7 @@
 import { useCallback } from 'react';
 
-import { useCommonTexts } from '../kit/useCommonTexts';
+import { useCommonTexts } from '@/core/i18n';
+
 import { errorKeyOf } from './errorCode';
 
 /** The display text of any failure, in the current language. */

@@ -1,10 +1,9 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { useLocaleStore } from '@/core/i18n';
+import { useCommonTexts, useLocaleStore } from '@/core/i18n';
 
 import { AppText } from '../AppText';
 import { ChevronIcon } from '../icons';
-import { useCommonTexts } from '../kit/useCommonTexts';
 import { usePalette } from '../theme';
 
 export interface ScreenHeaderProps {

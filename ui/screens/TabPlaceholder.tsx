@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { useCommonTexts } from '@/core/i18n';
+
 import { AppText } from '../AppText';
-import { useCommonTexts } from '../kit/useCommonTexts';
 import { GLASS_TAB_BAR_SPACE } from '../tabbar/constants';
 import { usePalette } from '../theme';
 import { Screen } from './Screen';

@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 
+import { useCommonTexts } from '@/core/i18n';
+
 import { DirectionRoot } from '../DirectionRoot';
-import { useCommonTexts } from '../kit/useCommonTexts';
 
 /** Ink at 45 percent over the rest of the window. */
 export const BACKDROP = 'rgba(16,20,24,0.45)';

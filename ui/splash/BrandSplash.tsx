@@ -1,7 +1,8 @@
 import { StatusBar } from 'expo-status-bar';
 import { Image, StyleSheet, View } from 'react-native';
 
-import { useCommonTexts } from '../kit/useCommonTexts';
+import { useCommonTexts } from '@/core/i18n';
+
 import { SPLASH_SIZE } from './constants';
 import { useSplashScheme } from './splashScheme';
 

@@ -1,7 +1,8 @@
 import { View } from 'react-native';
 import { SvgXml } from 'react-native-svg';
 
-import { useCommonTexts } from '../kit/useCommonTexts';
+import { useCommonTexts } from '@/core/i18n';
+
 import { WORDMARK_DARK, WORDMARK_LIGHT } from './drawings';
 import { withRegisteredFont } from './withRegisteredFont';
 

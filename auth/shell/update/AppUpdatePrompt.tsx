@@ -2,7 +2,7 @@ import * as Updates from 'expo-updates';
 import { useEffect, useRef } from 'react';
 import { Alert, AppState, useColorScheme } from 'react-native';
 
-import { COMMON_NS, useTexts, type CommonTree } from '@/core/i18n';
+import { useCommonTexts } from '@/core/i18n';
 import { colors } from '@/ui';
 
 export const UPDATE_CHECK_EVERY_MS = 1_800_000;
@@ -26,7 +26,7 @@ export interface AppUpdatePromptProps {
 
 /** Looks for an update on return to the foreground and offers a restart once one is ready. Draws nothing. */
 export function AppUpdatePrompt({ enabled = Updates.isEnabled }: AppUpdatePromptProps) {
-  const { t } = useTexts<CommonTree>(COMMON_NS);
+  const { t } = useCommonTexts();
   const dark = useColorScheme() === 'dark';
   const { isUpdatePending, downloadedUpdate } = Updates.useUpdates();
   const lastCheck = useRef(0);

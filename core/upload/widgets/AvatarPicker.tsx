@@ -1,23 +1,18 @@
 import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { COMMON_NS, useTexts, type CommonTree } from '@/core/i18n';
+import { useCommonTexts } from '../../i18n';
 import { ActionSheet, CameraIcon, colors, spacing, usePalette, type ActionSheetOption } from '@/ui';
 
 import { isLocalImage, type UploadPurpose } from '../imageChecks';
-import { useImageUpload } from '../useImageUpload';
-import type { UploadSession } from '../useUploadSession';
+import { useImageUpload, type ImageUploadOptions } from '../useImageUpload';
 
 import { PhotoPreview } from './PhotoPreview';
 import { UploadStatus } from './UploadStatus';
 
-export interface AvatarPickerProps {
-  value: string | null | undefined;
-  onChange: (value: string | null) => void;
+export interface AvatarPickerProps extends Omit<ImageUploadOptions, 'purpose'> {
   label: string;
   purpose?: UploadPurpose;
-  session?: UploadSession;
-  allowOffline?: boolean;
   queued?: boolean;
   placeholder?: ReactNode;
   children?: ReactNode;
@@ -41,7 +36,7 @@ export function AvatarPicker({
   size = 64,
   testID = 'avatar',
 }: AvatarPickerProps) {
-  const { t } = useTexts<CommonTree>(COMMON_NS);
+  const { t } = useCommonTexts();
   const palette = usePalette();
   const [open, setOpen] = useState(false);
   const upload = useImageUpload({ value, onChange, purpose, session, allowOffline });

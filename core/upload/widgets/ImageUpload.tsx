@@ -1,23 +1,17 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { COMMON_NS, useTexts, type CommonTree } from '@/core/i18n';
+import { useCommonTexts } from '../../i18n';
 import { AppText, Button, spacing, usePalette } from '@/ui';
 
-import { isLocalImage, type UploadPurpose } from '../imageChecks';
-import { useImageUpload } from '../useImageUpload';
-import type { UploadSession } from '../useUploadSession';
+import { isLocalImage } from '../imageChecks';
+import { useImageUpload, type ImageUploadOptions } from '../useImageUpload';
 
 import { PhotoPreview } from './PhotoPreview';
 import { UploadStatus } from './UploadStatus';
 
-export interface ImageUploadProps {
-  value: string | null | undefined;
-  onChange: (value: string | null) => void;
-  purpose: UploadPurpose;
+export interface ImageUploadProps extends ImageUploadOptions {
   label: string;
-  session?: UploadSession;
-  allowOffline?: boolean;
   /** The photo waits in the upload queue. */
   queued?: boolean;
   placeholder?: ReactNode;
@@ -42,7 +36,7 @@ export function ImageUpload({
   size = 72,
   testID = 'image-upload',
 }: ImageUploadProps) {
-  const { t } = useTexts<CommonTree>(COMMON_NS);
+  const { t } = useCommonTexts();
   const palette = usePalette();
   const upload = useImageUpload({ value, onChange, purpose, session, allowOffline });
   const { preview, uploading } = upload;

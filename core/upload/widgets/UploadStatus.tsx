@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { COMMON_NS, useFormat, useTexts, type CommonTree } from '@/core/i18n';
+import { useCommonTexts, useFormat } from '../../i18n';
 import { AppText, Notice, ProgressBar, spacing, usePalette } from '@/ui';
 
 import { isLocalImage } from '../imageChecks';
@@ -15,7 +15,7 @@ export interface UploadStatusProps {
 
 /** The lines under a photo field: progress, the offline or queued note, the error. */
 export function UploadStatus({ upload, value, queued = false, testID }: UploadStatusProps) {
-  const { t } = useTexts<CommonTree>(COMMON_NS);
+  const { t } = useCommonTexts();
   const format = useFormat();
   const palette = usePalette();
   const errorValues = upload.error?.values

@@ -38,7 +38,7 @@ const URL = 'https://files.test/v.jpg';
 describe('UploadStatus', () => {
   it.each([
     ['a local value, not queued', 'file:///cache/a.jpg', false, "You're offline. Save, and the photo will upload as soon as you're back online."],
-    ['queued, whatever the value', URL, true, 'Saved on this phone. The photo will upload as soon as you’re back online.'.replace('’', "'")],
+    ['queued, whatever the value', URL, true, "Saved on this phone. The photo will upload as soon as you're back online."],
   ])('%s', (_, value, queued, text) => {
     act(() => useLocaleStore.getState().setLocale('en'));
     render(<up.UploadStatus upload={idle} value={value} queued={queued} testID="f" />);
