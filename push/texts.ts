@@ -6,10 +6,17 @@ export const PUSH_NS = 'push';
 export const ar = {
   /** The name of the Android notification channel, shown in the system settings. */
   channel: 'تحديثات الأكاديمية',
+  /** The in-app banner's label for screen readers. */
+  banner: '{{title}}. {{body}}',
+  close: '×',
+  dismiss: 'إخفاء',
 } as const;
 
 export const en: Widen<typeof ar> = {
   channel: 'Academy updates',
+  banner: '{{title}}. {{body}}',
+  close: '×',
+  dismiss: 'Dismiss',
 };
 
 registerTranslations(PUSH_NS, { ar, en });

@@ -1,2 +1,4 @@
 // The trainee workspace: everything other folders may use.
 export * from './sessions';
+export * from './shell';
+export * from './qr';

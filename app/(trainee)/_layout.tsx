@@ -1,5 +1,3 @@
-import { PlaceholderStack } from '@/auth';
+import { TraineeLayout } from '@/trainee';
 
-export default function TraineeLayout() {
-  return <PlaceholderStack />;
-}
+export default TraineeLayout;

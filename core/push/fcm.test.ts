@@ -146,6 +146,18 @@ describe('registerBackgroundHandler', () => {
     expect(display).toHaveBeenCalledWith('Payment approved', '', { title: 'Payment approved', type: 'payment.approved' });
   });
 
+  it('applies no category switch: those act in the foreground only', async () => {
+    withFirebase();
+    secureStoreFake.reset(SIGNED_IN);
+    const { useNotificationCategories } = require('./categories') as typeof import('./categories');
+    useNotificationCategories.setState({ enabled: { sessions: true, subscriptions: false, events: true, announcements: true } });
+    const display = jest.fn();
+    registerBackgroundHandler(display);
+    await messagingFake.deliverInBackground({ data: { body: 'Paid', type: 'payment.approved' } });
+    expect(display).toHaveBeenCalledTimes(1);
+    useNotificationCategories.setState({ enabled: { sessions: true, subscriptions: true, events: true, announcements: true } });
+  });
+
   it('shows nothing for a notification message: the system shows those', async () => {
     withFirebase();
     secureStoreFake.reset(SIGNED_IN);

@@ -32,3 +32,12 @@ export {
   type DisplayFunction,
   type PushMessage,
 } from './fcm';
+export {
+  clearLastNotificationTap,
+  lastNotificationTap,
+  onNotificationReceived,
+  onNotificationTap,
+  onPushTokenChange,
+  unregisterThisPhone,
+  type NotificationTap,
+} from './notificationEvents';

@@ -35,6 +35,44 @@ interface FakeState {
   channelDelayMs: number;
   token: string | null;
   tokenRequests: unknown[];
+  lastResponse: FakeResponse | null;
+  lastResponseCleared: number;
+  responseListeners: Set<(response: FakeResponse) => void>;
+  receivedListeners: Set<(notification: FakeNotification) => void>;
+  tokenListeners: Set<(token: { type: 'android'; data: string }) => void>;
+  unregistered: number;
+  failUnregister: boolean;
+}
+
+interface FakeNotification {
+  request: { identifier: string; content: { data: Record<string, unknown> } };
+}
+
+interface FakeResponse {
+  actionIdentifier: string;
+  notification: FakeNotification;
+}
+
+/** A tap (or, with another action, a button press) on a notification. */
+export interface FakeTap {
+  id: string;
+  data?: Record<string, unknown>;
+  action?: string;
+}
+
+export const DEFAULT_ACTION_IDENTIFIER = 'expo.modules.notifications.actions.DEFAULT';
+
+function notificationOf(id: string, data: Record<string, unknown> = {}): FakeNotification {
+  return { request: { identifier: id, content: { data } } };
+}
+
+function responseOf(tap: FakeTap): FakeResponse {
+  return { actionIdentifier: tap.action ?? DEFAULT_ACTION_IDENTIFIER, notification: notificationOf(tap.id, tap.data) };
+}
+
+function subscribe<T>(set: Set<T>, listener: T): { remove: () => void } {
+  set.add(listener);
+  return { remove: () => void set.delete(listener) };
 }
 
 const GLOBAL_KEY = '__velmoraNotifications';
@@ -55,6 +93,13 @@ function fresh(): FakeState {
     channelDelayMs: 0,
     token: 'ExponentPushToken[fake]',
     tokenRequests: [],
+    lastResponse: null,
+    lastResponseCleared: 0,
+    responseListeners: new Set(),
+    receivedListeners: new Set(),
+    tokenListeners: new Set(),
+    unregistered: 0,
+    failUnregister: false,
   };
 }
 
@@ -111,6 +156,32 @@ export async function getExpoPushTokenAsync(options?: unknown): Promise<{ type: 
   return { type: 'expo', data: state.token };
 }
 
+export async function getLastNotificationResponseAsync(): Promise<FakeResponse | null> {
+  return state.lastResponse;
+}
+
+export async function clearLastNotificationResponseAsync(): Promise<void> {
+  state.lastResponseCleared += 1;
+  state.lastResponse = null;
+}
+
+export function addNotificationResponseReceivedListener(listener: (response: FakeResponse) => void): { remove: () => void } {
+  return subscribe(state.responseListeners, listener);
+}
+
+export function addNotificationReceivedListener(listener: (notification: FakeNotification) => void): { remove: () => void } {
+  return subscribe(state.receivedListeners, listener);
+}
+
+export function addPushTokenListener(listener: (token: { type: 'android'; data: string }) => void): { remove: () => void } {
+  return subscribe(state.tokenListeners, listener);
+}
+
+export async function unregisterForNotificationsAsync(): Promise<void> {
+  state.unregistered += 1;
+  if (state.failUnregister) throw new Error('unregister failed');
+}
+
 export const notificationsFake = {
   reset(): void {
     Object.assign(state, fresh());
@@ -160,5 +231,39 @@ export const notificationsFake = {
   },
   tokenRequests(): readonly unknown[] {
     return state.tokenRequests;
+  },
+  /** The tap the app was opened with, as the last response. */
+  setLastResponse(tap: FakeTap | null): void {
+    state.lastResponse = tap ? responseOf(tap) : null;
+  },
+  hasLastResponse(): boolean {
+    return state.lastResponse !== null;
+  },
+  lastResponseCleared(): number {
+    return state.lastResponseCleared;
+  },
+  /** A tap while the app runs: it becomes the last response and every listener hears it. */
+  tap(tap: FakeTap): void {
+    const response = responseOf(tap);
+    state.lastResponse = response;
+    for (const listener of [...state.responseListeners]) listener(response);
+  },
+  /** A notification received while the app is in the foreground. */
+  receive(id: string, data: Record<string, unknown>): void {
+    for (const listener of [...state.receivedListeners]) listener(notificationOf(id, data));
+  },
+  /** The phone's push token changes: the relay token becomes `token`. */
+  changeToken(token: string): void {
+    state.token = token;
+    for (const listener of [...state.tokenListeners]) listener({ type: 'android', data: token });
+  },
+  unregistered(): number {
+    return state.unregistered;
+  },
+  failUnregister(): void {
+    state.failUnregister = true;
+  },
+  listenerCount(): number {
+    return state.responseListeners.size + state.receivedListeners.size + state.tokenListeners.size;
   },
 };

@@ -1,5 +1,3 @@
-import { PlaceholderStack } from '@/auth';
+import { TraineeTabs } from '@/trainee';
 
-export default function TraineeTabs() {
-  return <PlaceholderStack />;
-}
+export default TraineeTabs;

@@ -1,5 +1,10 @@
-import { RoutePlaceholder } from '@/auth';
+import { RequireFeature } from '@/identity';
+import { QrScreen } from '@/trainee';
 
 export default function Qr() {
-  return <RoutePlaceholder />;
+  return (
+    <RequireFeature feature="attendance" homeHref="/(trainee)/(tabs)/home">
+      <QrScreen />
+    </RequireFeature>
+  );
 }

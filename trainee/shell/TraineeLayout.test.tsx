@@ -1,0 +1,180 @@
+import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
+import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { router, Slot } from 'expo-router';
+import type { ReactElement } from 'react';
+import { Text } from 'react-native';
+
+import { useLocaleStore } from '@/core/i18n';
+import { constantsFake } from '@/test/fakes/constants';
+import { notificationsFake } from '@/test/fakes/notifications';
+import { secureStoreFake } from '@/test/fakes/secureStore';
+import { serveAccess, serveMe } from '@/test/servers/apiRoutes';
+import { installAuthRoutes } from '@/test/servers/authRoutes';
+import { serveDevices } from '@/test/servers/pushRoutes';
+import { deferred, standInServers } from '@/test/servers';
+import { tokenPair } from '@/test/tokens';
+
+const servers = standInServers();
+let auth: typeof import('@/auth');
+let coreApi: typeof import('@/core/api');
+let shell: typeof import('./index');
+let client: QueryClient;
+
+beforeAll(() => {
+  auth = require('@/auth');
+  coreApi = require('@/core/api');
+  shell = require('./index');
+  useLocaleStore.getState().setLocale('en');
+});
+
+const ME = {
+  id: 'u1',
+  name: 'Omar',
+  accountType: 'personal',
+  childrenCount: 0,
+  memberships: [{ id: 'm1', academyId: 'a1', status: 'active', branchId: 'b1', homeGroupId: 'g1', createdAt: '2024-02-01T08:00:00.000Z' }],
+};
+
+function Root() {
+  return (
+    <QueryClientProvider client={client}>
+      <Slot />
+    </QueryClientProvider>
+  );
+}
+
+function screenOf(label: string) {
+  return function Label() {
+    return <Text>{label}</Text>;
+  };
+}
+
+// The coach home shares the path "/home" with the trainee's: only mounted where a coach is sent.
+function mount(initialUrl: string, withCoach = false) {
+  const router = renderRouter(
+    {
+      _layout: Root,
+      '(auth)/login': screenOf('login screen'),
+      '(auth)/unsupported': screenOf('unsupported screen'),
+      ...(withCoach ? { '(coach)/(tabs)/home': screenOf('coach home') } : {}),
+      '(trainee)/_layout': shell.TraineeLayout as () => ReactElement,
+      '(trainee)/(tabs)/_layout': shell.TraineeTabs as () => ReactElement,
+      '(trainee)/(tabs)/home': screenOf('trainee home'),
+      '(trainee)/(tabs)/sessions': screenOf('sessions screen'),
+      '(trainee)/(tabs)/events': screenOf('events screen'),
+      '(trainee)/(tabs)/shop': screenOf('shop screen'),
+      '(trainee)/(tabs)/account': screenOf('account screen'),
+      '(trainee)/(tabs)/qr': screenOf('qr screen'),
+      '(trainee)/(tabs)/plans': screenOf('plans screen'),
+    },
+    { initialUrl },
+  );
+  return router;
+}
+
+async function signIn(role: string, academyId = 'a1'): Promise<void> {
+  await auth.useSession.getState().signIn(tokenPair({ sub: 'u1', role, academyId }));
+}
+
+const barTabs = () => screen.queryAllByRole('tab').map((tab) => tab.props.testID as string);
+const selectedTab = () => screen.getAllByRole('tab').filter((tab) => tab.props.accessibilityState?.selected).map((tab) => tab.props.testID as string);
+
+beforeEach(() => {
+  client = new (require('@tanstack/react-query').QueryClient)({ defaultOptions: { queries: { retry: false } } });
+  secureStoreFake.reset();
+  notificationsFake.reset();
+  installAuthRoutes(servers);
+  serveMe(servers.api, ME);
+  serveAccess(servers.api, { entitlements: ['attendance', 'events', 'shop', 'subscriptions'] });
+  serveDevices(servers.api);
+  coreApi.useProfiles.setState({ hydrated: true });
+  auth.useSession.setState({ status: 'signedOut', userId: undefined, role: undefined, academyId: undefined });
+});
+
+afterEach(() => {
+  client.clear();
+  constantsFake.setEasProjectId(undefined);
+});
+
+describe('the trainee shell', () => {
+  it('shows the brand splash while the session is unknown, then the route', async () => {
+    auth.useSession.setState({ status: 'unknown' });
+    mount('/home');
+    expect(screen.getByTestId('brand-splash')).toBeTruthy();
+    await act(() => signIn('trainee'));
+    expect(await screen.findByText('trainee home')).toBeTruthy();
+  });
+
+  it.each([
+    [null, 'login screen', '/login'],
+    ['coach', 'coach home', '/home'],
+    ['academy_admin', 'unsupported screen', '/unsupported'],
+  ])('sends %s away to %s', async (role, text, pathname) => {
+    if (role) await signIn(role);
+    const router = mount('/shop', role === 'coach');
+    expect(await screen.findByText(text)).toBeTruthy();
+    expect(router.getPathname()).toBe(pathname);
+  });
+
+  it('keeps the splash and starts nothing until the saved profile choices are loaded', async () => {
+    await signIn('trainee');
+    coreApi.useProfiles.setState({ hydrated: false });
+    const held = deferred();
+    secureStoreFake.intercept(async (op, key) => {
+      if (op === 'get' && key === 'velmora.profiles') await held.promise;
+    });
+    mount('/home');
+    await act(async () => {
+      for (let i = 0; i < 10; i += 1) await Promise.resolve();
+    });
+    expect(screen.getByTestId('brand-splash')).toBeTruthy();
+    expect(servers.api.received('GET', '/me')).toHaveLength(0);
+    expect(servers.auth.received('GET', '/auth/academies')).toHaveLength(0);
+    expect(notificationsFake.events()).not.toContain('permission:read');
+
+    held.resolve();
+    expect(await screen.findByText('trainee home')).toBeTruthy();
+    await waitFor(() => expect(servers.api.received('GET', '/me').length).toBeGreaterThan(0));
+    await waitFor(() => expect(servers.auth.received('GET', '/auth/academies').length).toBeGreaterThan(0));
+    await waitFor(() => expect(notificationsFake.events()).toContain('permission:read'));
+  });
+
+  it('lists every bar tab while access is loading, the aliases marking home and account', async () => {
+    serveAccess(servers.api, { kind: 'hang' });
+    await signIn('trainee');
+    mount('/qr');
+    expect(await screen.findByText('qr screen')).toBeTruthy();
+    expect(barTabs()).toEqual(['tab-home', 'tab-sessions', 'tab-events', 'tab-shop', 'tab-account']);
+    expect(selectedTab()).toEqual(['tab-home']);
+    act(() => router.push('/plans'));
+    expect(await screen.findByText('plans screen')).toBeTruthy();
+    expect(selectedTab()).toEqual(['tab-account']);
+  });
+
+  it('drops a feature tab the plan lacks but keeps its route; a paused academy hides nothing', async () => {
+    serveAccess(servers.api, { entitlements: ['attendance', 'events'], academyPaused: true });
+    await signIn('trainee');
+    mount('/home');
+    await waitFor(() => expect(barTabs()).toEqual(['tab-home', 'tab-sessions', 'tab-events', 'tab-account']));
+    act(() => router.push('/shop'));
+    expect(await screen.findByText('shop screen')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('tab-events'));
+    expect(await screen.findByText('events screen')).toBeTruthy();
+  });
+
+  it('an academy switch refetches the academies but restarts no push registration', async () => {
+    constantsFake.setEasProjectId('project-1');
+    notificationsFake.setPermission({ status: 'granted', granted: true });
+    await signIn('trainee');
+    mount('/home');
+    expect(await screen.findByText('trainee home')).toBeTruthy();
+    await waitFor(() => expect(servers.api.received('POST', '/notifications/devices')).toHaveLength(1));
+    await waitFor(() => expect(servers.auth.received('GET', '/auth/academies')).toHaveLength(1));
+    const reads = notificationsFake.events().filter((event) => event === 'permission:read').length;
+
+    await act(() => signIn('trainee', 'a2'));
+    await waitFor(() => expect(servers.auth.received('GET', '/auth/academies')).toHaveLength(2));
+    expect(notificationsFake.events().filter((event) => event === 'permission:read')).toHaveLength(reads);
+    expect(servers.api.received('POST', '/notifications/devices')).toHaveLength(1);
+  });
+});
