@@ -102,3 +102,32 @@ export {
 export { homeFor } from './membership/homeFor';
 export { CreateAccountScreen, type CreateAccountScreenProps } from './screens/CreateAccountScreen';
 export { ForgotPasswordScreen, type ForgotPasswordScreenProps } from './screens/ForgotPasswordScreen';
+// Phone verification: the WhatsApp and SMS hooks, the code field and the screen.
+export { normalizeOtp, OTP_LENGTH } from './verify/otp';
+export { OtpInput, type OtpInputProps } from './verify/OtpInput';
+export { useCountdown } from './verify/useCountdown';
+export { sayWith, type VerifyMessage } from './verify/VerifyMessage';
+export { MAX_ATTEMPTS, RESEND_AFTER_SEC, useSmsCode, type SmsCode, type SmsResume, type UseSmsCodeOptions } from './verify/useSmsCode';
+export {
+  freshCountdownSec,
+  POLL_EVERY_MS,
+  resumedCountdownSec,
+  useWhatsAppVerification,
+  VERIFIED_PAUSE_MS,
+  type UseWhatsAppOptions,
+  type WhatsAppFlow,
+  type WhatsAppStep,
+} from './verify/useWhatsAppVerification';
+export { PhoneVerifyScreen, type PhoneVerifyScreenProps, type VerifyMode } from './verify/PhoneVerifyScreen';
+export { RegisterVerify, ResetVerify, VerifyPhone } from './verify/VerifyPhone';
+// Login with sign-in-and-join, invites, the password reset, joining another academy and the welcome slides.
+export { AcademyPicker, type AcademyPickerProps } from './screens/AcademyPicker';
+export { INVITE_CODE_MAX, InviteCodeInput, type InviteCodeInputProps } from './screens/InviteCodeInput';
+export { InviteSummary, type InviteSummaryProps } from './screens/InviteSummary';
+export { InviteScreen, type InviteScreenProps } from './screens/InviteScreen';
+export { DELETED_NOTICE_MS, leftNames, LoginScreen, type LoginScreenProps, type PendingJoin } from './screens/LoginScreen';
+export { loginPrefill } from './screens/loginPrefill';
+export { ResetPasswordScreen, type ResetPasswordScreenProps } from './screens/ResetPasswordScreen';
+export { JoinAcademyScreen, type JoinAcademyScreenProps } from './screens/JoinAcademyScreen';
+export { signInAndJoin, signInJoining, type JoinRequest } from './signIn/signInAndJoin';
+export * from './onboarding';

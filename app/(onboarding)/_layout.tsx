@@ -1,5 +1,5 @@
-import { PlaceholderStack } from '@/auth';
+import { Stack } from 'expo-router';
 
 export default function OnboardingLayout() {
-  return <PlaceholderStack />;
+  return <Stack screenOptions={{ headerShown: false }} />;
 }

@@ -1,5 +1,8 @@
-import { RoutePlaceholder } from '@/auth';
+import { useRouter } from 'expo-router';
+
+import { OnboardingScreen } from '@/auth';
 
 export default function Welcome() {
-  return <RoutePlaceholder />;
+  const router = useRouter();
+  return <OnboardingScreen onDone={() => router.replace('/login')} />;
 }
