@@ -1,5 +1,3 @@
-import { RoutePlaceholder } from '@/auth';
+import { VerifyPhone } from '@/auth';
 
-export default function VerifyPhone() {
-  return <RoutePlaceholder />;
-}
+export default VerifyPhone;

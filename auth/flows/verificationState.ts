@@ -83,7 +83,8 @@ export function savedVerification(state: VerificationState): VerificationFields 
 
 export function verifyResumeOf(state: VerificationState & { step: string }): VerifyResume {
   const pastVerification = state.step !== 'verify';
-  const smsVerificationId = pastVerification ? null : state.smsVerificationId;
+  // An empty id is Firebase's "verified by itself": no code to go back to.
+  const smsVerificationId = pastVerification || !state.smsVerificationId ? null : state.smsVerificationId;
   let notice: ResumeNotice | null = null;
   if (state.resumed) {
     if (state.method === 'sms' && state.phone && smsVerificationId === null) notice = 'smsResend';
