@@ -23,7 +23,7 @@ module.exports = defineConfig([
         {
           patterns: [
             {
-              group: ['@/*/**', '!@/core/api', '!@/core/i18n', '!@/core/push', '!@/core/upload'],
+              group: ['@/*/**', '!@/core/api', '!@/core/i18n', '!@/core/push', '!@/core/upload', '!@/auth/root'],
               message: 'Import another folder through its entry point (@/core, @/core/api, @/core/i18n, @/ui, @/identity, @/auth, ...); inside a folder, import relatively.',
             },
           ],

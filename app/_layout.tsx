@@ -1,3 +1,3 @@
-import { RootLayout } from '@/auth';
+import { RootLayout } from '@/auth/root';
 
 export default RootLayout;

@@ -66,8 +66,9 @@ export {
   type SessionState,
   type SessionStatus,
 } from './session';
-// The app shell: root layout, route table and link filter, update prompt,
-// error monitoring and the route placeholders.
+// The app shell: route table and link filter, update prompt, error
+// monitoring and the route placeholders. The root layout has its own entry
+// (auth/root.ts): loading it binds the query cache, which only the app may do.
 export {
   AppUpdatePrompt,
   checkAndDownload,
@@ -75,7 +76,6 @@ export {
   isRoutePath,
   PlaceholderStack,
   redirectSystemPath,
-  RootLayout,
   ROUTE_FILES,
   RoutePlaceholder,
   routeTable,
