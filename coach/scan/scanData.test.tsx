@@ -104,6 +104,26 @@ describe('useScanData', () => {
     listed.unmount();
   });
 
+  it('offline with no copy of the day, serves a picked session from its own copy', async () => {
+    const OLD = session('old', '2029-12-20T14:00:00.000Z', '2029-12-20T15:00:00.000Z');
+    serveSessions(servers.api, [OLD]);
+    serveGroups(servers.api, GROUPS);
+    // opened once online elsewhere: only the session itself was kept
+    const info = renderHook(() => coach.useSessionInfo('u1', 'old'), { wrapper });
+    await waitFor(() => expect(info.result.current.session?.id).toBe('old'));
+    info.unmount();
+    client.clear();
+    expect(await run.offline.offlineCache.read('coach.u1.today.2030-01-02')).toBeNull();
+
+    servers.api.on('GET', '/sessions', reply.close());
+    servers.api.on('GET', '/sessions/:id', reply.close());
+    const view = renderHook(() => coach.useScanData('u1', NOW, 'old'), { wrapper });
+    await waitFor(() => expect(view.result.current.picked.data).toEqual(OLD));
+    await waitFor(() => expect(view.result.current.sessions.isError).toBe(true), { timeout: 5000 });
+    expect(view.result.current.sessions.data).toBeUndefined();
+    view.unmount();
+  });
+
   it('keeps a copy per academy and never serves another academy’s', async () => {
     serveSessions(servers.api, [DAY]);
     serveGroups(servers.api, GROUPS);

@@ -68,10 +68,12 @@ export function useScanData(owner: string | null | undefined, now: number | Date
     meta: about('sessions'),
   });
   const listed = sessions.data?.some((item) => item.id === sessionId) ?? false;
+  // Not waiting for the list: offline without a copy of the day it never
+  // comes, and the picked session still has a copy of its own.
   const picked = useQuery({
     queryKey: [SCAN_KEY, 'session', sessionId],
     queryFn: () => cachedSession(owner!, sessionId!),
-    enabled: !!owner && !!sessionId && sessions.data !== undefined && !listed,
+    enabled: !!owner && !!sessionId && !listed,
   });
   const groups = useScanGroups(owner);
   return { sessions, picked, groups };
