@@ -27,7 +27,8 @@ export function categoryOf(data: unknown): NotificationCategory {
   const fields = isRecord(data) ? data : {};
   const raw = typeof fields.type === 'string' ? fields.type : typeof fields.templateKey === 'string' ? fields.templateKey : '';
   const stem = raw.toLowerCase().split(/[._-]/)[0];
-  return CATEGORY_BY_STEM[stem] ?? 'announcements';
+  // Own keys only: a type such as "constructor" must not reach Object's.
+  return Object.hasOwn(CATEGORY_BY_STEM, stem) ? CATEGORY_BY_STEM[stem] : 'announcements';
 }
 
 export interface NotificationCategoriesState {

@@ -51,6 +51,16 @@ describe('configurePush', () => {
     expect(await notificationsFake.foreground({ type: 'event.new' })).toEqual(HIDDEN);
     expect(await notificationsFake.foreground({ type: 'session.cancelled' })).toEqual(SHOWN);
   });
+
+  it.each([{ type: 'constructor' }, { templateKey: 'Constructor.created' }])(
+    'shows %j as an announcement, not by a name every object has',
+    async (data) => {
+      await configurePush('Academy updates', () => true);
+      expect(await notificationsFake.foreground(data)).toEqual(SHOWN);
+      useNotificationCategories.setState({ enabled: { sessions: true, subscriptions: true, events: true, announcements: false } });
+      expect(await notificationsFake.foreground(data)).toEqual(HIDDEN);
+    },
+  );
 });
 
 describe('showNow', () => {
