@@ -1,7 +1,7 @@
 import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { about, activeProfileId, makeQueryClient, selectProfile, tokenStore } from '@/core/api';
+import { about, activeProfileId, endSession, makeQueryClient, selectProfile, tokenStore } from '@/core/api';
 import { useLocaleStore } from '@/core/i18n';
 import { useNotificationCategories } from '@/core/push';
 import { constantsFake } from '@/test/fakes/constants';
@@ -197,6 +197,47 @@ describe('PushBanner', () => {
     expect(screen.getByLabelText('Only a title. ')).toBeTruthy();
     act(() => jest.advanceTimersByTime(BANNER_MS - 1));
     expect(screen.getByText('Only a title')).toBeTruthy();
+  });
+
+  const A = tokenPair({ sub: 'u1', role: 'trainee', academyId: 'a1' });
+  const B = tokenPair({ sub: 'u2', role: 'trainee', academyId: 'a1' });
+
+  it.each([
+    ['A signs out, then B signs in', async () => {
+      await tokenStore.clear();
+      await tokenStore.save(B);
+    }],
+    ['B signs in over A', () => tokenStore.save(B)],
+    ['A’s session ends, then B signs in', async () => {
+      await endSession();
+      await tokenStore.save(B);
+    }],
+  ])('B never sees A’s banner: %s', async (_case, change) => {
+    withFcm();
+    const shellOfA = mount('trainee', true);
+    await flush();
+    act(() => messagingFake.receive({ messageId: 'm-a', notification: { title: 'For A', body: 'Your plan' }, data: { type: 'order.ready' } }));
+    expect(screen.getByText('For A')).toBeTruthy();
+
+    shellOfA.unmount();
+    await act(change);
+    mount('trainee', true);
+    await flush();
+    expect(screen.queryByText('For A')).toBeNull();
+    expect(screen.queryByTestId('push-banner')).toBeNull();
+  });
+
+  it('keeps the banner across a renewal of the same user’s tokens, and drops a message with nobody signed in', async () => {
+    mount('trainee', true);
+    show('g', { title: 'Still yours' });
+    await act(() => tokenStore.save({ ...A, refreshToken: 'refresh-renewed' }));
+    expect(screen.getByText('Still yours')).toBeTruthy();
+
+    await act(() => tokenStore.clear());
+    expect(screen.queryByText('Still yours')).toBeNull();
+    show('h', { title: 'Too late' });
+    expect(screen.queryByTestId('push-banner')).toBeNull();
+    expect(usePushBanner.getState().message).toBeNull();
   });
 
   it.each([
