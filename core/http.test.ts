@@ -452,6 +452,28 @@ describe('monitoring', () => {
     expect(captured.map(reportOf)).toEqual([{ status: 503, code: 'UNAVAILABLE', method, path: template, correlationId: 'corr-x' }]);
     expect(JSON.stringify(captured)).not.toContain(secret);
   });
+
+  it.each([
+    ['a phone number', 'api', 'get', (): string => '/trainees/+201001234567?phone=01001234567', (): string => '/{}/{}', '1234567'],
+    ['an invite code', 'auth', 'post', (): string => '/auth/invite/ABCD1234/validate', (): string => '/{}/{}/{}/{}', 'ABCD1234'],
+    [
+      'an id in an absolute address',
+      'api',
+      'get',
+      (): string => `${servers.api.baseUrl}/trainees/t-8841#x`,
+      (): string => `${new URL(servers.api.baseUrl).origin}/{}/{}/{}/{}`,
+      't-8841',
+    ],
+  ] as const)('reports only placeholders for a raw call without a template holding %s', async (_label, server, method, url, expected, secret) => {
+    const core = load();
+    const client = server === 'auth' ? core.http.authHttp : core.http.http;
+    (server === 'auth' ? servers.auth : servers.api).on(method.toUpperCase(), /.*/, reply.fault(500, 'corr-raw'));
+
+    await expect(client.request({ method, url: url(), skipAuth: true })).rejects.toBeInstanceOf(core.errors.ApiError);
+
+    expect(sentryFake.captured().map(reportOf).map((report) => report.path)).toEqual([expected()]);
+    expect(JSON.stringify(sentryFake.captured())).not.toContain(secret);
+  });
 });
 
 describe('failures', () => {
@@ -480,7 +502,7 @@ describe('failures', () => {
       expect(reports).toEqual([]);
     } else {
       expect(reports).toEqual([
-        { status: expected.status, code: expected.code, method: method.toUpperCase(), path: '/sessions/s1', correlationId },
+        { status: expected.status, code: expected.code, method: method.toUpperCase(), path: '/{}/{}', correlationId },
       ]);
     }
   });

@@ -6,6 +6,7 @@ import {
   type InternalAxiosRequestConfig,
 } from 'axios';
 
+import { PATH_VALUE } from './apiPath';
 import { API_BASE_URL, AUTH_BASE_URL } from './config';
 import { envelopeData } from './envelope';
 import { toApiError, type ApiEnvelope } from './errors';
@@ -115,12 +116,17 @@ async function refreshOrNormalise(client: AxiosInstance, failure: unknown): Prom
   throw error;
 }
 
-/** The path for monitoring: its template, never the values a caller put in it. */
+/**
+ * The path for monitoring: its template, never the values a caller put in it.
+ * Without a template nothing tells a value from a word, so every segment is
+ * a placeholder ("/{}/{}"); an absolute address keeps only its origin.
+ */
 function reportedPath(config: InternalAxiosRequestConfig | undefined): string {
-  if (!config) return '';
-  if (config.pathTemplate !== undefined) return config.pathTemplate;
-  // Without a template only the fixed part before any query string is safe to name.
-  return (config.url ?? '').split('?')[0];
+  if (config?.pathTemplate !== undefined) return config.pathTemplate;
+  const url = (config?.url ?? '').split(/[?#]/)[0];
+  const origin = /^[a-z][\w+.-]*:\/\/[^/]*/i.exec(url)?.[0] ?? '';
+  const segments = url.slice(origin.length).split('/').map((segment) => (segment === '' ? segment : PATH_VALUE));
+  return origin.replace(/\/\/[^@/]*@/, '//') + segments.join('/');
 }
 
 function buildClient(baseURL: string, steps: Step[], withProfileReset: boolean): AxiosInstance {
