@@ -12,7 +12,9 @@ export interface ServerErrorRequest {
 /**
  * Hands a server fault to error monitoring. Only what identifies the fault
  * goes out: never a token, a header or a body of the request, and not the
- * server's details either, since those may echo what was sent.
+ * server's details either, since those may echo what was sent. The server's
+ * message goes along, and the monitoring's own scrubbing takes the values
+ * out of it before anything is sent.
  */
 export function reportServerError(error: ApiError, request: ServerErrorRequest): void {
   const reported = new ApiError(error.status, error.code, error.message);

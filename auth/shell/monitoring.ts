@@ -40,11 +40,54 @@ export function scrubUrl(url: string): string {
   return origin + segments.join('/');
 }
 
+// Digits of every script the app folds: ASCII, Arabic-Indic, Eastern Arabic-Indic.
+const DIGIT = '[0-9\u0660-\u0669\u06F0-\u06F9]';
+// A run of word characters holding a digit (ids, codes, phone numbers, tokens)
+// or a long one (a token without a digit in it).
+const VALUE_WORD = new RegExp(`[\\w+=%~.\u0660-\u0669\u06F0-\u06F9-]*${DIGIT}[\\w+=%~.\u0660-\u0669\u06F0-\u06F9-]*|[\\w+=%~.-]{32,}`, 'g');
+// Four digits or more, single blanks, dots, dashes or brackets between them:
+// a phone number written in groups ("+20 100 123 4567"), a spaced code.
+const DIGIT_RUN = new RegExp(`\\+?${DIGIT}(?:[\\s().-]?${DIGIT}){3,}`, 'g');
+const SHORTEST_VALUE = 6;
+
+/**
+ * A text with the values that may stand in it (phone numbers, codes, ids,
+ * tokens) replaced by "{}": what a server's message or an error's text
+ * echoes of a request must not reach monitoring.
+ */
+export function scrubText(text: string): string {
+  return text
+    .replace(VALUE_WORD, (word) => (word.length >= SHORTEST_VALUE ? PATH_VALUE : word))
+    .replace(DIGIT_RUN, PATH_VALUE);
+}
+
+/** Every text inside a value scrubbed; the value itself when nothing changed. */
+function scrubTexts<T>(value: T, depth = 0): T {
+  if (typeof value === 'string') return scrubText(value) as T;
+  if (depth > 4 || typeof value !== 'object' || value === null) return value;
+  let changed = false;
+  const next: unknown = Array.isArray(value)
+    ? value.map((item: unknown) => {
+        const scrubbed = scrubTexts(item, depth + 1);
+        changed ||= scrubbed !== item;
+        return scrubbed;
+      })
+    : Object.fromEntries(
+        Object.entries(value).map(([key, item]) => {
+          const scrubbed = scrubTexts(item, depth + 1);
+          changed ||= scrubbed !== item;
+          return [key, scrubbed];
+        }),
+      );
+  return changed ? (next as T) : value;
+}
+
 const REQUEST_CATEGORIES = new Set(['xhr', 'fetch', 'http']);
 
 export function scrubBreadcrumb(breadcrumb: Breadcrumb): Breadcrumb | null {
   const isRequest = REQUEST_CATEGORIES.has(breadcrumb.category ?? '') || breadcrumb.type === 'http';
-  if (!isRequest) return breadcrumb;
+  // A console line or another crumb may quote a server's message.
+  if (!isRequest) return scrubTexts(breadcrumb);
   const data = isRecord(breadcrumb.data) ? breadcrumb.data : {};
   const kept: Record<string, unknown> = {};
   if (typeof data.url === 'string') kept.url = scrubUrl(data.url);
@@ -55,6 +98,15 @@ export function scrubBreadcrumb(breadcrumb: Breadcrumb): Breadcrumb | null {
 
 export function scrubEvent(event: ErrorEvent): ErrorEvent {
   const next: ErrorEvent = { ...event };
+  // A server's message may echo the request ("duplicate key (phone)=(+20…)").
+  if (next.message !== undefined) next.message = scrubTexts(next.message);
+  if (next.logentry) next.logentry = scrubTexts(next.logentry);
+  if (next.exception?.values) {
+    next.exception = {
+      ...next.exception,
+      values: next.exception.values.map((value) => (value.value === undefined ? value : { ...value, value: scrubText(value.value) })),
+    };
+  }
   if (next.request) {
     next.request = next.request.url ? { url: scrubUrl(next.request.url), method: next.request.method } : { method: next.request.method };
   }

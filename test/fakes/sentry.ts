@@ -11,6 +11,8 @@ export interface CapturedEvent {
 
 interface SentryState {
   captured: CapturedEvent[];
+  /** The events a started monitoring would send, after its `beforeSend`. */
+  sent?: unknown[];
   users: unknown[];
   inits: unknown[];
   messages: unknown[];
@@ -40,13 +42,35 @@ export function getClient(): { getIntegrationByName: (name: string) => unknown }
   return { getIntegrationByName: (name) => options.integrations?.find((integration) => integration.name === name) };
 }
 
+interface CaptureContext {
+  tags?: Record<string, unknown>;
+  extra?: Record<string, unknown>;
+}
+
+/**
+ * Builds the event as the SDK would (the error's name and message as the
+ * exception, the context's tags and extra) and hands it to the `beforeSend`
+ * of the last `init`; nothing is sent before an `init`.
+ */
+function send(event: Record<string, unknown>, context: unknown): void {
+  const options = state.inits[state.inits.length - 1] as { beforeSend?: (event: unknown, hint: unknown) => unknown } | undefined;
+  if (!options) return;
+  const { tags, extra } = (typeof context === 'object' && context !== null ? context : {}) as CaptureContext;
+  const built = { type: undefined, ...event, ...(tags ? { tags } : {}), ...(extra ? { extra } : {}) };
+  const sent = options.beforeSend ? options.beforeSend(built, {}) : built;
+  if (sent) (state.sent ??= []).push(sent);
+}
+
 export function captureException(error: unknown, context?: unknown): string {
   state.captured.push({ error, context });
+  const value = error instanceof Error ? { type: error.name, value: error.message } : { type: 'Error', value: String(error) };
+  send({ exception: { values: [value] } }, context);
   return `event-${state.captured.length}`;
 }
 
 export function captureMessage(message: unknown, context?: unknown): string {
   state.messages.push({ message, context });
+  send({ message: String(message) }, context);
   return `message-${state.messages.length}`;
 }
 
@@ -79,7 +103,12 @@ export const sentryFake = {
   containers(): readonly unknown[] {
     return state.containers ?? [];
   },
+  /** What a started monitoring sent, after its own scrubbing. */
+  sent(): readonly unknown[] {
+    return state.sent ?? [];
+  },
   reset(): void {
+    state.sent = [];
     state.containers = [];
     state.captured = [];
     state.users = [];
