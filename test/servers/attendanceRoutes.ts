@@ -1,8 +1,9 @@
 /**
- * Reusable API-server answers for the coach's attendance and roster reads:
- * a small attendance server for POST /attendance/scan and /attendance/sync,
- * and list answers for sessions, groups, branches, trainees, attendance
- * records, the attendance summary and the pending payment requests.
+ * Reusable API-server answers for attendance, sessions and rosters: a small
+ * attendance server for POST /attendance/scan and /attendance/sync, and list
+ * answers for sessions, groups, branches, pitches, coaches, trainees,
+ * attendance records (also as the trainee side reads them, per person), the
+ * attendance summary and the pending payment requests.
  */
 import { reply, type RecordedRequest, type Reply, type StandIn } from './standIn';
 
@@ -112,6 +113,46 @@ function text(value: unknown): string | undefined {
   return typeof value === 'string' ? value : undefined;
 }
 
+/**
+ * Whom a request acts for: the `X-Profile-Id` it carries (a guardian acting
+ * for a child), else the `sub` of its bearer token; null without either.
+ */
+export function actingFor(request: RecordedRequest): string | null {
+  const profile = text(request.headers['x-profile-id']);
+  if (profile) return profile;
+  const bearer = /^Bearer\s+(\S+)$/.exec(text(request.headers.authorization) ?? '')?.[1];
+  const payload = bearer?.split('.')[1];
+  if (!payload) return null;
+  try {
+    const claims = JSON.parse(Buffer.from(payload, 'base64url').toString('utf8')) as { sub?: unknown };
+    return text(claims.sub) ?? null;
+  } catch {
+    return null;
+  }
+}
+
+/** Whether `time` lies in [from, to) of the request's query; an absent end does not limit. */
+function inRange(request: RecordedRequest, time: unknown): boolean {
+  const at = Date.parse(String(time));
+  const from = text(request.query.from);
+  const to = text(request.query.to);
+  if (from !== undefined && at < Date.parse(from)) return false;
+  if (to !== undefined && at >= Date.parse(to)) return false;
+  return true;
+}
+
+/** A stable sort by a time field: earliest first, or newest first. */
+function byTime(items: Item[], field: string, newestFirst = false): Item[] {
+  const sign = newestFirst ? -1 : 1;
+  return [...items].sort((a, b) => sign * (Date.parse(String(a[field])) - Date.parse(String(b[field]))));
+}
+
+/** Keeps the items whose `field` equals the query's value of `name`; items without the field pass. */
+function matchesQuery(request: RecordedRequest, item: Item, name: string, field = name): boolean {
+  const wanted = text(request.query[name]);
+  return wanted === undefined || item[field] === undefined || item[field] === wanted;
+}
+
 function number(value: unknown, fallback: number): number {
   const parsed = typeof value === 'string' ? Number(value) : NaN;
   return Number.isFinite(parsed) ? parsed : fallback;
@@ -131,30 +172,40 @@ function byId(kind: string, items: Item[]): (request: RecordedRequest) => Reply 
   };
 }
 
-/** GET /sessions (by `coachId`, `from` inclusive and `to` exclusive on `startsAt`) and GET /sessions/:id. */
+/**
+ * GET /sessions (by `coachId` or `groupId`, `from` inclusive and `to`
+ * exclusive on `startsAt`), earliest first as the server lists them (equal
+ * starts in the given order), and GET /sessions/:id.
+ */
 export function serveSessions(api: StandIn, sessions: Item[]): void {
   api.on('GET', '/sessions', (request) => {
     const coachId = text(request.query.coachId);
-    const from = text(request.query.from);
-    const to = text(request.query.to);
+    const groupId = text(request.query.groupId);
     const found = sessions.filter((item) => {
-      const starts = Date.parse(String(item.startsAt));
       if (coachId !== undefined && item.coachId !== coachId) return false;
-      if (from !== undefined && starts < Date.parse(from)) return false;
-      if (to !== undefined && starts >= Date.parse(to)) return false;
-      return true;
+      if (groupId !== undefined && item.groupId !== groupId) return false;
+      return inRange(request, item.startsAt);
     });
-    return paged(request, found, 50);
+    return paged(request, byTime(found, 'startsAt'), 50);
   });
   api.on('GET', '/sessions/:id', byId('session', sessions));
 }
 
-/** GET /groups (by `coachId`). */
+/** GET /groups (by `coachId` or `branchId`; a group without the field is listed for any). */
 export function serveGroups(api: StandIn, groups: Item[]): void {
-  api.on('GET', '/groups', (request) => {
-    const coachId = text(request.query.coachId);
-    return paged(request, groups.filter((item) => coachId === undefined || item.coachId === undefined || item.coachId === coachId));
-  });
+  api.on('GET', '/groups', (request) =>
+    paged(request, groups.filter((item) => matchesQuery(request, item, 'coachId') && matchesQuery(request, item, 'branchId'))),
+  );
+}
+
+/** GET /pitches (by `branchId`; without one, every pitch). */
+export function servePitches(api: StandIn, pitches: Item[]): void {
+  api.on('GET', '/pitches', (request) => paged(request, pitches.filter((item) => matchesQuery(request, item, 'branchId'))));
+}
+
+/** GET /coaches (by `branchId`). */
+export function serveCoaches(api: StandIn, coaches: Item[]): void {
+  api.on('GET', '/coaches', (request) => paged(request, coaches.filter((item) => matchesQuery(request, item, 'branchId'))));
 }
 
 /** GET /branches. */
@@ -175,10 +226,34 @@ export function serveTrainees(api: StandIn, trainees: Item[]): void {
   api.on('GET', '/trainees/:id', byId('trainee', trainees));
 }
 
-/** GET /attendance (by `groupId` and `from` on `scannedAt`, in the given order, paged). */
-export function serveAttendance(api: StandIn, records: Item[]): void {
+export interface AttendanceOptions {
+  /**
+   * The trainee side: only the records of the person the request acts for
+   * (`traineeId` equal to `actingFor`), by `sessionId` and `groupId`, with
+   * `from` inclusive and `to` exclusive on `sessionStartsAt`, newest first.
+   */
+  perPerson?: boolean;
+}
+
+/**
+ * GET /attendance, paged with `meta.total`. By default as the coach reads
+ * it: by `groupId` and `from` on `scannedAt`, in the given order.
+ */
+export function serveAttendance(api: StandIn, records: Item[], options: AttendanceOptions = {}): void {
   api.on('GET', '/attendance', (request) => {
     const groupId = text(request.query.groupId);
+    if (options.perPerson) {
+      const person = actingFor(request);
+      const sessionId = text(request.query.sessionId);
+      const found = records.filter(
+        (item) =>
+          item.traineeId === person &&
+          (groupId === undefined || item.groupId === groupId) &&
+          (sessionId === undefined || item.sessionId === sessionId) &&
+          inRange(request, item.sessionStartsAt),
+      );
+      return paged(request, byTime(found, 'sessionStartsAt', true));
+    }
     const from = text(request.query.from);
     const found = records.filter(
       (item) =>
@@ -189,9 +264,14 @@ export function serveAttendance(api: StandIn, records: Item[]): void {
   });
 }
 
-/** GET /attendance/summary: `byTrainee` for whatever group is asked. */
-export function serveAttendanceSummary(api: StandIn, byTrainee: Item[]): void {
-  api.on('GET', '/attendance/summary', () => reply.envelope({ byTrainee }));
+/**
+ * GET /attendance/summary: `byTrainee` for whatever group is asked; asked
+ * with `from` and `to` while `bySession` is given, `bySession` instead.
+ */
+export function serveAttendanceSummary(api: StandIn, byTrainee: Item[], bySession?: Item[]): void {
+  api.on('GET', '/attendance/summary', (request) =>
+    bySession !== undefined && request.query.from !== undefined ? reply.envelope({ bySession }) : reply.envelope({ byTrainee }),
+  );
 }
 
 /** GET /payment-requests: one page of the asked limit over `total` pending requests. */
