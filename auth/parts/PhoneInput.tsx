@@ -75,8 +75,8 @@ export function PhoneInput({
             }}
             style={({ pressed }) => [styles.button, pressed && styles.pressed]}
           >
-            <AppText size={16}>{flagEmoji(country)}</AppText>
-            <AppText size={16} color={palette.textMuted} style={{ fontFamily: fontFor('en', 'bold') }}>
+            <AppText variant="body">{flagEmoji(country)}</AppText>
+            <AppText variant="body" color={palette.textMuted} style={{ fontFamily: fontFor('en', 'bold') }}>
               {dialCodeOf(country)}
             </AppText>
             <ChevronIcon color={palette.textMuted} size={14} direction="down" />

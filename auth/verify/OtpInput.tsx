@@ -44,7 +44,7 @@ export function OtpInput({ value, onChange, onComplete, label, error = false, di
               { borderColor, backgroundColor: palette.inputBackground, borderWidth: highlighted ? 2 : 1 },
             ]}
           >
-            <AppText size={22} weight="bold" color={palette.text} style={{ fontFamily: fontFor('en', 'bold') }}>
+            <AppText variant="title" weight="bold" color={palette.text} style={{ fontFamily: fontFor('en', 'bold') }}>
               {value[index] ?? ''}
             </AppText>
           </View>

@@ -43,7 +43,7 @@ export function Sheet({ visible, onClose, title, children, testID = 'sheet' }: S
           contentContainerStyle={styles.content}
         >
           {title ? (
-            <AppText weight="extrabold" size={20} color={palette.text} accessibilityRole="header">
+            <AppText variant="title" color={palette.text} accessibilityRole="header">
               {title}
             </AppText>
           ) : null}

@@ -263,9 +263,16 @@ describe('Sheet', () => {
 });
 
 describe('SheetBullet', () => {
-  it('is a dot and a line of text', () => {
+  it.each([
+    ['en', 21, 8],
+    ['ar', 27, 11],
+  ] as const)('in %s is a dot in the middle of the first line of %s, and the text', (locale, lineHeight, dotTop) => {
+    act(() => useLocaleStore.getState().setLocale(locale));
     render(<SheetBullet text="Sessions pause" testID="b" />);
-    expect(screen.getByTestId('b')).toHaveStyle({ flexDirection: 'row', alignItems: 'flex-start', gap: 8 });
-    expect(screen.getByText('Sessions pause')).toHaveStyle({ fontSize: 14, lineHeight: 21 });
+    const row = screen.getByTestId('b');
+    expect(row).toHaveStyle({ flexDirection: 'row', alignItems: 'flex-start', gap: 8 });
+    expect(screen.getByText('Sessions pause')).toHaveStyle({ fontSize: 14, lineHeight });
+    const dot = row.children[0] as ReactTestInstance;
+    expect(StyleSheet.flatten(dot.props.style)).toMatchObject({ width: 6, height: 6, marginTop: dotTop });
   });
 });
