@@ -7,6 +7,8 @@ import { AppText, CheckIcon, DirectionRoot, fontFor, radius, spacing, useInsets,
 import { listCountries, type CountryOption } from '../phone';
 import { useAuthTexts } from '../texts';
 
+import { ltr } from './ltr';
+
 const BACKDROP = 'rgba(16,20,24,0.45)';
 
 /** The countries whose name, code or dial code match the typed search. */
@@ -94,7 +96,7 @@ export function CountryList({ visible, current, search, onSearch, onPick, onClos
                       {item.name}
                     </AppText>
                     <AppText variant="callout" color={palette.textMuted} style={{ fontFamily: fontFor('en') }}>
-                      {item.dialCode}
+                      {ltr(item.dialCode)}
                     </AppText>
                     {selected ? <CheckIcon color={palette.primary} size={18} /> : null}
                   </Pressable>

@@ -7,6 +7,7 @@ import { dialCodeOf, flagEmoji } from '../phone';
 import { useAuthTexts } from '../texts';
 
 import { CountryList } from './CountryList';
+import { ltr } from './ltr';
 
 export interface PhoneInputProps {
   value: string;
@@ -77,7 +78,7 @@ export function PhoneInput({
           >
             <AppText variant="body">{flagEmoji(country)}</AppText>
             <AppText variant="body" color={palette.textMuted} style={{ fontFamily: fontFor('en', 'bold') }}>
-              {dialCodeOf(country)}
+              {ltr(dialCodeOf(country))}
             </AppText>
             <ChevronIcon color={palette.textMuted} size={14} direction="down" />
           </Pressable>
