@@ -61,12 +61,12 @@ export function PushBanner({ role }: PushBannerProps) {
           <BellIcon size={22} color={palette.primary} />
           <View style={styles.texts}>
             {title ? (
-              <AppText weight="bold" size={15} color={palette.text} numberOfLines={1}>
+              <AppText variant="callout" weight="bold" color={palette.text} numberOfLines={1}>
                 {title}
               </AppText>
             ) : null}
             {body ? (
-              <AppText size={14} color={palette.textMuted} numberOfLines={2}>
+              <AppText variant="note" color={palette.textMuted} numberOfLines={2}>
                 {body}
               </AppText>
             ) : null}
@@ -80,7 +80,7 @@ export function PushBanner({ role }: PushBannerProps) {
           onPress={dismiss}
           style={styles.close}
         >
-          <AppText size={20} color={palette.textMuted}>
+          <AppText variant="title" weight="regular" color={palette.textMuted}>
             {t('close')}
           </AppText>
         </Pressable>

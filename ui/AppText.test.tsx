@@ -1,10 +1,11 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
-import { Text, useColorScheme } from 'react-native';
+import { StyleSheet, Text, useColorScheme } from 'react-native';
 
 import { useLocaleStore, type Locale } from '@/core/i18n';
 
 import { AppText } from './AppText';
+import { textVariants } from './theme';
 
 afterEach(() => {
   act(() => useLocaleStore.getState().setLocale('ar'));
@@ -12,7 +13,7 @@ afterEach(() => {
 });
 
 describe('AppText', () => {
-  it('draws Arabic by default: Kufi regular, right to left, ink, 16, at most twice as large', () => {
+  it('draws Arabic body text by default: Kufi regular, right to left, ink, 16 on Kufi lines, at most twice as large', () => {
     render(<AppText testID="t">مرحبا</AppText>);
     const text = screen.getByText('مرحبا');
     expect(text).toHaveStyle({
@@ -21,8 +22,31 @@ describe('AppText', () => {
       textAlign: 'auto',
       color: '#101418',
       fontSize: 16,
+      lineHeight: 31,
     });
     expect(text.props.maxFontSizeMultiplier).toBe(2);
+  });
+
+  it.each([
+    ['en', 'display', undefined, { fontSize: 28, lineHeight: 36, fontFamily: 'Sora-ExtraBold' }],
+    ['ar', 'display', undefined, { fontSize: 28, lineHeight: 54, fontFamily: 'NotoKufiArabic-ExtraBold' }],
+    ['en', 'subtitle', undefined, { fontSize: 17, lineHeight: 24, fontFamily: 'Sora-Bold' }],
+    ['ar', 'caption', undefined, { fontSize: 13, lineHeight: 25, fontFamily: 'NotoKufiArabic-Regular' }],
+    ['en', 'callout', 'bold', { fontSize: 15, lineHeight: 22, fontFamily: 'Sora-Bold' }],
+    ['ar', 'label', 'bold', { fontSize: 12, lineHeight: 23, fontFamily: 'NotoKufiArabic-Bold' }],
+  ] as const)('in %s, the %s variant (weight given: %s) draws %j', (locale: Locale, variant, weight, look) => {
+    act(() => useLocaleStore.getState().setLocale(locale));
+    render(
+      <AppText variant={variant} weight={weight}>
+        Hi
+      </AppText>,
+    );
+    expect(screen.getByText('Hi')).toHaveStyle(look);
+  });
+
+  it('gives every variant of the scale Arabic lines of at least 1.9 times its size, so marks above letters are not cut', () => {
+    const short = Object.entries(textVariants).filter(([, look]) => look.lineHeight.ar < look.size * 1.9 || look.lineHeight.en < look.size);
+    expect(short).toEqual([]);
   });
 
   it.each([
@@ -64,11 +88,11 @@ describe('AppText', () => {
     expect(screen.getByText('dark')).toHaveStyle({ color: '#101418' });
   });
 
-  it('lets the caller override colour, size, family and alignment, and passes other props through', () => {
+  it('lets the caller override colour, family and alignment, and passes other props through', () => {
     render(
       <AppText
         color="#9AA3AE"
-        size={22}
+        variant="heading"
         numberOfLines={1}
         accessibilityRole="header"
         maxFontSizeMultiplier={1.3}
@@ -80,13 +104,24 @@ describe('AppText', () => {
     const text = screen.getByRole('header', { name: 'Header' });
     expect(text).toHaveStyle({
       color: '#9AA3AE',
-      fontSize: 22,
+      fontSize: 19,
       fontFamily: 'Sora-Regular',
       textAlign: 'center',
       writingDirection: 'ltr',
     });
     expect(text.props.numberOfLines).toBe(1);
     expect(text.props.maxFontSizeMultiplier).toBe(1.3);
+  });
+
+  it('takes a size computed from a drawing in place of the variant, and leaves the line to the font', () => {
+    render(
+      <AppText variant="caption" size={19.76}>
+        M
+      </AppText>,
+    );
+    const style = StyleSheet.flatten(screen.getByText('M').props.style);
+    expect(style.fontSize).toBe(19.76);
+    expect(style.lineHeight).toBeUndefined();
   });
 });
 
@@ -95,8 +130,7 @@ describe('AppText writing direction on Android', () => {
 
   it.each([
     ['ar', 'Velmora بتفكرك بالحصة', '\u200F'],
-    ['ar', '١٢', '\u200F'],
-    ['ar', '3 - 1', '\u200F'],
+    ['ar', '+20 Egypt', '\u200F'],
     ['en', 'فيلمورا is ready', '\u200E'],
   ] as const)('in %s, "%s" opens with the mark of the locale, read plainly', (locale: Locale, sentence, mark) => {
     act(() => useLocaleStore.getState().setLocale(locale));
@@ -120,6 +154,15 @@ describe('AppText writing direction on Android', () => {
     ['ar', 'الحصة الجاية بكرة'],
     ['ar', '3 حصص باقية'],
     ['en', 'Next session tomorrow'],
+    // Without a strong letter the platform lays the text out left to right,
+    // which is how numbers read in Arabic too: a right-to-left mark would
+    // turn "+20" into "20+".
+    ['ar', '+20'],
+    ['ar', '+20 100 123 4567'],
+    ['ar', '١٢'],
+    ['ar', '3 - 1'],
+    ['ar', '\u2066+966\u2069'],
+    ['en', '+20'],
   ] as const)('in %s, "%s" already runs the right way and gets no mark', (locale: Locale, sentence) => {
     act(() => useLocaleStore.getState().setLocale(locale));
     render(<AppText>{sentence}</AppText>);

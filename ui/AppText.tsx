@@ -3,12 +3,19 @@ import { Platform, Text, type TextProps } from 'react-native';
 
 import { useLocaleStore, type Direction } from '@/core/i18n';
 
-import { colors, fontFor, type FontWeight } from './theme';
+import { colors, fontFor, textVariants, type FontWeight, type TextVariant } from './theme';
 
 export interface AppTextProps extends TextProps {
+  /** The step of the type scale: its size, line height and weight. */
+  variant?: TextVariant;
+  /** Overrides the variant's weight. */
   weight?: FontWeight;
   /** Callers pass a palette role; the default stays ink in both schemes. */
   color?: string;
+  /**
+   * Only for a size computed from a drawing (initials scaled to a picture):
+   * it replaces the variant's size and leaves the line to the font.
+   */
   size?: number;
 }
 
@@ -53,22 +60,25 @@ function plainTextOf(children: ReactNode): string | null {
 
 /**
  * Android ignores `writingDirection`: a paragraph takes the direction of its
- * first strong letter, so an Arabic line that opens with a Latin name or a
- * bare number would run left to right. A mark of the locale's direction
- * decides it, when the text would otherwise go the other way.
+ * first strong letter, so an Arabic line that opens with a Latin name would
+ * run left to right. A mark of the locale's direction decides it when the
+ * first strong letter runs the other way. A text without one (a number, a
+ * dial code, a time) is left alone: it reads left to right, as numbers do in
+ * Arabic too, where a right-to-left mark would turn "+20" into "20+".
  */
 function needsMark(text: string | null, direction: Direction): boolean {
   // Content we cannot read (an element of another kind): mark it, to be sure.
   if (text === null) return true;
-  if (text.length === 0) return false;
-  return firstStrongDirection(text) !== direction;
+  const first = firstStrongDirection(text);
+  return first !== null && first !== direction;
 }
 
 /** The app's one text element: the family of the current language, its writing direction. */
 export function AppText({
-  weight = 'regular',
+  variant = 'body',
+  weight,
   color = colors.ink,
-  size = 16,
+  size,
   maxFontSizeMultiplier = 2,
   style,
   children,
@@ -78,8 +88,16 @@ export function AppText({
 }: AppTextProps) {
   const locale = useLocaleStore((s) => s.locale);
   const direction = useLocaleStore((s) => s.direction);
+  const look = textVariants[variant];
   const textStyle = [
-    { fontFamily: fontFor(locale, weight), color, fontSize: size, writingDirection: direction, textAlign: 'auto' as const },
+    {
+      fontFamily: fontFor(locale, weight ?? look.weight),
+      color,
+      fontSize: size ?? look.size,
+      ...(size === undefined ? { lineHeight: look.lineHeight[locale] } : null),
+      writingDirection: direction,
+      textAlign: 'auto' as const,
+    },
     style,
   ];
 

@@ -4,7 +4,7 @@ import { ActivityIndicator, Pressable, StyleSheet, View, type ViewStyle } from '
 import { AppText } from './AppText';
 import { shadowStyle } from './kit/shadow';
 import { useGuardedPress } from './kit/useGuardedPress';
-import { colors, radius, spacing, usePalette, type Palette } from './theme';
+import { colors, radius, spacing, usePalette, type Palette, type TextVariant } from './theme';
 
 export type ButtonVariant = 'primary' | 'secondary' | 'link';
 
@@ -30,7 +30,7 @@ export function buttonOpacity(disabled: boolean, pressed: boolean): number {
 interface VariantLook {
   frame: ViewStyle;
   labelColor: string;
-  labelSize: number;
+  labelVariant: TextVariant;
 }
 
 function lookOf(variant: ButtonVariant, palette: Palette): VariantLook {
@@ -43,16 +43,16 @@ function lookOf(variant: ButtonVariant, palette: Palette): VariantLook {
           ...shadowStyle({ color: colors.ember, opacity: 0.45, radius: 16, offsetY: 8, elevation: 8 }),
         },
         labelColor: palette.onAccent,
-        labelSize: 19,
+        labelVariant: 'heading',
       };
     case 'secondary':
       return {
         frame: { minHeight: 60, backgroundColor: palette.surface, borderWidth: 1, borderColor: palette.border },
         labelColor: palette.text,
-        labelSize: 19,
+        labelVariant: 'heading',
       };
     case 'link':
-      return { frame: { minHeight: 44, backgroundColor: 'transparent' }, labelColor: palette.link, labelSize: 15 };
+      return { frame: { minHeight: 44, backgroundColor: 'transparent' }, labelColor: palette.link, labelVariant: 'callout' };
   }
 }
 
@@ -90,7 +90,7 @@ export function Button({
     >
       <View style={styles.content}>
         {lead}
-        <AppText weight="bold" size={look.labelSize} color={look.labelColor}>
+        <AppText variant={look.labelVariant} weight="bold" color={look.labelColor}>
           {label}
         </AppText>
       </View>

@@ -12,10 +12,10 @@ export function UnsupportedRoleScreen() {
   return (
     <Screen testID="unsupported-screen">
       <View style={styles.body}>
-        <AppText weight="extrabold" size={24} color={palette.text} accessibilityRole="header">
+        <AppText variant="display" color={palette.text} accessibilityRole="header">
           {t('unsupported.title')}
         </AppText>
-        <AppText size={15} color={palette.textMuted}>
+        <AppText variant="body" color={palette.textMuted}>
           {t('unsupported.body')}
         </AppText>
       </View>

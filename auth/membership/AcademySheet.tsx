@@ -78,20 +78,20 @@ function SheetContent({ onClose, onJoin, onSwitched }: Omit<AcademySheetProps, '
     <View style={styles.content}>
       <View style={styles.header}>
         <AcademyLogo name={name} uri={logo} size={64} />
-        <AppText weight="extrabold" size={20} color={palette.text} accessibilityRole="header" style={styles.center}>
+        <AppText variant="title" color={palette.text} accessibilityRole="header" style={styles.center}>
           {name}
         </AppText>
         <View style={styles.headerRow}>
           {sessionRole ? <Pill tone="soft" label={sessionRole} /> : null}
           {branch ? (
-            <AppText size={13} color={palette.textMuted}>
+            <AppText variant="caption" color={palette.textMuted}>
               {branch}
             </AppText>
           ) : null}
         </View>
       </View>
 
-      <AppText weight="bold" size={15} color={palette.textMuted} accessibilityRole="header">
+      <AppText variant="callout" weight="bold" color={palette.textMuted} accessibilityRole="header">
         {t('academySheet.yours')}
       </AppText>
 
@@ -135,7 +135,7 @@ function SheetContent({ onClose, onJoin, onSwitched }: Omit<AcademySheetProps, '
 
       {model?.passwordFor ? (
         <View style={styles.prompt}>
-          <AppText size={14} color={palette.text}>
+          <AppText variant="note" color={palette.text}>
             {t('academySheet.passwordPrompt', { name: model.passwordFor })}
           </AppText>
           <PasswordField
@@ -193,11 +193,11 @@ function AcademyRow({ testID, name, logo, icon, detail, selected = false, dimmed
     >
       {icon ?? <AcademyLogo name={name} uri={logo ?? null} size={LOGO} />}
       <View style={styles.grow}>
-        <AppText weight="bold" size={15} color={palette.text} numberOfLines={1}>
+        <AppText variant="callout" weight="bold" color={palette.text} numberOfLines={1}>
           {name}
         </AppText>
         {detail ? (
-          <AppText size={13} color={palette.textMuted} numberOfLines={1}>
+          <AppText variant="caption" color={palette.textMuted} numberOfLines={1}>
             {detail}
           </AppText>
         ) : null}

@@ -46,7 +46,7 @@ export function OnboardingScreen({ onDone, intervalMs = SLIDE_MS }: OnboardingSc
           onPress={finish}
           style={styles.skip}
         >
-          <AppText weight="semibold" size={15} color={palette.textMuted}>
+          <AppText variant="callout" weight="semibold" color={palette.textMuted}>
             {t('skip')}
           </AppText>
         </Pressable>
@@ -54,10 +54,10 @@ export function OnboardingScreen({ onDone, intervalMs = SLIDE_MS }: OnboardingSc
           <View style={[styles.tile, { backgroundColor: palette.tile }]}>
             <Icon color={palette.tileIcon} size={96} />
           </View>
-          <AppText weight="extrabold" size={26} color={palette.text} accessibilityRole="header" style={styles.centred}>
+          <AppText variant="headline" color={palette.text} accessibilityRole="header" style={styles.centred}>
             {t(`slides.${id}.title`)}
           </AppText>
-          <AppText size={16} color={palette.textMuted} style={styles.centred}>
+          <AppText variant="body" color={palette.textMuted} style={styles.centred}>
             {t(`slides.${id}.body`)}
           </AppText>
         </View>

@@ -18,11 +18,11 @@ export function AuthHeader({ title, subtitle }: AuthHeaderProps) {
         <LanguageToggle onDark={dark} />
       </View>
       <View style={styles.titles}>
-        <AppText weight="extrabold" size={28} color={palette.text} accessibilityRole="header">
+        <AppText variant="display" color={palette.text} accessibilityRole="header">
           {title}
         </AppText>
         {subtitle ? (
-          <AppText size={15} color={palette.textMuted}>
+          <AppText variant="callout" color={palette.textMuted}>
             {subtitle}
           </AppText>
         ) : null}

@@ -7,6 +7,8 @@ import { AppText, CheckIcon, DirectionRoot, fontFor, radius, spacing, useInsets,
 import { listCountries, type CountryOption } from '../phone';
 import { useAuthTexts } from '../texts';
 
+import { ltr } from './ltr';
+
 const BACKDROP = 'rgba(16,20,24,0.45)';
 
 /** The countries whose name, code or dial code match the typed search. */
@@ -59,7 +61,7 @@ export function CountryList({ visible, current, search, onSearch, onPick, onClos
               { maxHeight: height * 0.75, backgroundColor: palette.background, paddingBottom: spacing.lg + insets.bottom },
             ]}
           >
-            <AppText weight="bold" size={17} color={palette.text} accessibilityRole="header">
+            <AppText variant="subtitle" color={palette.text} accessibilityRole="header">
               {t('phone.selectCountry')}
             </AppText>
             <TextInput
@@ -89,12 +91,12 @@ export function CountryList({ visible, current, search, onSearch, onPick, onClos
                     onPress={() => onPick(item.code)}
                     style={[styles.row, selected && { backgroundColor: palette.softFill }]}
                   >
-                    <AppText size={18}>{item.flag}</AppText>
-                    <AppText weight="bold" size={16} color={palette.text} style={styles.grow}>
+                    <AppText variant="subtitle" weight="regular">{item.flag}</AppText>
+                    <AppText variant="body" weight="bold" color={palette.text} style={styles.grow}>
                       {item.name}
                     </AppText>
-                    <AppText size={15} color={palette.textMuted} style={{ fontFamily: fontFor('en') }}>
-                      {item.dialCode}
+                    <AppText variant="callout" color={palette.textMuted} style={{ fontFamily: fontFor('en') }}>
+                      {ltr(item.dialCode)}
                     </AppText>
                     {selected ? <CheckIcon color={palette.primary} size={18} /> : null}
                   </Pressable>

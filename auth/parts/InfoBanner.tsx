@@ -7,7 +7,7 @@ export function InfoBanner({ message, testID }: { message: string; testID?: stri
   const palette = usePalette();
   return (
     <View testID={testID} accessibilityLiveRegion="polite" style={[styles.box, { backgroundColor: palette.softFill }]}>
-      <AppText size={14} color={palette.softText}>
+      <AppText variant="note" color={palette.softText}>
         {message}
       </AppText>
     </View>

@@ -7,6 +7,7 @@ import { dialCodeOf, flagEmoji } from '../phone';
 import { useAuthTexts } from '../texts';
 
 import { CountryList } from './CountryList';
+import { ltr } from './ltr';
 
 export interface PhoneInputProps {
   value: string;
@@ -75,9 +76,9 @@ export function PhoneInput({
             }}
             style={({ pressed }) => [styles.button, pressed && styles.pressed]}
           >
-            <AppText size={16}>{flagEmoji(country)}</AppText>
-            <AppText size={16} color={palette.textMuted} style={{ fontFamily: fontFor('en', 'bold') }}>
-              {dialCodeOf(country)}
+            <AppText variant="body">{flagEmoji(country)}</AppText>
+            <AppText variant="body" color={palette.textMuted} style={{ fontFamily: fontFor('en', 'bold') }}>
+              {ltr(dialCodeOf(country))}
             </AppText>
             <ChevronIcon color={palette.textMuted} size={14} direction="down" />
           </Pressable>

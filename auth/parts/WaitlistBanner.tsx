@@ -17,10 +17,10 @@ export function WaitlistBanner() {
   return (
     <FloatingBanner testID="waitlist-banner">
       <View style={styles.column}>
-        <AppText weight="bold" size={15} color={palette.text}>
+        <AppText variant="callout" weight="bold" color={palette.text}>
           {t('waitlist.title')}
         </AppText>
-        <AppText size={14} color={palette.text}>
+        <AppText variant="note" color={palette.text}>
           {waitlisted.position === null ? t('waitlist.noPosition') : t('waitlist.position', { position: waitlisted.position })}
         </AppText>
         <Button testID="waitlist-dismiss" variant="link" label={t('waitlist.dismiss')} onPress={() => useSession.setState({ waitlisted: null })} />

@@ -29,7 +29,7 @@ export function WelcomeBackBanner() {
     <FloatingBanner testID="welcome-back-banner">
       <View style={styles.row}>
         <AcademyLogo name={name} uri={shown.logo} size={36} />
-        <AppText weight="bold" size={15} color={palette.text} style={styles.grow}>
+        <AppText variant="callout" weight="bold" color={palette.text} style={styles.grow}>
           {t('welcomeBack', { academy: name })}
         </AppText>
       </View>

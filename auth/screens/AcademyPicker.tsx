@@ -56,11 +56,11 @@ export function AcademyPicker({ academies, busy, onPick }: AcademyPickerProps) {
           >
             <Avatar name={title} size={40} uri={several ? null : (option.logo ?? null)} />
             <View style={styles.texts}>
-              <AppText weight="bold" size={16} color={palette.text} numberOfLines={1}>
+              <AppText variant="body" weight="bold" color={palette.text} numberOfLines={1}>
                 {title}
               </AppText>
               {detail ? (
-                <AppText size={13} color={palette.textMuted}>
+                <AppText variant="caption" color={palette.textMuted}>
                   {detail}
                 </AppText>
               ) : null}

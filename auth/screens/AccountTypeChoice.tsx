@@ -36,10 +36,10 @@ export function AccountTypeChoice({ onChoose }: { onChoose(type: AccountType): v
             <Icon color={palette.primary} size={30} />
           </View>
           <View style={styles.grow}>
-            <AppText weight="bold" size={17} color={palette.text}>
+            <AppText variant="subtitle" color={palette.text}>
               {t(title)}
             </AppText>
-            <AppText size={13} color={palette.textMuted}>
+            <AppText variant="caption" color={palette.textMuted}>
               {t(hint)}
             </AppText>
           </View>

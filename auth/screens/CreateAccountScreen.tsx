@@ -186,7 +186,7 @@ export function CreateAccountScreen({
         {profile ? <InfoBanner message={t('account.claim')} /> : null}
         {asksType ? (
           <View style={styles.typeRow}>
-            <AppText size={15} color={palette.text} style={styles.grow}>
+            <AppText variant="callout" color={palette.text} style={styles.grow}>
               {t('account.type.chosen', { type: t(TYPE_TITLES[chosenType]) })}
             </AppText>
             <Button testID="account-type-change" variant="link" label={t('account.type.change')} disabled={busy} onPress={() => setAccountType(null)} />
@@ -200,15 +200,15 @@ export function CreateAccountScreen({
           </>
         ) : null}
         <View style={[styles.card, { backgroundColor: palette.softFill }]}>
-          <AppText size={13} color={palette.textMuted}>
+          <AppText variant="caption" color={palette.textMuted}>
             {t('account.phone')}
           </AppText>
-          <AppText testID="account-phone" weight="bold" size={17} color={palette.text}>
+          <AppText testID="account-phone" variant="subtitle" color={palette.text}>
             {ltr(phone)}
           </AppText>
           <View style={styles.verified}>
             <CheckIcon color={palette.primary} size={16} />
-            <AppText size={13} color={palette.primary}>
+            <AppText variant="caption" color={palette.primary}>
               {t('account.phoneVerified')}
             </AppText>
           </View>
@@ -235,18 +235,18 @@ export function CreateAccountScreen({
         {listed ? (
           <>
             <View testID="account-existing" style={[styles.card, { backgroundColor: palette.softFill }]}>
-              <AppText weight="bold" size={14} color={palette.text}>
+              <AppText variant="note" weight="bold" color={palette.text}>
                 {t('account.existing')}
               </AppText>
               {listed.map((account, index) => {
                 const line = academiesLine(account.academies, locale);
                 return (
                   <View key={account.id}>
-                    <AppText weight="bold" size={15} color={palette.text}>
+                    <AppText variant="callout" weight="bold" color={palette.text}>
                       {account.name || t('account.accountN', { n: index + 1 })}
                     </AppText>
                     {line ? (
-                      <AppText size={13} color={palette.textMuted}>
+                      <AppText variant="caption" color={palette.textMuted}>
                         {line}
                       </AppText>
                     ) : null}

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { useLocaleStore } from '@/core/i18n';
 
@@ -25,7 +25,7 @@ describe('ForgotPasswordScreen', () => {
   ])('starts from %s', (_name, initialPhone, shown, dial) => {
     mount(initialPhone);
     expect(field().props.value).toBe(shown);
-    expect(within(screen.getByTestId('phone-country')).getByText(dial)).toBeTruthy();
+    expect(within(screen.getByTestId('phone-country')).getByText(`\u2066${dial}\u2069`)).toBeTruthy();
   });
 
   it('hands on a valid Egyptian mobile in E.164 form', () => {
@@ -66,9 +66,25 @@ describe('PhoneInput country choice', () => {
 
     expect(screen.queryByTestId('country-list')).toBeNull();
     expect(field().props.value).toBe('501234567');
-    expect(within(screen.getByTestId('phone-country')).getByText('+966')).toBeTruthy();
+    expect(within(screen.getByTestId('phone-country')).getByText('\u2066+966\u2069')).toBeTruthy();
     fireEvent.press(screen.getByText('Continue'));
     expect(props.onContinue).toHaveBeenCalledWith('+966501234567');
+  });
+
+  it('shows dial codes left to right in Arabic: isolated, with no right-to-left mark in front', () => {
+    act(() => useLocaleStore.getState().setLocale('ar'));
+    try {
+      mount('+201001234567');
+      const dial = within(screen.getByTestId('phone-country')).getByText('\u2066+20\u2069');
+      // The words sit in a span inside the line; a mark would lead the line.
+      expect(dial.parent!.parent!.children).toHaveLength(1);
+      fireEvent.press(screen.getByTestId('phone-country'));
+      fireEvent.changeText(screen.getByTestId('country-search'), '+966');
+      const row = within(screen.getByTestId('country-SA')).getByText('\u2066+966\u2069');
+      expect(row.parent!.parent!.children).toHaveLength(1);
+    } finally {
+      act(() => useLocaleStore.getState().setLocale('en'));
+    }
   });
 
   it('closes on the current country without a change', () => {

@@ -58,7 +58,7 @@ export function InviteScreen({ onValid, onSignIn, onHaveAccount }: InviteScreenP
         <AuthHeader title={t('invite.title')} />
         <View style={styles.form}>
           <InviteSummary invite={asking} />
-          <AppText weight="bold" size={18} color={palette.text} accessibilityRole="header">
+          <AppText variant="heading" color={palette.text} accessibilityRole="header">
             {t('invite.accountQuestion')}
           </AppText>
           <Button

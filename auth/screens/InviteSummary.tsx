@@ -24,14 +24,14 @@ export function InviteSummary({ invite, label }: InviteSummaryProps) {
   return (
     <Card tone="soft" testID="invite-summary">
       <View style={styles.body}>
-        <AppText size={13} color={palette.textMuted}>
+        <AppText variant="caption" color={palette.textMuted}>
           {label ?? t('phoneVerify.joining')}
         </AppText>
         <View style={styles.row}>
           {name ? (
             <>
               <Avatar name={name} size={44} uri={invite.academyLogo ?? null} />
-              <AppText weight="bold" size={17} color={palette.text} numberOfLines={2} style={styles.name}>
+              <AppText variant="subtitle" color={palette.text} numberOfLines={2} style={styles.name}>
                 {name}
               </AppText>
             </>

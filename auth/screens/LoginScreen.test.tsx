@@ -238,7 +238,7 @@ describe('LoginScreen notices', () => {
   ])('prefills %s', (_name, initialPhone, shown, dial) => {
     mount({ initialPhone, passwordChanged: true });
     expect(screen.getByTestId('phone').props.value).toBe(shown);
-    expect(screen.getByText(dial)).toBeTruthy();
+    expect(screen.getByText(`\u2066${dial}\u2069`)).toBeTruthy();
     expect(screen.getByText('Password changed. Sign in with your new password.')).toBeTruthy();
   });
 

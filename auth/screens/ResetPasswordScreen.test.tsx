@@ -195,7 +195,7 @@ describe('the reset-password route', () => {
     expect(await screen.findByText('Password changed. Sign in with your new password.')).toBeTruthy();
     expect(router.getPathname()).toBe('/login');
     expect(screen.getByTestId('phone').props.value).toBe(shown);
-    expect(screen.getByText(dial)).toBeTruthy();
+    expect(screen.getByText(`\u2066${dial}\u2069`)).toBeTruthy();
     expect(flows.usePasswordReset.getState().phone).toBeNull();
   });
 

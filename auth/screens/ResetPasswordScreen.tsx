@@ -152,14 +152,14 @@ export function ResetPasswordScreen({ phone, proof, onDone, onReverify, onBack, 
         ) : null}
         {only ? (
           <Card tone="soft" testID="reset-only-account">
-            <AppText size={13} color={palette.textMuted}>
+            <AppText variant="caption" color={palette.textMuted}>
               {t('reset.account')}
             </AppText>
-            <AppText weight="bold" size={16} color={palette.text}>
+            <AppText variant="body" weight="bold" color={palette.text}>
               {accountLabel(only, 0)}
             </AppText>
             {academiesLine(only.academies, locale) ? (
-              <AppText size={13} color={palette.textMuted}>
+              <AppText variant="caption" color={palette.textMuted}>
                 {academiesLine(only.academies, locale)}
               </AppText>
             ) : null}

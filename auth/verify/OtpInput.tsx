@@ -44,7 +44,7 @@ export function OtpInput({ value, onChange, onComplete, label, error = false, di
               { borderColor, backgroundColor: palette.inputBackground, borderWidth: highlighted ? 2 : 1 },
             ]}
           >
-            <AppText size={22} weight="bold" color={palette.text} style={{ fontFamily: fontFor('en', 'bold') }}>
+            <AppText variant="title" weight="bold" color={palette.text} style={{ fontFamily: fontFor('en', 'bold') }}>
               {value[index] ?? ''}
             </AppText>
           </View>
@@ -61,7 +61,8 @@ export function OtpInput({ value, onChange, onComplete, label, error = false, di
         textContentType="oneTimeCode"
         autoComplete="sms-otp"
         autoFocus
-        maxLength={OTP_LENGTH}
+        // No native limit: a pasted "123 456" is longer than the code, and a
+        // cut would drop its last digit. The change keeps the first six digits.
         caretHidden
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}

@@ -129,7 +129,7 @@ export function PhoneVerifyScreen({ mode = 'register', invite = null, onVerified
       <View style={styles.error}>
         <Notice testID={testID} message={sms.say(message)} />
         {message.detail ? (
-          <AppText size={12} color={palette.textMuted} style={styles.centred}>
+          <AppText variant="label" color={palette.textMuted} style={styles.centred}>
             {t('errors.supportCode', { code: ltr(message.detail) })}
           </AppText>
         ) : null}
@@ -170,11 +170,11 @@ export function PhoneVerifyScreen({ mode = 'register', invite = null, onVerified
         {switchedToSms && method === 'sms' ? <InfoBanner testID="switched-to-sms" message={t('wa.switchedToSms')} /> : null}
         {mode === 'register' && invite ? (
           <Card tone="soft" testID="joining-card">
-            <AppText size={14} color={palette.softText}>
+            <AppText variant="note" color={palette.softText}>
               {t('phoneVerify.joining')}
             </AppText>
             {academy ? (
-              <AppText weight="bold" size={17} color={palette.text}>
+              <AppText variant="subtitle" color={palette.text}>
                 {academy}
               </AppText>
             ) : null}
@@ -208,7 +208,7 @@ export function PhoneVerifyScreen({ mode = 'register', invite = null, onVerified
             />
             {useSmsLink}
             {backLink}
-            <AppText size={13} color={palette.textMuted} style={styles.centred}>
+            <AppText variant="caption" color={palette.textMuted} style={styles.centred}>
               {t('wa.note')}
             </AppText>
           </>
@@ -230,7 +230,7 @@ export function PhoneVerifyScreen({ mode = 'register', invite = null, onVerified
                 {backLink}
               </>
             )}
-            <AppText size={13} color={palette.textMuted} style={styles.centred}>
+            <AppText variant="caption" color={palette.textMuted} style={styles.centred}>
               {t('phone.smsNote')}
             </AppText>
           </>
@@ -244,24 +244,24 @@ export function PhoneVerifyScreen({ mode = 'register', invite = null, onVerified
       {(['wa.step1', 'wa.step2', 'wa.step3'] as const).map((key, index) => (
         <View key={key} style={styles.stepRow}>
           <View style={[styles.stepNumber, { backgroundColor: palette.softFill }]}>
-            <AppText weight="bold" size={14} color={palette.softText}>
+            <AppText variant="note" weight="bold" color={palette.softText}>
               {format.number(index + 1)}
             </AppText>
           </View>
-          <AppText size={15} color={palette.text}>
+          <AppText variant="callout" color={palette.text}>
             {t(key)}
           </AppText>
         </View>
       ))}
       <Card tone="soft">
-        <AppText size={13} color={palette.softText}>
+        <AppText variant="caption" color={palette.softText}>
           {t('wa.codeLabel')}
         </AppText>
         <AppText
           testID="wa-code"
           selectable
           weight="bold"
-          size={30}
+          variant="display"
           color={palette.text}
           accessibilityLabel={(wa.code ?? '').split('').join(' ')}
           style={[styles.code, { fontFamily: fontFor('en', 'bold') }]}
@@ -278,12 +278,12 @@ export function PhoneVerifyScreen({ mode = 'register', invite = null, onVerified
       ) : null}
       <View style={styles.stepRow} accessibilityLiveRegion="polite">
         <ActivityIndicator color={palette.accent} />
-        <AppText size={15} color={palette.textMuted}>
+        <AppText variant="callout" color={palette.textMuted}>
           {t('wa.waiting')}
         </AppText>
       </View>
       {wa.expiresIn > 0 ? (
-        <AppText testID="wa-valid-for" size={13} color={palette.textMuted} style={styles.centred}>
+        <AppText testID="wa-valid-for" variant="caption" color={palette.textMuted} style={styles.centred}>
           {t('wa.validFor', { time: remaining })}
         </AppText>
       ) : null}
@@ -304,7 +304,7 @@ export function PhoneVerifyScreen({ mode = 'register', invite = null, onVerified
       <View style={[styles.check, { backgroundColor: palette.accent }]}>
         <CheckIcon color={palette.onAccent} size={32} />
       </View>
-      <AppText weight="bold" size={18} color={palette.text}>
+      <AppText variant="heading" color={palette.text}>
         {t('wa.verified')}
       </AppText>
     </View>
@@ -337,7 +337,7 @@ export function PhoneVerifyScreen({ mode = 'register', invite = null, onVerified
         disabled={sms.busy || sms.locked}
       />
       {sms.verifying ? (
-        <AppText size={14} color={palette.textMuted} style={styles.centred}>
+        <AppText variant="note" color={palette.textMuted} style={styles.centred}>
           {t('otp.verifying')}
         </AppText>
       ) : null}
@@ -350,11 +350,11 @@ export function PhoneVerifyScreen({ mode = 'register', invite = null, onVerified
         onPress={() => sms.verify(sms.code)}
       />
       <View style={styles.resend}>
-        <AppText size={14} color={palette.textMuted}>
+        <AppText variant="note" color={palette.textMuted}>
           {t('otp.didntGet')}
         </AppText>
         {sms.resendIn > 0 ? (
-          <AppText testID="otp-resend-in" size={14} color={palette.textMuted}>
+          <AppText testID="otp-resend-in" variant="note" color={palette.textMuted}>
             {t('otp.resendIn', { seconds: format.number(sms.resendIn) })}
           </AppText>
         ) : (

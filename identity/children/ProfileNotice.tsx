@@ -20,7 +20,7 @@ export function ProfileNotice({ kind = 'viewing', style, testID = 'profile-notic
   return (
     <View testID={testID} style={[styles.row, { backgroundColor: palette.softFill }, style]}>
       <Avatar name={child.name} uri={child.avatar} size={36} />
-      <AppText weight="bold" size={15} color={palette.softText} style={styles.text}>
+      <AppText variant="callout" weight="bold" color={palette.softText} style={styles.text}>
         {t(`profiles.${kind}`, { name: child.name })}
       </AppText>
     </View>

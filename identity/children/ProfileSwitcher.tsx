@@ -38,11 +38,11 @@ function ProfileRow({ label, second, avatar, selected, onPress, testID }: RowPro
     >
       <Avatar name={avatar.name} uri={avatar.uri} size={36} />
       <View style={styles.rowText}>
-        <AppText weight="bold" size={16} color={palette.text} numberOfLines={1}>
+        <AppText variant="body" weight="bold" color={palette.text} numberOfLines={1}>
           {label}
         </AppText>
         {second ? (
-          <AppText size={13} color={palette.textMuted}>
+          <AppText variant="caption" color={palette.textMuted}>
             {second}
           </AppText>
         ) : null}
@@ -88,7 +88,7 @@ export function ProfileSwitcher({ testID = 'profile-switcher', style }: ProfileS
         ]}
       >
         <Avatar name={child ? child.name : ownName} uri={child ? child.avatar : identity?.avatar} size={26} />
-        <AppText testID={`${testID}-name`} weight="bold" size={13} color={palette.text} numberOfLines={1}>
+        <AppText testID={`${testID}-name`} variant="caption" weight="bold" color={palette.text} numberOfLines={1}>
           {shownName}
         </AppText>
         <ChevronIcon color={palette.textMuted} size={12} direction="down" />

@@ -26,10 +26,10 @@ export function PausedBanner() {
         accessibilityLiveRegion="polite"
         style={[styles.card, SHADOW, { backgroundColor: palette.surface, borderColor: palette.border }]}
       >
-        <AppText weight="bold" size={15} color={palette.text}>
+        <AppText variant="callout" weight="bold" color={palette.text}>
           {t('paused.title')}
         </AppText>
-        <AppText size={14} color={palette.textMuted}>
+        <AppText variant="note" color={palette.textMuted}>
           {t('paused.body')}
         </AppText>
         <Button variant="link" label={t('paused.dismiss')} onPress={() => setDismissed(true)} testID="academy-paused-dismiss" />

@@ -18,10 +18,10 @@ export function RefusalPage({ title, hint, button, homeHref, testID }: RefusalPa
   return (
     <Screen testID={testID}>
       <View accessibilityRole="alert" style={styles.centre}>
-        <AppText weight="bold" size={19} color={palette.text} style={styles.centred}>
+        <AppText variant="heading" color={palette.text} style={styles.centred}>
           {title}
         </AppText>
-        <AppText size={14} color={palette.textMuted} style={styles.centred}>
+        <AppText variant="note" color={palette.textMuted} style={styles.centred}>
           {hint}
         </AppText>
         <Button label={button} onPress={() => router.replace(homeHref)} testID={`${testID}-home`} />

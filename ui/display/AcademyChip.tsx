@@ -38,11 +38,11 @@ export function AcademyChip({ name, branch, logo, onPress, testID = 'home-academ
       ]}
     >
       <AcademyLogo name={shown} uri={logo} size={26} testID={`${testID}-logo`} />
-      <AppText testID={`${testID}-name`} weight="bold" size={13} color={palette.text} numberOfLines={1} ellipsizeMode="tail" style={styles.name}>
+      <AppText testID={`${testID}-name`} variant="caption" weight="bold" color={palette.text} numberOfLines={1} ellipsizeMode="tail" style={styles.name}>
         {shown}
       </AppText>
       {branch ? (
-        <AppText testID={`${testID}-branch`} size={13} color={palette.textMuted} numberOfLines={1}>
+        <AppText testID={`${testID}-branch`} variant="caption" color={palette.textMuted} numberOfLines={1}>
           {t('academyHeader.branch', { branch })}
         </AppText>
       ) : null}

@@ -19,7 +19,7 @@ export function Notice({ message, testID }: NoticeProps) {
       accessibilityLiveRegion="assertive"
       style={[styles.box, { backgroundColor: palette.dangerSurface }]}
     >
-      <AppText size={14} color={palette.danger}>
+      <AppText variant="note" color={palette.danger}>
         {message}
       </AppText>
     </View>

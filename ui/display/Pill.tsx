@@ -15,7 +15,7 @@ export function Pill({ label, tone = 'primary', testID }: PillProps) {
   const { fill, label: labelColor } = pillColors(tone, usePalette());
   return (
     <View testID={testID} style={[styles.pill, { backgroundColor: fill }]}>
-      <AppText weight="bold" size={12} color={labelColor}>
+      <AppText variant="label" weight="bold" color={labelColor}>
         {label}
       </AppText>
     </View>

@@ -29,7 +29,7 @@ export function PillButton({ label, onPress, tone = 'accent', disabled = false, 
   const inactive = disabled || loading;
   const press = useGuardedPress(onPress, inactive);
   const text = (
-    <AppText weight="bold" size={14} color={labelColor}>
+    <AppText variant="note" weight="bold" color={labelColor}>
       {label}
     </AppText>
   );

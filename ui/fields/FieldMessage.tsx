@@ -6,14 +6,14 @@ export function FieldMessage({ error, hint, testID }: { error?: string | null; h
   const palette = usePalette();
   if (error) {
     return (
-      <AppText size={13} color={palette.danger} accessibilityLiveRegion="polite" testID={testID ? `${testID}-error` : undefined}>
+      <AppText variant="caption" color={palette.danger} accessibilityLiveRegion="polite" testID={testID ? `${testID}-error` : undefined}>
         {error}
       </AppText>
     );
   }
   if (hint) {
     return (
-      <AppText size={13} color={palette.textMuted}>
+      <AppText variant="caption" color={palette.textMuted}>
         {hint}
       </AppText>
     );
@@ -24,7 +24,7 @@ export function FieldMessage({ error, hint, testID }: { error?: string | null; h
 export function FieldLabel({ label }: { label: string }) {
   const palette = usePalette();
   return (
-    <AppText weight="semibold" size={14} color={palette.text}>
+    <AppText variant="note" weight="semibold" color={palette.text}>
       {label}
     </AppText>
   );

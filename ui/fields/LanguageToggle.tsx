@@ -37,7 +37,7 @@ export function LanguageToggle({ onDark = false }: { onDark?: boolean }) {
             style={[styles.option, { backgroundColor: selected ? colors.pine : 'transparent' }]}
           >
             <AppText
-              size={14}
+              variant="note"
               color={selected ? colors.white : onDark ? colors.chalk : colors.ink}
               style={{ fontFamily: fontFor(locale, 'bold') }}
             >

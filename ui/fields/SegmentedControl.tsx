@@ -54,7 +54,7 @@ export function SegmentedControl({ label, value, options, onChange, error, disab
                 { backgroundColor: chosen ? palette.primaryFill : pressed ? palette.surface : 'transparent' },
               ]}
             >
-              <AppText weight="bold" size={14} color={chosen ? colors.white : palette.text} numberOfLines={2} style={styles.centred}>
+              <AppText variant="note" weight="bold" color={chosen ? colors.white : palette.text} numberOfLines={2} style={styles.centred}>
                 {option.label}
               </AppText>
             </Pressable>

@@ -68,16 +68,16 @@ export function SelectField({ label, value, options, onChange, placeholder, erro
       >
         <View style={styles.shown}>
           {chosen ? (
-            <AppText testID={`${testID}-value`} weight="bold" size={16} color={palette.text}>
+            <AppText testID={`${testID}-value`} variant="body" weight="bold" color={palette.text}>
               {chosen.label}
             </AppText>
           ) : (
-            <AppText testID={`${testID}-value`} size={16} color={palette.textMuted}>
+            <AppText testID={`${testID}-value`} variant="body" color={palette.textMuted}>
               {placeholder ?? ''}
             </AppText>
           )}
           {chosen?.detail ? (
-            <AppText size={13} color={palette.link}>
+            <AppText variant="caption" color={palette.link}>
               {chosen.detail}
             </AppText>
           ) : null}
@@ -91,7 +91,7 @@ export function SelectField({ label, value, options, onChange, placeholder, erro
           testID={`${testID}-sheet`}
           style={[styles.sheet, { backgroundColor: palette.background, maxHeight: height * 0.7, paddingBottom: insets.bottom + 16 }]}
         >
-          <AppText weight="bold" size={17} color={palette.text} accessibilityRole="header" style={styles.title}>
+          <AppText variant="subtitle" color={palette.text} accessibilityRole="header" style={styles.title}>
             {label}
           </AppText>
           <ScrollView contentContainerStyle={styles.list}>
@@ -111,11 +111,11 @@ export function SelectField({ label, value, options, onChange, placeholder, erro
                   ]}
                 >
                   <View style={styles.shown}>
-                    <AppText weight="bold" size={16} color={palette.text}>
+                    <AppText variant="body" weight="bold" color={palette.text}>
                       {option.label}
                     </AppText>
                     {option.detail ? (
-                      <AppText size={13} color={palette.textMuted}>
+                      <AppText variant="caption" color={palette.textMuted}>
                         {option.detail}
                       </AppText>
                     ) : null}

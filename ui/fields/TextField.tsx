@@ -3,7 +3,7 @@ import { StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
 
 import { useLocaleStore } from '@/core/i18n';
 
-import { fontFor, usePalette } from '../theme';
+import { fontFor, textVariants, usePalette } from '../theme';
 import { FieldLabel, FieldMessage } from './FieldMessage';
 import { fieldStyles } from './fieldLook';
 
@@ -67,5 +67,5 @@ export const TextField = forwardRef<TextInput, TextFieldProps>(function TextFiel
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, minHeight: 54 },
-  input: { flex: 1, minHeight: 54, fontSize: 16 },
+  input: { flex: 1, minHeight: 54, fontSize: textVariants.body.size },
 });

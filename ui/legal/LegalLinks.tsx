@@ -20,7 +20,7 @@ function LegalLink({ label, url, testID }: { label: string; url: string; testID:
       hitSlop={HIT_SLOP}
       onPress={() => openLegal(url)}
     >
-      <AppText size={13} color={palette.link} style={styles.underlined}>
+      <AppText variant="caption" color={palette.link} style={styles.underlined}>
         {label}
       </AppText>
     </Pressable>
@@ -34,7 +34,7 @@ export function LegalLinks({ testID = 'legal-links' }: { testID?: string }) {
   return (
     <View testID={testID} style={styles.row}>
       <LegalLink testID={`${testID}-privacy`} label={t('legal.privacy')} url={PRIVACY_POLICY_URL} />
-      <AppText size={13} color={palette.textMuted} importantForAccessibility="no" accessibilityElementsHidden>
+      <AppText variant="caption" color={palette.textMuted} importantForAccessibility="no" accessibilityElementsHidden>
         ·
       </AppText>
       <LegalLink testID={`${testID}-terms`} label={t('legal.terms')} url={TERMS_URL} />

@@ -33,10 +33,10 @@ export function QueryState({ loading = false, error, onRetry, children, testID =
   if (isNotInPlan(error)) {
     return (
       <View testID={`${testID}-not-in-plan`} accessible accessibilityRole="alert" style={styles.panel}>
-        <AppText weight="bold" size={17} color={palette.text} style={styles.centred}>
+        <AppText variant="subtitle" color={palette.text} style={styles.centred}>
           {t('plan.notIncluded')}
         </AppText>
-        <AppText size={14} color={palette.textMuted} style={styles.centred}>
+        <AppText variant="note" color={palette.textMuted} style={styles.centred}>
           {t('plan.notIncludedHint')}
         </AppText>
       </View>
@@ -45,7 +45,7 @@ export function QueryState({ loading = false, error, onRetry, children, testID =
   if (!hasFailure(error)) return <>{children}</>;
   return (
     <View testID={`${testID}-error`} accessibilityRole="alert" style={styles.error}>
-      <AppText size={15} color={palette.textMuted} style={styles.centred}>
+      <AppText variant="callout" color={palette.textMuted} style={styles.centred}>
         {messageOf(error)}
       </AppText>
       <PillButton label={t('retry')} tone="soft" onPress={onRetry} testID={`${testID}-retry`} />

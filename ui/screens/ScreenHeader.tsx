@@ -45,8 +45,7 @@ export function ScreenHeader({ title, onBack, testID }: ScreenHeaderProps) {
         <View testID="header-slot-start" style={styles.slot} />
       )}
       <AppText
-        weight="bold"
-        size={19}
+        variant="heading"
         color={palette.text}
         accessibilityRole="header"
         numberOfLines={1}

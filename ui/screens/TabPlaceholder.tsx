@@ -20,10 +20,10 @@ export function TabPlaceholder({ title, children, testID }: TabPlaceholderProps)
   const { t } = useCommonTexts();
   return (
     <Screen testID={testID} bottomSpace={GLASS_TAB_BAR_SPACE}>
-      <AppText weight="extrabold" size={26} color={palette.text} accessibilityRole="header">
+      <AppText variant="headline" color={palette.text} accessibilityRole="header">
         {title}
       </AppText>
-      <AppText size={15} color={palette.textMuted} style={styles.hint}>
+      <AppText variant="callout" color={palette.textMuted} style={styles.hint}>
         {t('comingSoon')}
       </AppText>
       {children ? <View style={styles.bottom}>{children}</View> : null}

@@ -34,7 +34,7 @@ function SheetRow({ label, color, onPress, testID }: { label: string; color: str
       accessibilityLabel={label}
       style={({ pressed }) => [styles.row, { backgroundColor: pressed ? palette.surface : 'transparent' }]}
     >
-      <AppText weight="semibold" size={16} color={color}>
+      <AppText variant="body" weight="semibold" color={color}>
         {label}
       </AppText>
     </Pressable>
@@ -59,12 +59,12 @@ export function ActionSheet({ visible, title, message, options, cancelLabel, onC
       >
         <GrabHandle />
         {title ? (
-          <AppText weight="bold" size={15} color={palette.textMuted} accessibilityRole="header" style={styles.title}>
+          <AppText variant="callout" weight="bold" color={palette.textMuted} accessibilityRole="header" style={styles.title}>
             {title}
           </AppText>
         ) : null}
         {message ? (
-          <AppText size={14} color={palette.textMuted} style={styles.message}>
+          <AppText variant="note" color={palette.textMuted} style={styles.message}>
             {message}
           </AppText>
         ) : null}
@@ -95,7 +95,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
   },
   title: { paddingHorizontal: 12, marginBottom: 4 },
-  message: { paddingHorizontal: 12, marginBottom: 8, lineHeight: 21 },
+  message: { paddingHorizontal: 12, marginBottom: 8 },
   row: { minHeight: 52, paddingHorizontal: 12, borderRadius: 14, justifyContent: 'center' },
   divider: { height: 1, marginVertical: 4 },
 });

@@ -16,7 +16,10 @@ export interface SheetProps {
   testID?: string;
 }
 
-/** A panel of any content; it scrolls past 88 percent of the window. */
+/** The panel never takes more than this share of the room above the keyboard. */
+const SHEET_MAX_SHARE = 0.88;
+
+/** A panel of any content; it scrolls past 88 percent of the room it has. */
 export function Sheet({ visible, onClose, title, children, testID = 'sheet' }: SheetProps) {
   const palette = usePalette();
   const insets = useInsets();
@@ -30,7 +33,9 @@ export function Sheet({ visible, onClose, title, children, testID = 'sheet' }: S
           styles.panel,
           {
             backgroundColor: palette.background,
-            maxHeight: height * 0.88,
+            // The frame lifts the panel above the keyboard, so the cap is of the
+            // room left there: handle, title and first fields stay in the window.
+            maxHeight: Math.max(0, height - keyboard) * SHEET_MAX_SHARE,
             // Above the keyboard the home indicator's room is not needed.
             paddingBottom: 16 + (keyboard > 0 ? 0 : insets.bottom),
           },
@@ -43,7 +48,7 @@ export function Sheet({ visible, onClose, title, children, testID = 'sheet' }: S
           contentContainerStyle={styles.content}
         >
           {title ? (
-            <AppText weight="extrabold" size={20} color={palette.text} accessibilityRole="header">
+            <AppText variant="title" color={palette.text} accessibilityRole="header">
               {title}
             </AppText>
           ) : null}

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Animated, Keyboard, Modal, StyleSheet, Text, TextInput, type KeyboardEventListener } from 'react-native';
+import { Animated, Dimensions, Keyboard, Modal, StyleSheet, Text, TextInput, type KeyboardEventListener } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { useState, type ReactNode } from 'react';
 import type { ReactTestInstance } from 'react-test-renderer';
@@ -142,12 +142,31 @@ describe('ActionSheet', () => {
     expect(springs).toEqual(closes ? [] : [{ toValue: 0, useNativeDriver: true }]);
   });
 
-  it('a quick flick shorter than 80 asks to close', () => {
+  // 40 points in 32 ms is well above 0.8 points per ms; on a phone the lift
+  // comes a few milliseconds after the last move, at the same place.
+  it.each([
+    ['at the instant of the last move', true, 0],
+    ['8 ms after the last move', true, 8],
+    ['60 ms after the last move', true, 60],
+    ['after resting for 150 ms', false, 150],
+  ])('a quick flick shorter than 80, lifted %s, asks to close: %s', (_name, closes, liftAfter) => {
     const { onClose } = openActionSheet();
-    const finger = drag(screen.getByTestId('photo'), [{ dy: 10 }, { dy: 40 }]);
-    // 30 points in 16 ms is well above 0.8 points per ms.
-    finger.release(0);
-    expect(onClose).toHaveBeenCalledTimes(1);
+    const panel = screen.getByTestId('photo');
+    const finger = drag(panel, [{ dy: 10 }, { dy: 40 }]);
+    finger.release(liftAfter);
+    expect(onClose).toHaveBeenCalledTimes(closes ? 1 : 0);
+    expect(offsetOf(panel)).toBe(closes ? 40 : 0);
+  });
+
+  it('judges the flick by its last moves: a slow drag that ends quickly closes, a quick start that slows does not', () => {
+    const first = openActionSheet();
+    drag(screen.getByTestId('photo'), [{ dy: 10, at: 1400 }, { dy: 20, at: 2000 }, { dy: 40, at: 2016 }, { dy: 70, at: 2032 }]).release(8);
+    expect(first.onClose).toHaveBeenCalledTimes(1);
+    screen.unmount();
+
+    const second = openActionSheet();
+    drag(screen.getByTestId('photo'), [{ dy: 30 }, { dy: 60 }, { dy: 62, at: 1200 }, { dy: 64, at: 1260 }]).release(8);
+    expect(second.onClose).not.toHaveBeenCalled();
   });
 
   it.each([
@@ -218,6 +237,34 @@ describe('Sheet', () => {
     expect(panel()).toHaveStyle({ paddingBottom: 50 });
   });
 
+  it('keeps a tall panel whole in the window above a 300-point keyboard, its content scrolling in what is left', () => {
+    const keyboard = keyboardEvents();
+    const { height } = Dimensions.get('window');
+    render(
+      withInsets(
+        <Sheet visible onClose={() => {}} title="Details">
+          {Array.from({ length: 60 }, (_, i) => (
+            <TextInput key={i} testID={`field-${i}`} />
+          ))}
+        </Sheet>,
+      ),
+    );
+    const frameOf = () => {
+      const panel = StyleSheet.flatten(screen.getByTestId('sheet').props.style);
+      const room = StyleSheet.flatten(screen.getByTestId('sheet').parent!.parent!.props.style).paddingBottom ?? 0;
+      // The panel stands on the frame's bottom room; its top is what is left above it.
+      return { top: height - room - panel.maxHeight, maxHeight: panel.maxHeight };
+    };
+    expect(frameOf().top).toBeCloseTo(height * 0.12, 6);
+    keyboard.show(300);
+    // 12 percent of the room above the keyboard stays free above the handle.
+    expect(frameOf().top).toBeCloseTo((height - 300) * 0.12, 6);
+    expect(frameOf().maxHeight).toBeCloseTo((height - 300) * 0.88, 6);
+    expect(screen.getByTestId('sheet-scroll')).toBeTruthy();
+    keyboard.hide();
+    expect(frameOf().maxHeight).toBeCloseTo(height * 0.88, 6);
+  });
+
   it('stops listening to the keyboard when it goes', () => {
     const keyboard = keyboardEvents();
     render(<Sheet visible onClose={() => {}} />);
@@ -263,9 +310,16 @@ describe('Sheet', () => {
 });
 
 describe('SheetBullet', () => {
-  it('is a dot and a line of text', () => {
+  it.each([
+    ['en', 21, 8],
+    ['ar', 27, 11],
+  ] as const)('in %s is a dot in the middle of the first line of %s, and the text', (locale, lineHeight, dotTop) => {
+    act(() => useLocaleStore.getState().setLocale(locale));
     render(<SheetBullet text="Sessions pause" testID="b" />);
-    expect(screen.getByTestId('b')).toHaveStyle({ flexDirection: 'row', alignItems: 'flex-start', gap: 8 });
-    expect(screen.getByText('Sessions pause')).toHaveStyle({ fontSize: 14, lineHeight: 21 });
+    const row = screen.getByTestId('b');
+    expect(row).toHaveStyle({ flexDirection: 'row', alignItems: 'flex-start', gap: 8 });
+    expect(screen.getByText('Sessions pause')).toHaveStyle({ fontSize: 14, lineHeight });
+    const dot = row.children[0] as ReactTestInstance;
+    expect(StyleSheet.flatten(dot.props.style)).toMatchObject({ width: 6, height: 6, marginTop: dotTop });
   });
 });

@@ -1,15 +1,13 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, type GestureResponderEvent, type GestureResponderHandlers } from 'react-native';
 
-import { claimsDrag, dragOffset, releaseCloses } from './sheetDrag';
+import { claimsDrag, dragOffset, releaseCloses, releaseSpeed, trimSamples, type DragSample } from './sheetDrag';
 
 interface Track {
   startX: number;
   startY: number;
-  lastY: number;
-  lastTime: number;
-  /** Downward speed of the latest move, points per millisecond. */
-  velocity: number;
+  /** The finger's recent places, oldest first. */
+  samples: DragSample[];
 }
 
 function springBack(offset: Animated.Value) {
@@ -24,7 +22,7 @@ function springBack(offset: Animated.Value) {
 export function useDragToDismiss(visible: boolean, onClose: () => void): { offset: Animated.Value; handlers: GestureResponderHandlers } {
   const [offset] = useState(() => new Animated.Value(0));
   const close = useRef(onClose);
-  const track = useRef<Track>({ startX: 0, startY: 0, lastY: 0, lastTime: 0, velocity: 0 });
+  const track = useRef<Track>({ startX: 0, startY: 0, samples: [] });
   useEffect(() => {
     close.current = onClose;
   });
@@ -41,10 +39,7 @@ export function useDragToDismiss(visible: boolean, onClose: () => void): { offse
     const follow = (event: GestureResponderEvent) => {
       const { pageY, timestamp } = event.nativeEvent;
       const t = track.current;
-      const elapsed = timestamp - t.lastTime;
-      if (elapsed > 0) t.velocity = (pageY - t.lastY) / elapsed;
-      t.lastY = pageY;
-      t.lastTime = timestamp;
+      t.samples = [...trimSamples(t.samples, timestamp), { y: pageY, time: timestamp }];
     };
     const qualifies = (event: GestureResponderEvent) => {
       const { dx, dy } = travel(event);
@@ -54,7 +49,7 @@ export function useDragToDismiss(visible: boolean, onClose: () => void): { offse
       // Seen for every touch inside the panel, rows included; never claims.
       onStartShouldSetResponderCapture: (event) => {
         const { pageX, pageY, timestamp } = event.nativeEvent;
-        track.current = { startX: pageX, startY: pageY, lastY: pageY, lastTime: timestamp, velocity: 0 };
+        track.current = { startX: pageX, startY: pageY, samples: [{ y: pageY, time: timestamp }] };
         return false;
       },
       onMoveShouldSetResponderCapture: qualifies,
@@ -65,9 +60,13 @@ export function useDragToDismiss(visible: boolean, onClose: () => void): { offse
         offset.setValue(dragOffset(travel(event).dy));
       },
       onResponderRelease: (event) => {
-        follow(event);
+        const { pageY, timestamp } = event.nativeEvent;
+        const { samples } = track.current;
+        // A lift where the last move left the finger adds no place, only time.
+        if (samples[samples.length - 1]?.y !== pageY) follow(event);
+        const speed = releaseSpeed(track.current.samples, timestamp);
         // Left where it was let go; the caller hides it.
-        if (releaseCloses(travel(event).dy, track.current.velocity)) close.current();
+        if (releaseCloses(travel(event).dy, speed)) close.current();
         else springBack(offset);
       },
       onResponderTerminationRequest: () => false,

@@ -55,7 +55,7 @@ function Cell({ tab, palette, look }: { tab: GlassTab; palette: Palette; look: R
     >
       {tab.icon({ color, size: 26, filled: tab.active })}
       <AppText
-        size={12}
+        variant="label"
         weight={tab.active ? 'bold' : 'regular'}
         color={tab.active ? palette.tabActiveLabel : palette.tabIdle}
         numberOfLines={1}

@@ -42,7 +42,7 @@ export function ImageUpload({
   const { preview, uploading } = upload;
   return (
     <View testID={testID} style={styles.root}>
-      <AppText weight="bold" size={14} color={palette.textMuted}>
+      <AppText variant="note" weight="bold" color={palette.textMuted}>
         {label}
       </AppText>
       <View style={styles.row}>

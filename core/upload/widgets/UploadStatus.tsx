@@ -26,13 +26,13 @@ export function UploadStatus({ upload, value, queued = false, testID }: UploadSt
       {upload.uploading ? (
         <View testID={`${testID}-progress`} style={styles.progress}>
           <ProgressBar testID={`${testID}-progress-bar`} value={upload.progress} fill={palette.accent} track={palette.border} />
-          <AppText size={13} color={palette.textMuted} accessibilityLiveRegion="polite">
+          <AppText variant="caption" color={palette.textMuted} accessibilityLiveRegion="polite">
             {t('upload.uploading', { percent: format.number(Math.round(upload.progress * 100)) })}
           </AppText>
         </View>
       ) : null}
       {isLocalImage(value) || queued ? (
-        <AppText testID={`${testID}-offline`} size={13} color={palette.textMuted} accessibilityLiveRegion="polite">
+        <AppText testID={`${testID}-offline`} variant="caption" color={palette.textMuted} accessibilityLiveRegion="polite">
           {t(queued ? 'upload.queued' : 'upload.offline')}
         </AppText>
       ) : null}
