@@ -182,7 +182,7 @@ describe('a run', () => {
       [label, 'the first', 'a', [['a', 'b', 'c'], ['a', 'b'], ['a'], ['b'], ['c']], answer, code, message],
       [label, 'the third', 'c', [['a', 'b', 'c'], ['a', 'b'], ['c']], answer, code, message],
     ] as const),
-  )('refused with %s because of %s entry, flags it once another entry is accepted, in the same run', async (_label, _which, bad, sequence, answer, code, message) => {
+  )('offline promise: refused with %s because of %s entry, flags it once another entry is accepted, in the same run', async (_label, _which, bad, sequence, answer, code, message) => {
     await seed(['a', 'b', 'c']);
     const server = serveSync(servers.api, refuse(bad, answer));
 

@@ -54,7 +54,7 @@ afterEach(() => {
 });
 
 describe('startOutbox', () => {
-  it('runs at start only when the recount finds work waiting', async () => {
+  it('offline promise: runs at start only when the recount finds work waiting', async () => {
     const idle = fakeOutbox();
     const stopIdle = startOutbox(idle.outbox);
     await settle();
@@ -69,7 +69,7 @@ describe('startOutbox', () => {
     stopBusy();
   });
 
-  it('takes the network’s first report for the state at subscription, and every later connected report as a return', async () => {
+  it('offline promise: takes the network’s first report for the state at subscription, and every later connected report as a return', async () => {
     const box = fakeOutbox();
     const stop = startOutbox(box.outbox);
     await settle();
@@ -86,7 +86,7 @@ describe('startOutbox', () => {
     stop();
   });
 
-  it('runs whenever the app comes to the front, whatever the count', async () => {
+  it('offline promise: runs whenever the app comes to the front, whatever the count', async () => {
     const box = fakeOutbox();
     const stop = startOutbox(box.outbox);
     await settle();
@@ -99,7 +99,7 @@ describe('startOutbox', () => {
     stop();
   });
 
-  it('arms its timer only while the owner’s work waits', async () => {
+  it('offline promise: arms its timer only while the owner’s work waits', async () => {
     const box = fakeOutbox();
     const stop = startOutbox(box.outbox);
     await settle();
@@ -122,7 +122,7 @@ describe('startOutbox', () => {
     stop();
   });
 
-  it('runs when the owner’s count grows past the last one seen, whoever published that', async () => {
+  it('offline promise: runs when the owner’s count grows past the last one seen, whoever published that', async () => {
     const box = fakeOutbox();
     const stop = startOutbox(box.outbox);
     await settle();
