@@ -79,6 +79,8 @@ beforeEach(async () => {
   await startApp();
 });
 
+afterEach(() => jest.restoreAllMocks());
+
 describe('uploadImage', () => {
   it('sends the purpose, then the file with its name and type, and answers the URL', async () => {
     serveUploads(servers.api);
@@ -396,6 +398,8 @@ describe('a pass across a change of session', () => {
     const gate = deferred();
     servers.api.on('PATCH', '/me', () => gate.promise.then(() => reply.error(401, 'UNAUTHORIZED')));
     avatarTarget();
+    const { http } = require('@/core/api') as typeof import('@/core/api');
+    const sends = jest.spyOn(http, 'request');
     const id = await enqueue(null, 1, null, 'me.avatar');
 
     const pass = up.syncUploads(OWNER);
@@ -406,7 +410,8 @@ describe('a pass across a change of session', () => {
 
     expect(queueRows()).toEqual([expect.objectContaining({ client_id: id, url: 'https://files.test/1.jpg' })]);
     expect(up.useUploadQueue.getState().entries[id].state).toBe('queued');
-    expect(servers.api.received('DELETE', '/files')).toHaveLength(0);
+    // Its uploaded file is kept for the owner's next pass.
+    expect(sends.mock.calls.filter(([config]) => config.method === 'delete')).toEqual([]);
   });
 
   it('sends nothing for a row whose owner is not the signed-in user', async () => {
@@ -432,6 +437,9 @@ describe('an answer of success that cannot be read', () => {
     serveUploads(servers.api, (_n, request) => (upload && multipartParts(request)[0]?.value === 'event-cover' ? upload : undefined));
     serveEventPatch(servers.api, (request) => patch ?? reply.envelope({ id: request.params.id }));
     require('@/events');
+    const { http } = require('@/core/api') as typeof import('@/core/api');
+    // Deletions are sent without waiting: seen here as soon as they are asked for.
+    const sends = jest.spyOn(http, 'request');
     const applied = testTarget();
     const cover = await up.uploadQueue.enqueue({ owner: OWNER, purpose: 'event-cover', target: 'event.cover', ref: 'ev1', image: photo(1) });
     await pause();
@@ -449,8 +457,7 @@ describe('an answer of success that cannot be read', () => {
     expect(queueRows()).toEqual([]);
     expect(up.useUploadQueue.getState().entries[cover]).toMatchObject({ state: 'failed', code: 'UNKNOWN' });
     // A success may have stored the URL after all: its file stays.
-    await pause(50);
-    expect(deletedFiles(servers.api)).toEqual([]);
+    expect(sends.mock.calls.filter(([config]) => config.method === 'delete')).toEqual([]);
   });
 });
 
