@@ -24,6 +24,7 @@ export type RowChange = readonly [RowImage, RowImage];
 export interface Commit {
   changes: readonly RowChange[] | null;
 }
+
 /** Read and written here directly, not through `storage`: a failure must stop the opening. */
 export const OFFLINE_KEY_ITEM = 'velmora.offlineQueueKey';
 

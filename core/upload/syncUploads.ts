@@ -9,7 +9,10 @@ import { removeEntries, setEntry } from './uploadQueueStore';
 import { uploadTargetOf } from './uploadTargets';
 
 export interface UploadSyncOptions {
-  /** Asked before each row; once false, the pass ends at the next row. */
+  /**
+   * Asked before each row, after each upload and before a refusal counts;
+   * once false, the row in hand stays queued and the pass ends.
+   */
   active?: () => boolean;
   /** After each successful apply, with the target's topics; awaited, its failure ignored. */
   onApplied?: (topics: readonly string[]) => unknown;
