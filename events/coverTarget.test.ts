@@ -4,6 +4,7 @@ import { sqliteFake } from '@/test/fakes/sqlite';
 import { dbRows, startOffline } from '@/test/offline';
 import { standInServers } from '@/test/servers';
 import { serveEventPatch, serveUploads } from '@/test/servers/uploadRoutes';
+import { tokenPair } from '@/test/tokens';
 
 // Nothing here draws: the splash player's test double would register the
 // screen library's hooks again on every fresh load of the modules.
@@ -14,10 +15,11 @@ const servers = standInServers();
 beforeAll(() => formDataFake.install());
 afterAll(() => formDataFake.restore());
 
-beforeEach(() => {
+beforeEach(async () => {
   secureStoreFake.reset();
   sqliteFake.reset();
-  startOffline('u1', 'a1');
+  const run = startOffline('u1', 'a1');
+  await run.tokens.tokenStore.save(tokenPair({ sub: 'u1', role: 'coach', academyId: 'a1' }));
 });
 
 function load() {

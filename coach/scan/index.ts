@@ -11,6 +11,6 @@ export {
   type ScanGroup,
 } from './scanData';
 export { isOpen, SCAN_EARLY_MS, SCAN_LATE_MS, sessionToScan } from './scanWindow';
-export { BATCH, SYNC_EVERY_MS, syncQueue, type QueueSyncResult, type SyncOptions } from './syncQueue';
+export { BATCH, SYNC_EVERY_MS, syncQueue, type QueueSyncOptions, type QueueSyncResult } from './syncQueue';
 export { useOfflineSync } from './useOfflineSync';
 export { NOT_VELMORA, QUEUE_FAILED, useScanner, type ScannerState, type ScanOutcome } from './useScanner';

@@ -153,27 +153,79 @@ describe('a run', () => {
     expect(rows()).toHaveLength(250);
   });
 
-  it.each([
-    ['a bare 400', reply.raw(400, 'Bad Request')],
-    ['a validation code', reply.error(400, 'VALIDATION_FAILED', 'records must be an array')],
-  ])('flags nothing when the server refuses every batch with %s', async (_label, answer) => {
-    await seed(['a', 'b', 'c', 'd']);
+  const ODD_400S = [
+    ['a bare 400', reply.raw(400, 'Bad Request'), 'HTTP_400', 'HTTP 400'],
+    ['a validation code', reply.error(400, 'VALIDATION_FAILED', 'records must be an array'), 'VALIDATION_FAILED', 'records must be an array'],
+  ] as const;
+
+  it.each(ODD_400S)('offline promise: a server that refuses every request with %s keeps every entry over several runs', async (_label, answer) => {
+    await seed(range(200));
     const server = serveSync(servers.api, { always: answer });
+
+    for (let run = 1; run <= 3; run += 1) {
+      const before = server.batches.length;
+      const result = await coach.syncQueue('u1');
+      expect(result).toEqual({ accepted: 0, flagged: 0, kept: 200, failed: true });
+      // halved down to two entries sent alone, not one request per entry
+      expect(server.batches.length - before).toBeLessThanOrEqual(10);
+    }
+
+    expect(rows()).toHaveLength(200);
+    expect(rows().every((row) => row.status === 'queued' && row.conflict_code === null)).toBe(true);
+    expect(run.offline.useQueueCounts.getState()).toMatchObject({ owner: 'u1', queued: 200, conflicts: 0 });
+    // the entries sent alone go behind the others, so each run starts elsewhere
+    expect(new Set(server.batches.filter((batch) => batch.length === 1).flat()).size).toBe(6);
+  });
+
+  it.each(
+    ODD_400S.flatMap(([label, answer, code, message]) => [
+      [label, 'the first', 'a', [['a', 'b', 'c'], ['a', 'b'], ['a'], ['b'], ['c']], answer, code, message],
+      [label, 'the third', 'c', [['a', 'b', 'c'], ['a', 'b'], ['c']], answer, code, message],
+    ] as const),
+  )('offline promise: refused with %s because of %s entry, flags it once another entry is accepted, in the same run', async (_label, _which, bad, sequence, answer, code, message) => {
+    await seed(['a', 'b', 'c']);
+    const server = serveSync(servers.api, refuse(bad, answer));
 
     const result = await coach.syncQueue('u1');
 
-    // halved down to the first entry alone, which ends the run
-    expect(sent(server)).toEqual([['a', 'b', 'c', 'd'], ['a', 'b'], ['a']]);
-    expect(result).toEqual({ accepted: 0, flagged: 0, kept: 4, failed: true });
-    expect(rows().map((row) => [row.trainee_id, row.status, row.attempts])).toEqual([
-      ['a', 'queued', 1],
-      ['b', 'queued', 0],
-      ['c', 'queued', 0],
-      ['d', 'queued', 0],
+    expect(sent(server)).toEqual(sequence);
+    expect(result).toEqual({ accepted: 2, flagged: 1, kept: 0, failed: false });
+    expect(rows()).toEqual([{ trainee_id: bad, status: 'conflict', attempts: 0, conflict_code: code, conflict_message: message, record_id: null }]);
+    expect(run.offline.useQueueCounts.getState()).toMatchObject({ owner: 'u1', queued: 0, conflicts: 1 });
+  });
+
+  it('offline promise: keeps a bad entry alone over runs and flags it in the run that next gets an entry accepted', async () => {
+    await seed(['x']);
+    const server = serveSync(servers.api, refuse('x', reply.error(400, 'VALIDATION_FAILED', 'bad record')));
+
+    expect(await coach.syncQueue('u1')).toEqual({ accepted: 0, flagged: 0, kept: 1, failed: false });
+    expect(await coach.syncQueue('u1')).toEqual({ accepted: 0, flagged: 0, kept: 1, failed: false });
+    expect(rows()).toEqual([expect.objectContaining({ trainee_id: 'x', status: 'queued', attempts: 2 })]);
+    expect(await run.offline.pendingOfflineWork('u1')).toBe(1);
+
+    await seed(['y']);
+    expect(await coach.syncQueue('u1')).toEqual({ accepted: 1, flagged: 1, kept: 0, failed: false });
+
+    expect(sent(server)).toEqual([['x'], ['x'], ['y', 'x'], ['y'], ['x']]);
+    expect(rows()).toEqual([expect.objectContaining({ trainee_id: 'x', status: 'conflict', conflict_code: 'VALIDATION_FAILED', conflict_message: 'bad record' })]);
+    expect(await run.offline.pendingOfflineWork('u1')).toBe(0);
+  });
+
+  it('ends the run at two entries refused alone before any acceptance, and flags both once the next run gets one accepted', async () => {
+    await seed(['a', 'b', 'c', 'd']);
+    const answer = reply.error(400, 'VALIDATION_FAILED', 'bad record');
+    const server = serveSync(servers.api, { refuseBatch: (record) => (['a', 'b'].includes(nameOf(record)) ? answer : null) });
+
+    expect(await coach.syncQueue('u1')).toEqual({ accepted: 0, flagged: 0, kept: 4, failed: true });
+    expect(sent(server)).toEqual([['a', 'b', 'c', 'd'], ['a', 'b'], ['a'], ['b']]);
+    expect(rows().every((row) => row.status === 'queued')).toBe(true);
+
+    expect(await coach.syncQueue('u1')).toEqual({ accepted: 2, flagged: 2, kept: 0, failed: false });
+    expect(sent(server).slice(4)).toEqual([['c', 'd', 'a', 'b'], ['c', 'd'], ['a', 'b'], ['a'], ['b']]);
+    expect(rows().map((row) => [row.trainee_id, row.status, row.conflict_code])).toEqual([
+      ['a', 'conflict', 'VALIDATION_FAILED'],
+      ['b', 'conflict', 'VALIDATION_FAILED'],
     ]);
-    // the one attempt moves it behind the others next time
-    await coach.syncQueue('u1');
-    expect(sent(server).slice(3)[0]).toEqual(['b', 'c', 'd', 'a']);
   });
 
   it('halves a batch refused with 413 and ends the run when one entry alone is refused so', async () => {

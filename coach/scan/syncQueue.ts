@@ -20,7 +20,7 @@ export interface QueueSyncResult {
   failed: boolean;
 }
 
-export interface SyncOptions {
+export interface QueueSyncOptions {
   /** Whether the caller still wants the run; absent: always. */
   active?: () => boolean;
   /** Called, and awaited, after each batch of which the server accepted an entry; its failure is ignored. */
@@ -40,7 +40,7 @@ const runs = new Map<string, Promise<QueueSyncResult>>();
  * accepted entries are removed, refusals for good are flagged, the rest stay
  * queued. A call while the owner's run is in flight joins it.
  */
-export function syncQueue(owner: string, options: SyncOptions = {}): Promise<QueueSyncResult> {
+export function syncQueue(owner: string, options: QueueSyncOptions = {}): Promise<QueueSyncResult> {
   const running = runs.get(owner);
   if (running) return running;
   const run = runOnce(owner, options).finally(() => {
@@ -50,7 +50,7 @@ export function syncQueue(owner: string, options: SyncOptions = {}): Promise<Que
   return run;
 }
 
-async function runOnce(owner: string, options: SyncOptions): Promise<QueueSyncResult> {
+async function runOnce(owner: string, options: QueueSyncOptions): Promise<QueueSyncResult> {
   const academy = useOfflineScope.getState().academy ?? null;
   // Checked before every request: a run never sends for another user or academy.
   const active = (): boolean => {
@@ -64,6 +64,10 @@ async function runOnce(owner: string, options: SyncOptions): Promise<QueueSyncRe
   // their answer widen the next read so the entries behind them are reached.
   const tried = new Set<string>();
   const stillQueued = new Set<string>();
+  // Entries refused alone with a 400 that names no scan problem, before the
+  // server accepted anything in this run: the entry's own fault only once
+  // the server has shown it accepts others; until then maybe the server's.
+  const suspects = new Map<string, ConflictInput>();
 
   const settle = async (batch: readonly AttendanceQueueEntry[]): Promise<Step> => {
     if (!active()) return 'stop';
@@ -94,6 +98,8 @@ async function runOnce(owner: string, options: SyncOptions): Promise<QueueSyncRe
     }
     // An entry the answer left out is kept for later, like a retryable one.
     for (const clientId of own) if (!settled.has(clientId)) retry.push(clientId);
+    // The server accepts entries: the ones it refused alone were their own fault.
+    const convicted = remove.length > 0 ? [...suspects.values()] : [];
 
     if (remove.length > 0 && options.onAccepted) {
       try {
@@ -102,10 +108,14 @@ async function runOnce(owner: string, options: SyncOptions): Promise<QueueSyncRe
         // refreshing screens must never stop the upload
       }
     }
-    await offlineQueue.settle(owner, { remove, flag, retry });
+    await offlineQueue.settle(owner, { remove, flag: [...flag, ...convicted], retry });
     for (const clientId of retry) stillQueued.add(clientId);
+    for (const { clientId } of convicted) {
+      suspects.delete(clientId);
+      stillQueued.delete(clientId);
+    }
     result.accepted += remove.length;
-    result.flagged += flag.length;
+    result.flagged += flag.length + convicted.length;
     result.kept += retry.length;
     return 'go';
   };
@@ -121,14 +131,27 @@ async function runOnce(owner: string, options: SyncOptions): Promise<QueueSyncRe
       return first;
     }
     const [entry] = batch;
-    if (error.status === 400 && batch.length === 1 && isScanCode(error.code)) {
-      await offlineQueue.settle(owner, { flag: [{ clientId: entry.clientId, code: error.code, message: error.message, recordId: null }] });
-      result.flagged += 1;
-      return 'go';
+    if (error.status === 400 && batch.length === 1) {
+      const conflict = { clientId: entry.clientId, code: error.code, message: error.message, recordId: null };
+      // A scan code names this entry's own problem; any other 400 does once
+      // the server has accepted another entry.
+      if (isScanCode(error.code) || result.accepted > 0) {
+        await offlineQueue.settle(owner, { flag: [conflict] });
+        result.flagged += 1;
+        return 'go';
+      }
+      suspects.set(entry.clientId, conflict);
+      stillQueued.add(entry.clientId);
+      // The first such refusal may be the entry's; a second one before any
+      // acceptance looks like a server that refuses everything: the run
+      // ends and every entry stays queued.
+      if (suspects.size === 1) return 'go';
+      result.failed = true;
+      return 'failed';
     }
     if (splittable && batch.length === 1) {
-      // Not this entry's own refusal (a validation code, an oversized
-      // body): one more attempt moves it behind the others next time.
+      // An oversized body for one entry: one more attempt moves it behind
+      // the others next time.
       await offlineQueue.settle(owner, { retry: [entry.clientId] });
     }
     result.failed = true;
@@ -143,6 +166,12 @@ async function runOnce(owner: string, options: SyncOptions): Promise<QueueSyncRe
     if (batch.length === 0) break;
     for (const entry of batch) tried.add(entry.clientId);
     if ((await settle(batch)) !== 'go') break;
+  }
+  if (suspects.size > 0) {
+    // Kept, one attempt more each, so they go behind the others next time;
+    // flagged once the server accepts another entry.
+    await offlineQueue.settle(owner, { retry: [...suspects.keys()] });
+    result.kept += suspects.size;
   }
   return result;
 }

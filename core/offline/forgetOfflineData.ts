@@ -1,4 +1,3 @@
-import { forgetKnownCounts } from './knownCounts';
 import { inTransaction } from './offlineDb';
 
 /** SQLite's substr counts characters, not UTF-16 units. */
@@ -23,5 +22,5 @@ export async function forgetOfflineData(userId: string): Promise<void> {
       length(coach),
       coach,
     );
-  }, async () => forgetKnownCounts());
+  });
 }

@@ -1,5 +1,5 @@
 // The encrypted offline database: attendance queue, upload-queue connection,
-// offline cache, live counts.
+// offline cache, live counts, and the trigger runner both queues use.
 export { forgetOfflineData } from './forgetOfflineData';
 export { newClientId } from './newClientId';
 export { offlineCache, withOfflineCache, type OfflineCacheEntry } from './offlineCache';
@@ -15,5 +15,6 @@ export {
   type EnqueueResult,
   type QueueSettlement,
 } from './offlineQueue';
+export { startOutbox, type Outbox, type PendingCount } from './outbox';
 export { pendingOfflineWork } from './pendingOfflineWork';
 export { useQueueCounts, type QueueCounts } from './queueCounts';

@@ -1,4 +1,4 @@
-import type { AttendanceQueueStatus } from './offlineQueue';
+import { onCommit, type AttendanceQueueStatus, type RowChange, type RowImage } from './offlineDb';
 
 /**
  * The attendance-queue counts of one owner and academy as of the last step of
@@ -13,9 +13,6 @@ export interface KnownCounts {
   conflicts: number;
 }
 
-/** What a row was before a write and is after it; null for no row. */
-export type RowImage = { owner: string; academy: string | null; status: AttendanceQueueStatus } | null;
-
 let known: KnownCounts | null = null;
 
 export function knownCounts(): KnownCounts | null {
@@ -26,7 +23,7 @@ export function setKnownCounts(next: KnownCounts | null): void {
   known = next;
 }
 
-export function forgetKnownCounts(): void {
+function forgetKnownCounts(): void {
   known = null;
 }
 
@@ -38,7 +35,7 @@ function counted(image: RowImage, status: AttendanceQueueStatus): number {
 }
 
 /** Applies committed row changes to the known counts. */
-export function applyToKnownCounts(changes: readonly [RowImage, RowImage][]): void {
+function applyToKnownCounts(changes: readonly RowChange[]): void {
   if (!known) return;
   let queued = known.queued;
   let conflicts = known.conflicts;
@@ -48,3 +45,10 @@ export function applyToKnownCounts(changes: readonly [RowImage, RowImage][]): vo
   }
   known = { ...known, queued, conflicts };
 }
+
+// A write that kept count of its rows moves the counts along; any other
+// write may have touched the queue, so the next publication counts afresh.
+onCommit((commit) => {
+  if (commit.changes) applyToKnownCounts(commit.changes);
+  else forgetKnownCounts();
+});

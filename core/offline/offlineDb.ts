@@ -5,10 +5,26 @@ import { deleteDatabaseAsync, openDatabaseAsync, type SQLiteDatabase } from 'exp
 import { useOfflineScope } from '../tokens';
 
 import { hex } from './hex';
-import { forgetKnownCounts } from './knownCounts';
 import { useQueueCounts } from './queueCounts';
 
 export const OFFLINE_DB_NAME = 'velmora-offline.db';
+
+export type AttendanceQueueStatus = 'queued' | 'conflict';
+
+/** An attendance row as far as the counts care; null for no row. */
+export type RowImage = { owner: string; academy: string | null; status: AttendanceQueueStatus } | null;
+
+/** What one row was before a write and is after it. */
+export type RowChange = readonly [RowImage, RowImage];
+
+/**
+ * A committed transaction as its listeners learn of it: the attendance rows
+ * it changed, or null when it may have changed any row of any table.
+ */
+export interface Commit {
+  changes: readonly RowChange[] | null;
+}
+
 /** Read and written here directly, not through `storage`: a failure must stop the opening. */
 export const OFFLINE_KEY_ITEM = 'velmora.offlineQueueKey';
 
@@ -185,23 +201,45 @@ function serial<T>(step: () => Promise<T>): Promise<T> {
   return run;
 }
 
+const commitListeners = new Set<(commit: Commit) => void>();
+
+/** Hears every committed transaction, in the chain step that committed it. */
+export function onCommit(listener: (commit: Commit) => void): () => void {
+  commitListeners.add(listener);
+  return () => {
+    commitListeners.delete(listener);
+  };
+}
+
+function announce(commit: Commit): void {
+  for (const listener of [...commitListeners]) listener(commit);
+}
+
+export interface TransactionOptions<T> {
+  /**
+   * The attendance rows the work changed, filled in by the work. Without
+   * it the commit is announced as one that may have changed anything.
+   */
+  changes?: RowChange[];
+  /** Runs after the commit was announced, still inside this step of the chain. */
+  committed?: (result: T, db: SQLiteDatabase) => Promise<void>;
+}
+
 /**
  * One transaction of the write chain. Statements issued on the connection
  * while a transaction is open run inside it, so every write goes through
  * the chain: a rollback can only ever undo its own work.
  */
-export async function inTransaction<T>(
-  work: (db: SQLiteDatabase) => Promise<T>,
-  committed?: (result: T, db: SQLiteDatabase) => Promise<void>,
-): Promise<T> {
+export async function inTransaction<T>(work: (db: SQLiteDatabase) => Promise<T>, options: TransactionOptions<T> = {}): Promise<T> {
   const db = await offlineDb();
   return serial(async () => {
     let result: T | undefined;
     await db.withTransactionAsync(async () => {
       result = await work(db);
     });
+    announce({ changes: options.changes ?? null });
     // Still inside this step of the chain: no later write lands in between.
-    if (committed) await committed(result as T, db);
+    if (options.committed) await options.committed(result as T, db);
     return result as T;
   });
 }
@@ -217,6 +255,5 @@ export async function inChain<T>(work: (db: SQLiteDatabase) => Promise<T>): Prom
 
 /** Runs the work as one transaction in the write chain; fails with the work's error after a rollback. */
 export async function offlineWrite(work: (db: SQLiteDatabase) => Promise<unknown>): Promise<void> {
-  // The work may touch any table: the next publication counts afresh.
-  await inTransaction(work, async () => forgetKnownCounts());
+  await inTransaction(work);
 }

@@ -1,13 +1,13 @@
 import type { SQLiteDatabase } from 'expo-sqlite';
 
-import { applyToKnownCounts, knownCounts, setKnownCounts, type RowImage } from './knownCounts';
+import { knownCounts, setKnownCounts } from './knownCounts';
 import { newClientId } from './newClientId';
-import { inChain, inTransaction, offlineDb } from './offlineDb';
+import { inChain, inTransaction, offlineDb, type AttendanceQueueStatus, type RowChange, type RowImage } from './offlineDb';
 import { useQueueCounts } from './queueCounts';
 import { scopeAcademy } from './scope';
 
+export type { AttendanceQueueStatus };
 export type AttendanceSource = 'qr' | 'manual';
-export type AttendanceQueueStatus = 'queued' | 'conflict';
 
 /** One attendance mark waiting on the phone, as callers see it. */
 export interface AttendanceQueueEntry {
@@ -117,7 +117,7 @@ const IMAGE_CHUNK = 400;
 
 export const DEFAULT_QUEUE_LIMIT = 200;
 
-type Changes = [RowImage, RowImage][];
+type Changes = RowChange[];
 
 /** The rows of these ids as they are now, for the counts. */
 async function imagesOf(db: SQLiteDatabase, owner: string, clientIds: readonly string[]): Promise<Map<string, RowImage>> {
@@ -168,9 +168,9 @@ export async function publishCounts(owner: string): Promise<void> {
 }
 
 /**
- * One transaction of the chain whose row changes are applied to the known
- * counts once it has committed; then, when `publish` says so, the counts are
- * published. A failed publication never fails the committed write.
+ * One transaction of the chain that announces its row changes with its
+ * commit, so the known counts follow; then, when `publish` says so, the
+ * counts are published. A failed publication never fails the committed write.
  */
 async function countedWrite<T>(
   owner: string,
@@ -178,10 +178,9 @@ async function countedWrite<T>(
   publish: (result: T) => boolean,
 ): Promise<T> {
   const changes: Changes = [];
-  return inTransaction(
-    (db) => work(db, changes),
-    async (result, db) => {
-      applyToKnownCounts(changes);
+  return inTransaction((db) => work(db, changes), {
+    changes,
+    committed: async (result, db) => {
       if (!publish(result)) return;
       try {
         await publishInChain(db, owner, scopeAcademy());
@@ -189,7 +188,7 @@ async function countedWrite<T>(
         // the next publication catches up
       }
     },
-  );
+  });
 }
 
 async function settleRows(db: SQLiteDatabase, owner: string, settlement: QueueSettlement, changes: Changes): Promise<void> {

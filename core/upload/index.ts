@@ -15,7 +15,7 @@ export {
 export { deleteFile, UPLOAD_TIMEOUT_MS, uploadImage } from './fileApi';
 export { registerUploadTarget, type UploadTarget } from './uploadTargets';
 export { uploadQueue, type EnqueueUpload, type UploadQueueEntry } from './uploadQueue';
-export { syncUploads, type SyncOptions } from './syncUploads';
+export { syncUploads, type UploadSyncOptions } from './syncUploads';
 export { entryFor, useUploadQueue, type UploadQueueState, type UploadQueueStatus, type UploadState } from './uploadQueueStore';
 export { uploadErrorOf, type ErrorText } from './uploadErrorOf';
 export { UPLOAD_RETRY_MS, useUploadSync } from './useUploadSync';

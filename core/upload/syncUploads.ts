@@ -1,5 +1,6 @@
-import { isTransient, toApiError } from '../api';
+import { ApiError, isTransient, toApiError } from '../api';
 import { offlineWrite } from '../offline';
+import { useOfflineScope } from '../tokens';
 
 import { dropFile, uploadImage } from './fileApi';
 import type { UploadPurpose } from './imageChecks';
@@ -7,14 +8,33 @@ import { publishPending, uploadQueue, type UploadQueueEntry } from './uploadQueu
 import { removeEntries, setEntry } from './uploadQueueStore';
 import { uploadTargetOf } from './uploadTargets';
 
-export interface SyncOptions {
-  /** Asked before each row; once false, the pass ends at the next row. */
+export interface UploadSyncOptions {
+  /**
+   * Asked before each row, after each upload and before a refusal counts;
+   * once false, the row in hand stays queued and the pass ends.
+   */
   active?: () => boolean;
   /** After each successful apply, with the target's topics; awaited, its failure ignored. */
   onApplied?: (topics: readonly string[]) => unknown;
 }
 
+/**
+ * Tries of a row whose upload or apply was answered with a success the app
+ * cannot read (no URL, not the record asked for, an empty 204) before the
+ * row is refused: a server that answers so keeps answering so.
+ */
+export const UNREADABLE_ANSWER_TRIES = 3;
+
 const running = new Map<string, Promise<void>>();
+
+/**
+ * A success answer that failed its record guard: the request helpers make
+ * it an `ApiError` of status 0 and code UNKNOWN. A failure of the phone
+ * itself (a statement, a missing network) is no such answer.
+ */
+function unreadableAnswer(failure: unknown): boolean {
+  return failure instanceof ApiError && failure.status === 0 && failure.code === 'UNKNOWN';
+}
 
 async function countAttempt(clientId: string): Promise<void> {
   await offlineWrite(async (db) => {
@@ -44,11 +64,17 @@ async function stillQueued(clientId: string, uploaded: string | null): Promise<b
 
 type RowOutcome = 'next' | 'stop';
 
-async function syncRow(row: UploadQueueEntry, options: SyncOptions): Promise<RowOutcome> {
+/**
+ * `current` says whether the pass is still wanted and its owner still the
+ * signed-in user: asked after the upload, before the apply, and before a
+ * refusal counts as final, so another user's token never applies this photo
+ * and a sign-out never turns the owner's photo into a refusal.
+ */
+async function syncRow(row: UploadQueueEntry, options: UploadSyncOptions, current: () => boolean): Promise<RowOutcome> {
   const target = uploadTargetOf(row.target);
   // Its feature is not loaded yet: the row waits, untouched, for a later pass.
   if (!target) return 'next';
-  const status = { target: row.target, ref: row.ref ?? null, uri: row.uri };
+  const status = { owner: row.owner, target: row.target, ref: row.ref ?? null, uri: row.uri };
   let url = row.url;
   // The URL the row carries in the database, as far as this pass knows.
   let stored = row.url;
@@ -67,17 +93,32 @@ async function syncRow(row: UploadQueueEntry, options: SyncOptions): Promise<Row
       removeEntries([row.client_id]);
       return 'next';
     }
+    if (!current()) {
+      // Kept with its URL: the owner's next pass only applies it.
+      setEntry(row.client_id, { ...status, state: 'queued' });
+      return 'stop';
+    }
     await target.apply(url, row.ref ?? null);
   } catch (failure) {
-    if (isTransient(failure)) {
+    const unreadable = unreadableAnswer(failure);
+    const final = unreadable ? row.attempts + 1 >= UNREADABLE_ANSWER_TRIES : !isTransient(failure);
+    if (!final) {
       // An upload whose URL never reached the row would be uploaded again.
       if (url !== stored) dropFile(url);
       await countAttempt(row.client_id);
       setEntry(row.client_id, { ...status, state: 'queued' });
+      // The server did answer: the rows behind this one may still go.
+      return unreadable ? 'next' : 'stop';
+    }
+    if (!current()) {
+      // Refused under another session (no token, another user's): not the owner's verdict.
+      setEntry(row.client_id, { ...status, state: 'queued' });
       return 'stop';
     }
     await deleteRow(row.client_id);
-    dropFile(url);
+    // An unreadable success may still have stored the URL in the record:
+    // its file is kept rather than risk a record pointing at nothing.
+    if (!unreadable) dropFile(url);
     setEntry(row.client_id, { ...status, state: 'failed', code: toApiError(failure).code });
     return 'next';
   }
@@ -92,13 +133,14 @@ async function syncRow(row: UploadQueueEntry, options: SyncOptions): Promise<Row
   return 'next';
 }
 
-async function runPass(owner: string, options: SyncOptions): Promise<void> {
+async function runPass(owner: string, options: UploadSyncOptions): Promise<void> {
   const active = options.active ?? (() => true);
+  const current = () => active() && useOfflineScope.getState().user === owner;
   try {
     const rows = await uploadQueue.pending(owner);
     for (const row of rows) {
-      if (!active()) return;
-      if ((await syncRow(row, options)) === 'stop') return;
+      if (!current()) return;
+      if ((await syncRow(row, options, current)) === 'stop') return;
     }
   } finally {
     running.delete(owner);
@@ -107,7 +149,7 @@ async function runPass(owner: string, options: SyncOptions): Promise<void> {
 }
 
 /** One sync pass over the owner's queued photos, or the pass already running for the owner. */
-export function syncUploads(owner: string, options: SyncOptions = {}): Promise<void> {
+export function syncUploads(owner: string, options: UploadSyncOptions = {}): Promise<void> {
   const current = running.get(owner);
   if (current) return current;
   const pass = runPass(owner, options);

@@ -1,9 +1,10 @@
 import { formDataFake } from '@/test/fakes/formData';
 import { secureStoreFake } from '@/test/fakes/secureStore';
 import { sqliteFake } from '@/test/fakes/sqlite';
-import { dbRows, startOffline } from '@/test/offline';
+import { dbRows, startOffline, type OfflineRun } from '@/test/offline';
 import { deferred, reply, standInServers, type Reply } from '@/test/servers';
 import { deletedFiles, multipartParts, serveEventPatch, serveUploads } from '@/test/servers/uploadRoutes';
+import { tokenPair } from '@/test/tokens';
 
 import type { LocalImage } from './imageChecks';
 
@@ -21,6 +22,7 @@ jest.mock('lottie-react-native', () => ({ __esModule: true, default: () => null 
 
 const servers = standInServers();
 let up: UploadModule;
+let run: OfflineRun;
 // From the same load as the code under test, so `instanceof` holds.
 let ApiError: typeof import('@/core/api').ApiError;
 
@@ -30,9 +32,10 @@ const TARGET = 'test.photo';
 const photo = (n: number): LocalImage => ({ uri: `file:///cache/p${n}.jpg`, name: `p${n}.jpg`, type: 'image/jpeg' });
 const pause = (ms = 3) => new Promise((resolve) => setTimeout(resolve, ms));
 
-/** A fresh run of the app over the same phone: modules, memory and connection are new. */
-function startApp(): void {
-  startOffline(OWNER, 'a1');
+/** A fresh run of the app over the same phone, the owner signed in: modules, memory and connection are new. */
+async function startApp(): Promise<void> {
+  run = startOffline(OWNER, 'a1');
+  await run.tokens.tokenStore.save(tokenPair({ sub: OWNER, role: 'trainee', academyId: 'a1' }));
   up = {
     ...(require('./fileApi') as typeof import('./fileApi')),
     ...(require('./uploadTargets') as typeof import('./uploadTargets')),
@@ -70,11 +73,13 @@ function enqueue(ref: string | null, n: number, replaces: string | null = null, 
 beforeAll(() => formDataFake.install());
 afterAll(() => formDataFake.restore());
 
-beforeEach(() => {
+beforeEach(async () => {
   secureStoreFake.reset();
   sqliteFake.reset();
-  startApp();
+  await startApp();
 });
+
+afterEach(() => jest.restoreAllMocks());
 
 describe('uploadImage', () => {
   it('sends the purpose, then the file with its name and type, and answers the URL', async () => {
@@ -147,7 +152,7 @@ describe('uploadQueue.enqueue', () => {
     expect(deletedFiles(servers.api)).toEqual(['https://files.test/1.jpg']);
     const { entries, pending } = up.useUploadQueue.getState();
     expect(Object.keys(entries)).toEqual([second]);
-    expect(entries[second]).toEqual({ state: 'queued', target: TARGET, ref: 'e1', uri: 'file:///cache/p2.jpg' });
+    expect(entries[second]).toEqual({ owner: OWNER, state: 'queued', target: TARGET, ref: 'e1', uri: 'file:///cache/p2.jpg' });
     // The store has no owner yet: the count is not published.
     expect(pending).toBe(0);
   });
@@ -287,14 +292,16 @@ describe('syncUploads', () => {
 
   it('stops before the next row once inactive, and publishes the count at the end', async () => {
     serveUploads(servers.api);
-    testTarget();
+    let wanted = true;
+    testTarget(TARGET, () => {
+      wanted = false;
+    });
     up.useUploadQueue.setState({ owner: OWNER });
     await enqueue('e1', 1);
     await pause();
     await enqueue('e2', 2);
-    let asked = 0;
 
-    await up.syncUploads(OWNER, { active: () => (asked += 1) === 1 });
+    await up.syncUploads(OWNER, { active: () => wanted });
 
     expect(queueRows().map((row) => row.ref)).toEqual(['e2']);
     expect(up.useUploadQueue.getState().pending).toBe(1);
@@ -342,6 +349,118 @@ describe('syncUploads', () => {
   });
 });
 
+describe('a pass across a change of session', () => {
+  const A = tokenPair({ sub: OWNER, role: 'trainee', academyId: 'a1' });
+  const B = tokenPair({ sub: 'u2', role: 'trainee', academyId: 'a1' });
+  const bearer = (request: { headers: Record<string, unknown> }) => request.headers.authorization;
+
+  /** The account's photo target as the account feature has it: PATCH /me with the URL. */
+  function avatarTarget(): void {
+    const { isAnything } = require('@/core') as typeof import('@/core');
+    const { patchOne, path } = require('@/core/api') as typeof import('@/core/api');
+    up.registerUploadTarget('me.avatar', { apply: (url) => patchOne(path`/me`, { avatar: url }, isAnything), topics: ['identity'] });
+  }
+
+  it.each([
+    ['another user signs in', () => run.tokens.tokenStore.save(B)],
+    ['the owner signs out', () => run.tokens.tokenStore.clear()],
+  ])('keeps the photo with its URL for the owner when %s during its upload', async (_label, change) => {
+    const gate = deferred();
+    serveUploads(servers.api, (n) => (n === 1 ? gate.promise.then(() => reply.envelope({ url: 'https://files.test/1.jpg' })) : undefined));
+    servers.api.on('PATCH', '/me', reply.envelope({}));
+    avatarTarget();
+    const id = await enqueue(null, 1, 'https://files.test/old.jpg', 'me.avatar');
+
+    const pass = up.syncUploads(OWNER);
+    await servers.api.waitFor('POST', '/files/upload');
+    await change();
+    gate.resolve();
+    await pass;
+
+    expect(servers.api.received('PATCH', '/me')).toEqual([]);
+    expect(queueRows()).toEqual([expect.objectContaining({ client_id: id, url: 'https://files.test/1.jpg', attempts: 0 })]);
+    expect(up.useUploadQueue.getState().entries[id]).toMatchObject({ owner: OWNER, state: 'queued' });
+
+    // The owner's next pass applies the stored URL under the owner's token, without a second upload.
+    await run.tokens.tokenStore.save(A);
+    await up.syncUploads(OWNER);
+    expect(servers.api.received('POST', '/files/upload')).toHaveLength(1);
+    expect(servers.api.received('PATCH', '/me').map((request) => [bearer(request), request.body])).toEqual([
+      [`Bearer ${A.accessToken}`, { avatar: 'https://files.test/1.jpg' }],
+    ]);
+    expect(queueRows()).toEqual([]);
+    await servers.api.waitFor('DELETE', '/files');
+    expect(deletedFiles(servers.api)).toEqual(['https://files.test/old.jpg']);
+  });
+
+  it('does not count a refusal as final when the owner signed out while the photo was applied', async () => {
+    serveUploads(servers.api);
+    const gate = deferred();
+    servers.api.on('PATCH', '/me', () => gate.promise.then(() => reply.error(401, 'UNAUTHORIZED')));
+    avatarTarget();
+    const { http } = require('@/core/api') as typeof import('@/core/api');
+    const sends = jest.spyOn(http, 'request');
+    const id = await enqueue(null, 1, null, 'me.avatar');
+
+    const pass = up.syncUploads(OWNER);
+    await servers.api.waitFor('PATCH', '/me');
+    await run.tokens.tokenStore.clear();
+    gate.resolve();
+    await pass;
+
+    expect(queueRows()).toEqual([expect.objectContaining({ client_id: id, url: 'https://files.test/1.jpg' })]);
+    expect(up.useUploadQueue.getState().entries[id].state).toBe('queued');
+    // Its uploaded file is kept for the owner's next pass.
+    expect(sends.mock.calls.filter(([config]) => config.method === 'delete')).toEqual([]);
+  });
+
+  it('sends nothing for a row whose owner is not the signed-in user', async () => {
+    serveUploads(servers.api);
+    const applied = testTarget();
+    await enqueue('e1', 1);
+    await run.tokens.tokenStore.save(B);
+
+    await up.syncUploads(OWNER);
+
+    expect(servers.api.received('POST', '/files/upload')).toHaveLength(0);
+    expect(applied).toEqual([]);
+    expect(queueRows()).toHaveLength(1);
+  });
+});
+
+describe('an answer of success that cannot be read', () => {
+  it.each([
+    ['an upload answered without a URL', reply.envelope({}), null],
+    ['an apply answered with no record', null, reply.envelope({})],
+    ['an apply answered with an empty 204', null, reply.json(204, '')],
+  ])('refuses its row after the third try, %s, without holding up the rows behind it', async (_label, upload, patch) => {
+    serveUploads(servers.api, (_n, request) => (upload && multipartParts(request)[0]?.value === 'event-cover' ? upload : undefined));
+    serveEventPatch(servers.api, (request) => patch ?? reply.envelope({ id: request.params.id }));
+    require('@/events');
+    const { http } = require('@/core/api') as typeof import('@/core/api');
+    // Deletions are sent without waiting: seen here as soon as they are asked for.
+    const sends = jest.spyOn(http, 'request');
+    const applied = testTarget();
+    const cover = await up.uploadQueue.enqueue({ owner: OWNER, purpose: 'event-cover', target: 'event.cover', ref: 'ev1', image: photo(1) });
+    await pause();
+    await up.uploadQueue.enqueue({ owner: OWNER, purpose: 'avatar', target: TARGET, ref: 'r', image: photo(2) });
+
+    for (const attempts of [1, 2]) {
+      await up.syncUploads(OWNER);
+      expect(queueRows()).toEqual([expect.objectContaining({ client_id: cover, attempts })]);
+      expect(up.useUploadQueue.getState().entries[cover].state).toBe('queued');
+    }
+    expect(applied).toHaveLength(1);
+
+    await up.syncUploads(OWNER);
+
+    expect(queueRows()).toEqual([]);
+    expect(up.useUploadQueue.getState().entries[cover]).toMatchObject({ state: 'failed', code: 'UNKNOWN' });
+    // A success may have stored the URL after all: its file stays.
+    expect(sends.mock.calls.filter(([config]) => config.method === 'delete')).toEqual([]);
+  });
+});
+
 describe('status entries', () => {
   it('rows waiting from an earlier run show as queued before any pass touches them', async () => {
     await enqueue(null, 1, null, 'me.avatar');
@@ -349,7 +468,7 @@ describe('status entries', () => {
     await enqueue('e1', 2);
     const ids = queueRows().map((row) => row.client_id);
 
-    startApp();
+    await startApp();
     expect(up.useUploadQueue.getState().entries).toEqual({});
     up.useUploadQueue.setState({ owner: OWNER });
     await up.uploadQueue.refreshPending(OWNER);
@@ -357,17 +476,29 @@ describe('status entries', () => {
     const { entries, pending } = up.useUploadQueue.getState();
     expect(pending).toBe(2);
     expect(Object.keys(entries)).toEqual(ids);
-    expect(up.entryFor(entries, 'me.avatar')).toEqual({ state: 'queued', target: 'me.avatar', ref: null, uri: 'file:///cache/p1.jpg' });
+    expect(up.entryFor(entries, 'me.avatar')).toEqual({ owner: OWNER, state: 'queued', target: 'me.avatar', ref: null, uri: 'file:///cache/p1.jpg' });
     expect(up.entryFor(entries, TARGET, 'e1')?.state).toBe('queued');
   });
 
   it('entryFor answers the most recent upload of the target and ref', () => {
-    const entry = (state: 'queued' | 'uploading' | 'done' | 'failed', ref: string | null, uri: string) => ({ state, target: TARGET, ref, uri });
+    const entry = (state: 'queued' | 'uploading' | 'done' | 'failed', ref: string | null, uri: string) => ({ owner: OWNER, state, target: TARGET, ref, uri });
     const failedThenQueued = { q1: entry('failed', 'e1', 'old'), q2: entry('queued', 'e1', 'new'), q3: entry('failed', 'e2', 'x') };
+    up.useUploadQueue.setState({ owner: OWNER });
     expect(up.entryFor(failedThenQueued, TARGET, 'e1')?.uri).toBe('new');
     expect(up.entryFor({ q1: entry('queued', 'e1', 'old'), q2: entry('done', 'e1', 'new') }, TARGET, 'e1')).toBeUndefined();
     expect(up.entryFor({ q1: entry('done', 'e1', 'old'), q2: entry('failed', 'e1', 'new') }, TARGET, 'e1')?.state).toBe('failed');
     expect(up.entryFor(failedThenQueued, TARGET)).toBeUndefined();
     expect(up.entryFor(failedThenQueued, 'other', 'e1')).toBeUndefined();
+  });
+
+  it('entryFor reads the live owner’s entries only, and none while nobody is signed in', () => {
+    const mine = { owner: OWNER, state: 'queued' as const, target: 'me.avatar', ref: null, uri: 'file:///mine.jpg' };
+    const theirs = { ...mine, owner: 'u2', uri: 'file:///theirs.jpg' };
+    const entries = { q1: mine, q2: theirs };
+    expect(up.entryFor(entries, 'me.avatar')).toBeUndefined();
+    up.useUploadQueue.setState({ owner: 'u2' });
+    expect(up.entryFor(entries, 'me.avatar')?.uri).toBe('file:///theirs.jpg');
+    expect(up.entryFor({ q1: mine }, 'me.avatar')).toBeUndefined();
+    expect(up.entryFor(entries, 'me.avatar', null, OWNER)?.uri).toBe('file:///mine.jpg');
   });
 });

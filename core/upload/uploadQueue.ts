@@ -32,8 +32,8 @@ export interface EnqueueUpload {
 const ROWS_OF_TARGET = 'SELECT * FROM upload_queue WHERE owner = ? AND target = ? AND ref IS ?';
 const ROWS_OF_OWNER = 'SELECT * FROM upload_queue WHERE owner = ? ORDER BY attempts, created_at';
 
-export function queuedStatus(row: Pick<UploadQueueEntry, 'target' | 'ref' | 'uri'>): UploadQueueStatus {
-  return { state: 'queued', target: row.target, ref: row.ref ?? null, uri: row.uri };
+export function queuedStatus(row: Pick<UploadQueueEntry, 'owner' | 'target' | 'ref' | 'uri'>): UploadQueueStatus {
+  return { owner: row.owner, state: 'queued', target: row.target, ref: row.ref ?? null, uri: row.uri };
 }
 
 /** Sets `pending` to the owner's row count, unless the store has moved on to another owner meanwhile. */
@@ -80,7 +80,7 @@ async function enqueue(input: EnqueueUpload): Promise<string> {
       createdAt,
     );
   });
-  setEntry(clientId, queuedStatus({ target: input.target, ref, uri: input.image.uri }));
+  setEntry(clientId, queuedStatus({ owner: input.owner, target: input.target, ref, uri: input.image.uri }));
   await publishPending(input.owner);
   return clientId;
 }

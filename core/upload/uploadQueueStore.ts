@@ -4,6 +4,8 @@ export type UploadState = 'queued' | 'uploading' | 'done' | 'failed';
 
 /** The live state of one queued upload; memory only. */
 export interface UploadQueueStatus {
+  /** The user who queued the photo; the entry is read for this user only. */
+  owner: string;
   state: UploadState;
   /** The error code, for "failed". */
   code?: string;
@@ -24,6 +26,23 @@ export interface UploadQueueState {
 }
 
 export const useUploadQueue = create<UploadQueueState>()(() => ({ pending: 0, entries: {} }));
+
+/**
+ * Makes the owner's queue the live one: the count starts at 0 until it is
+ * published, and the status entries of any other user are dropped.
+ */
+export function claimUploadQueue(owner: string): void {
+  useUploadQueue.setState((state) => ({
+    owner,
+    pending: 0,
+    entries: Object.fromEntries(Object.entries(state.entries).filter(([, entry]) => entry.owner === owner)),
+  }));
+}
+
+/** Ends the owner's live queue, unless another owner has claimed it meanwhile. */
+export function releaseUploadQueue(owner: string): void {
+  if (useUploadQueue.getState().owner === owner) useUploadQueue.setState({ owner: undefined, pending: 0 });
+}
 
 /** Writes an entry; a known client id keeps its place. */
 export function setEntry(clientId: string, status: UploadQueueStatus): void {
@@ -49,16 +68,21 @@ export function removeEntries(clientIds: readonly string[]): void {
 }
 
 /**
- * The state of the most recent upload of a target and ref, unless it is
- * done. An earlier upload's failure must not hide (or stand in for) the
- * one that replaced it.
+ * The state of the owner's most recent upload of a target and ref, unless it
+ * is done; the owner is the live queue's unless given. An earlier upload's
+ * failure must not hide (or stand in for) the one that replaced it, and
+ * another user's upload is never shown.
  */
 export function entryFor(
   entries: Record<string, UploadQueueStatus>,
   target: string,
   ref: string | null = null,
+  owner: string | undefined = useUploadQueue.getState().owner,
 ): UploadQueueStatus | undefined {
-  const matching = Object.values(entries).filter((entry) => entry.target === target && entry.ref === (ref ?? null));
+  if (!owner) return undefined;
+  const matching = Object.values(entries).filter(
+    (entry) => entry.owner === owner && entry.target === target && entry.ref === (ref ?? null),
+  );
   const latest = matching[matching.length - 1];
   return latest && latest.state !== 'done' ? latest : undefined;
 }

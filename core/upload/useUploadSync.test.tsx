@@ -8,6 +8,7 @@ import { netInfoFake } from '@/test/fakes/netinfo';
 import { dbRows } from '@/test/offline';
 import { reply, standInServers } from '@/test/servers';
 import { deletedFiles, serveUploads } from '@/test/servers/uploadRoutes';
+import { tokenPair } from '@/test/tokens';
 
 type UploadModule = typeof import('@/core/upload');
 type ApiModule = typeof import('@/core/api');
@@ -35,6 +36,8 @@ afterAll(() => formDataFake.restore());
 beforeEach(async () => {
   netInfoFake.reset();
   appStateFake.install('active');
+  // Signed in as the owner: a pass applies photos only for the signed-in user.
+  await api.tokenStore.save(tokenPair({ sub: OWNER, role: 'trainee', academyId: 'a1' }));
   client = api.makeQueryClient();
   await core.offlineWrite((db) => db.runAsync('DELETE FROM upload_queue'));
   up.useUploadQueue.setState({ owner: undefined, pending: 0, entries: {} });
@@ -117,7 +120,10 @@ describe('useUploadSync with an upload session', () => {
   it('a photo queued while mounted goes up: the rising count asks for a pass', async () => {
     const applied = avatarTarget();
     const hook = renderHook(() => up.useUploadSync(OWNER), { wrapper });
-    await waitFor(() => expect(netInfoFake.fetchCount()).toBeGreaterThan(0));
+    // Counted after the mount's own count, which found nothing: no try yet,
+    // and no timer armed, so only the rise can start the pass below.
+    await act(() => up.uploadQueue.refreshPending(OWNER));
+    expect(netInfoFake.fetchCount()).toBe(0);
 
     await act(async () => {
       await up.uploadQueue.enqueue({ owner: OWNER, purpose: 'avatar', target: 'me.avatar', image: { uri: 'file:///b.jpg', name: 'b.jpg', type: 'image/jpeg' } });
@@ -147,6 +153,39 @@ describe('useUploadSync with an upload session', () => {
 
     await waitFor(() => expect(applied).toHaveLength(1));
     hook.unmount();
+  });
+});
+
+describe('useUploadSync across users', () => {
+  it('never shows one user’s queued photo to the next user, and shows it again to its owner', async () => {
+    avatarTarget();
+    netInfoFake.set(OFFLINE);
+    const first = renderHook(
+      () => {
+        up.useUploadSync(OWNER);
+        return up.useUploadSession();
+      },
+      { wrapper },
+    );
+    await act(async () => {
+      await first.result.current.commit(null, 'file:///cache/mine.jpg', 'avatar', jest.fn(), 'me.avatar');
+    });
+    expect(up.entryFor(up.useUploadQueue.getState().entries, 'me.avatar')?.uri).toBe('file:///cache/mine.jpg');
+    first.unmount();
+
+    await api.tokenStore.save(tokenPair({ sub: 'u2', role: 'trainee', academyId: 'a1' }));
+    const second = renderHook(() => up.useUploadSync('u2'), { wrapper });
+    await waitFor(() => expect(up.useUploadQueue.getState().owner).toBe('u2'));
+    expect(up.entryFor(up.useUploadQueue.getState().entries, 'me.avatar')).toBeUndefined();
+    expect(Object.values(up.useUploadQueue.getState().entries)).toEqual([]);
+    expect(up.useUploadQueue.getState().pending).toBe(0);
+    second.unmount();
+
+    await api.tokenStore.save(tokenPair({ sub: OWNER, role: 'trainee', academyId: 'a1' }));
+    const again = renderHook(() => up.useUploadSync(OWNER), { wrapper });
+    await waitFor(() => expect(up.entryFor(up.useUploadQueue.getState().entries, 'me.avatar')?.uri).toBe('file:///cache/mine.jpg'));
+    expect(up.useUploadQueue.getState().pending).toBe(1);
+    again.unmount();
   });
 });
 
