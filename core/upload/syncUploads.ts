@@ -116,9 +116,7 @@ async function syncRow(row: UploadQueueEntry, options: UploadSyncOptions, curren
       return 'stop';
     }
     await deleteRow(row.client_id);
-    // An unreadable success may still have stored the URL in the record:
-    // its file is kept rather than risk a record pointing at nothing.
-    if (!unreadable) dropFile(url);
+    dropFile(url);
     setEntry(row.client_id, { ...status, state: 'failed', code: toApiError(failure).code });
     return 'next';
   }

@@ -456,8 +456,10 @@ describe('an answer of success that cannot be read', () => {
 
     expect(queueRows()).toEqual([]);
     expect(up.useUploadQueue.getState().entries[cover]).toMatchObject({ state: 'failed', code: 'UNKNOWN' });
-    // A success may have stored the URL after all: its file stays.
-    expect(sends.mock.calls.filter(([config]) => config.method === 'delete')).toEqual([]);
+    // Refused: the row and its uploaded file are both discarded.
+    expect(sends.mock.calls.filter(([config]) => config.method === 'delete').map(([config]) => config.data)).toEqual(
+      upload ? [] : [{ url: 'https://files.test/1.jpg' }],
+    );
   });
 });
 
