@@ -73,8 +73,8 @@ it('reads nothing from storage when the modules load', () => {
   secureStoreFake.set(REG, item(savedSignUp));
   const flows = restart();
   expect(secureStoreFake.calls()).toEqual([]);
-  expect(flows.useRegistration.persist.hasHydrated()).toBe(false);
-  expect(flows.usePasswordReset.persist.hasHydrated()).toBe(false);
+  expect(flows.useRegistration.isHydrated()).toBe(false);
+  expect(flows.usePasswordReset.isHydrated()).toBe(false);
 });
 
 describe('a restart with a saved sign-up', () => {
@@ -87,7 +87,7 @@ describe('a restart with a saved sign-up', () => {
     const flows = restart();
     await flows.hydrateRegistration();
     const state = flows.useRegistration.getState();
-    expect(flows.useRegistration.persist.hasHydrated()).toBe(true);
+    expect(flows.useRegistration.isHydrated()).toBe(true);
     expect(state).toMatchObject({ code: 'INV1', invite, phone: '+201001234567', proof: waProof, resumed: true });
     expect(flows.resumeStep(state)).toBe(step);
     expect(secureStoreFake.get(REG)).toBeDefined();
@@ -101,7 +101,7 @@ describe('a restart with a saved sign-up', () => {
     secureStoreFake.set(REG, item({ ...savedSignUp, ...patch }));
     const flows = restart();
     await flows.hydrateRegistration();
-    expect(flows.useRegistration.persist.hasHydrated()).toBe(true);
+    expect(flows.useRegistration.isHydrated()).toBe(true);
     expect(flows.useRegistration.getState()).toMatchObject({ code: null, invite: null, phone: null, resumed: false });
     await waitFor(() => expect(secureStoreFake.get(REG)).toBeUndefined());
   });
@@ -119,8 +119,8 @@ describe('a saved item that counts as nothing saved', () => {
     secureStoreFake.set(RESET, text);
     const flows = restart();
     await Promise.all([flows.hydrateRegistration(), flows.hydratePasswordReset()]);
-    expect(flows.useRegistration.persist.hasHydrated()).toBe(true);
-    expect(flows.usePasswordReset.persist.hasHydrated()).toBe(true);
+    expect(flows.useRegistration.isHydrated()).toBe(true);
+    expect(flows.usePasswordReset.isHydrated()).toBe(true);
     expect(flows.useRegistration.getState()).toMatchObject({ code: null, step: 'verify', resumed: false });
     expect(flows.usePasswordReset.getState()).toMatchObject({ phone: null, step: 'verify', resumed: false });
   });
@@ -130,8 +130,32 @@ describe('a saved item that counts as nothing saved', () => {
     secureStoreFake.failOn('get');
     const flows = restart();
     await flows.hydrateRegistration();
-    expect(flows.useRegistration.persist.hasHydrated()).toBe(true);
+    expect(flows.useRegistration.isHydrated()).toBe(true);
     expect(flows.useRegistration.getState().code).toBeNull();
+  });
+
+  it.each<[string, Partial<Record<keyof typeof savedSignUp, unknown>>]>([
+    ['an invite holding only its academy', { invite: { academyId: 'a1' } }],
+    ['an invite whose profile is broken', { invite: { ...invite, profile: { name: 7 } } }],
+    ['a WhatsApp verification without its code', { step: 'verify', wa: { ...wa, code: undefined } }],
+    ['a WhatsApp proof without its secret', { proof: { kind: 'whatsapp', id: 'pv-1' } }],
+    ['a proof of an unknown kind', { proof: { kind: 'email', id: 'pv-1', secret: 's' } }],
+  ])('a sign-up with %s starts afresh', async (_name, patch) => {
+    secureStoreFake.set(REG, item({ ...savedSignUp, ...patch }));
+    const flows = restart();
+    await flows.hydrateRegistration();
+    expect(flows.useRegistration.isHydrated()).toBe(true);
+    const state = flows.useRegistration.getState();
+    expect(state).toMatchObject({ code: null, invite: null, phone: null, wa: null, proof: null, resumed: false });
+    expect(flows.resumeStep(state)).toBeNull();
+  });
+
+  it('a password reset with a broken WhatsApp verification starts afresh', async () => {
+    secureStoreFake.set(RESET, item({ ...savedSignUp, step: 'verify', wa: { id: 'pv-1', secret: 's' } }));
+    const flows = restart();
+    await flows.hydratePasswordReset();
+    expect(flows.usePasswordReset.getState()).toMatchObject({ phone: null, wa: null, resumed: false });
+    expect(flows.resetResumeStep(flows.usePasswordReset.getState())).toBeNull();
   });
 
   it('a field of the wrong shape takes its initial value, the rest resumes', async () => {
@@ -291,7 +315,7 @@ describe('a restart with a saved password reset', () => {
     const flows = restart();
     await flows.hydratePasswordReset();
     const state = flows.usePasswordReset.getState();
-    expect(flows.usePasswordReset.persist.hasHydrated()).toBe(true);
+    expect(flows.usePasswordReset.isHydrated()).toBe(true);
     expect(state.resumed).toBe(expected.resumed);
     expect(flows.resetResumeStep(state)).toBe(expected.step);
     await waitFor(() => expect(secureStoreFake.get(RESET) !== undefined).toBe(expected.kept));
