@@ -193,7 +193,16 @@ describe('the hydrated hooks', () => {
 });
 
 describe('changes made before the saved copy arrives', () => {
-  it('a clear is not undone by the late read', async () => {
+  type Reg = ReturnType<Flows['useRegistration']['getState']>;
+  it.each<[string, (flow: Reg) => void, Partial<Reg>, Partial<Reg> | undefined]>([
+    ['a clear', (flow) => flow.clear(), { code: null, phone: null }, undefined],
+    [
+      'a step of the verification',
+      (flow) => flow.progress({ method: 'sms', phone: '+201009999999', smsVerificationId: 'sms-9' }),
+      { code: null, invite: null, proof: null, phone: '+201009999999', smsVerificationId: 'sms-9' },
+      { code: null, smsVerificationId: 'sms-9' },
+    ],
+  ])('%s is not undone or mixed with the late read', async (_name, change, state, stored) => {
     secureStoreFake.set(REG, item(savedSignUp));
     const gate = deferred();
     secureStoreFake.intercept(async (op) => {
@@ -201,11 +210,15 @@ describe('changes made before the saved copy arrives', () => {
     });
     const flows = restart();
     const hydrating = flows.hydrateRegistration();
-    flows.useRegistration.getState().clear();
+    change(flows.useRegistration.getState());
     gate.resolve();
     await hydrating;
-    expect(flows.useRegistration.getState().code).toBeNull();
-    await waitFor(() => expect(secureStoreFake.get(REG)).toBeUndefined());
+    expect(flows.useRegistration.getState()).toMatchObject({ ...state, resumed: false });
+    await waitFor(() => {
+      const text = secureStoreFake.get(REG);
+      if (stored === undefined) expect(text).toBeUndefined();
+      else expect(JSON.parse(text ?? '{}').state).toMatchObject(stored);
+    });
   });
 });
 

@@ -56,8 +56,9 @@ export function createVerificationFlow<D extends FlowData, StartArgs extends unk
     // Cleared before the store reports itself hydrated, so the start route never sees it.
     expired: (flow: D) => definition.started(flow) && definition.expired(flow),
     actions: (store): FlowActions<StartArgs> => {
-      // Every action but clear stamps the time of the change.
-      const change = (patch: Partial<D>) => void store.update({ ...patch, updatedAt: Date.now() });
+      // Every action but clear stamps the time of the change. A change sets
+      // the whole flow, so a saved copy read later never mixes into it.
+      const change = (patch: Partial<D>) => void store.update({ ...store.fields(), ...patch, updatedAt: Date.now() });
       return {
         start: (...args) => change({ ...definition.initial, ...definition.begin(...args) }),
         progress: (patch) => change(patch as Partial<D>),
