@@ -3,7 +3,7 @@ import { renderHook, waitFor } from '@testing-library/react-native';
 import { deferred } from '@/test/servers';
 import { secureStoreFake } from '@/test/fakes/secureStore';
 
-import { isNumber, isRecord, isText } from './guards';
+import { isNumber, isRecord } from './guards';
 import { persistedStore } from './persistedStore';
 import { jsonCodec } from './storedItem';
 
@@ -201,11 +201,12 @@ describe('actions and the hydrated mark', () => {
 
 describe('a store per scope', () => {
   const keyOf = (user: string, academy: string) => `${KEY}.${user}.${academy}`;
+  // A bare text per scope; null keeps no item.
   const perScope = () =>
     persistedStore({
       key: keyOf,
-      codec: jsonCodec((value) => (isRecord(value) && isText(value.note) ? { note: value.note } : null)),
-      initial: { note: '' },
+      codec: { parse: (text) => ({ note: text }), format: ({ note }: { note: string | null }) => note },
+      initial: { note: null as string | null },
     });
 
   it('is one store per key, each with its own item', async () => {
@@ -213,17 +214,24 @@ describe('a store per scope', () => {
     expect(notes('u1', 'a1')).toBe(notes('u1', 'a1'));
     await notes('u1', 'a1').update({ note: 'one' });
     await notes('u1', 'a2').update({ note: 'two' });
-    expect(stored(keyOf('u1', 'a1'))).toEqual({ note: 'one' });
-    expect(stored(keyOf('u1', 'a2'))).toEqual({ note: 'two' });
-    expect(notes('u2', 'a1').getState().note).toBe('');
+    expect(secureStoreFake.get(keyOf('u1', 'a1'))).toBe('one');
+    expect(secureStoreFake.get(keyOf('u1', 'a2'))).toBe('two');
+    expect(notes('u2', 'a1').getState().note).toBeNull();
   });
 
   it('hydrates each scope on its own', async () => {
-    secureStoreFake.set(keyOf('u1', 'a1'), JSON.stringify({ note: 'kept' }));
+    secureStoreFake.set(keyOf('u1', 'a1'), 'kept');
     const notes = perScope();
     await notes('u1', 'a1').hydrate();
     expect(notes('u1', 'a1').getState().note).toBe('kept');
     expect(notes('u2', 'a1').isHydrated()).toBe(false);
   });
-});
 
+  it('removes the item for a value that keeps none', async () => {
+    secureStoreFake.set(keyOf('u1', 'a1'), 'old');
+    const notes = perScope();
+    await notes('u1', 'a1').update({ note: null });
+    expect(secureStoreFake.get(keyOf('u1', 'a1'))).toBeUndefined();
+    expect(notes('u1', 'a1').getState().note).toBeNull();
+  });
+});

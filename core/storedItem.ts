@@ -1,9 +1,13 @@
 import { storage } from './storage';
 
-/** How an item's value is written as text and read back; `parse` gives null for anything it does not accept. */
+/**
+ * How an item's value is written as text and read back; `parse` gives null
+ * for anything it does not accept, `format` gives null for a value that
+ * keeps no item (the item is removed).
+ */
 export interface ItemCodec<T> {
   parse(text: string): T | null;
-  format(value: T): string;
+  format(value: T): string | null;
 }
 
 /** One persisted setting under one key. Never throws; every operation on a key runs after the ones asked before it. */
@@ -45,7 +49,11 @@ function parseSafely<T>(codec: ItemCodec<T>, text: string | null): T | null {
 export function storedItem<T>(key: string, codec: ItemCodec<T>): StoredItem<T> {
   return {
     read: () => inOrder(key, async () => parseSafely(codec, await storage.get(key))).catch(() => null),
-    write: (value) => inOrder(key, () => storage.set(key, codec.format(value))).catch(() => undefined),
+    write: (value) =>
+      inOrder(key, () => {
+        const text = codec.format(value);
+        return text === null ? storage.remove(key) : storage.set(key, text);
+      }).catch(() => undefined),
     remove: () => inOrder(key, () => storage.remove(key)).catch(() => undefined),
   };
 }
