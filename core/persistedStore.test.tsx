@@ -160,6 +160,16 @@ describe('writes', () => {
     ]);
   });
 
+  it('need no read for a clear before anything was read', async () => {
+    secureStoreFake.set(KEY, JSON.stringify({ a: 1, b: 2 }));
+    const store = counts();
+    await store.clear();
+    expect(ops('get')).toEqual([]);
+    expect(secureStoreFake.get(KEY)).toBeUndefined();
+    await store.hydrate();
+    expect(store.getState()).toEqual(ZERO);
+  });
+
   it('that fail leave the change in memory and never reject', async () => {
     const store = counts();
     await store.hydrate();

@@ -21,7 +21,7 @@ export interface PersistedControls<T> {
    * what is stored). Resolves when written.
    */
   update(patch: PersistedPatch<T>): Promise<void>;
-  /** Back to the initial fields; the stored item is removed. */
+  /** Back to the initial fields; the stored item is removed (without reading it first). */
   clear(): Promise<void>;
   /** Reads the stored value, once, and puts it under what memory holds. */
   hydrate(): Promise<void>;
@@ -170,6 +170,8 @@ function storeFor<T extends object, F extends string, A extends object>(
     },
     clear() {
       change(() => initial);
+      // Nothing read or written yet: the removal needs no read to wait for.
+      if (!isHydrated() && reading === null) return item.remove();
       return afterHydration(() => item.remove());
     },
   };
