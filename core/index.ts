@@ -3,6 +3,15 @@
 // encrypted offline database.
 export { WEB_HOST } from './config';
 export { storage, storageKeyPart } from './storage';
+export { STORAGE_KEY_PREFIXES, STORAGE_KEYS, storageKeys, type StorageKeyFamily } from './storageKeys';
+export {
+  persistedStore,
+  type PersistedControls,
+  type PersistedPatch,
+  type PersistedState,
+  type PersistedStore,
+  type PersistedStoreOptions,
+} from './persistedStore';
 export { jsonCodec, storedItem, textCodec, type ItemCodec, type StoredItem } from './storedItem';
 export {
   isAnything,

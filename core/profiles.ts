@@ -1,10 +1,10 @@
-import { create } from 'zustand';
-
 import { isRecord } from './guards';
-import { jsonCodec, storedItem } from './storedItem';
+import { persistedStore } from './persistedStore';
+import { STORAGE_KEYS } from './storageKeys';
+import { jsonCodec } from './storedItem';
 import { useOfflineScope, type OfflineScope } from './tokens';
 
-export const PROFILES_KEY = 'velmora.profiles';
+export const PROFILES_KEY = STORAGE_KEYS.profiles;
 export const PROFILE_HEADER = 'X-Profile-Id';
 
 export interface ProfilesState {
@@ -14,8 +14,6 @@ export interface ProfilesState {
   skipped: Record<string, true>;
   hydrated: boolean;
 }
-
-export const useProfiles = create<ProfilesState>()(() => ({ selected: {}, skipped: {}, hydrated: false }));
 
 // The account's own data: identity, access, children, devices and
 // notification settings are never answered for a child.
@@ -33,11 +31,6 @@ function currentScope(): string | null {
 function own<T>(map: Record<string, T>, key: string): T | undefined {
   return Object.prototype.hasOwnProperty.call(map, key) ? map[key] : undefined;
 }
-
-// Scopes changed before the saved state was read: their in-memory value
-// (a removal included) wins over what was stored.
-const touchedSelected = new Set<string>();
-const touchedSkipped = new Set<string>();
 
 type SavedProfiles = Pick<ProfilesState, 'selected' | 'skipped'>;
 
@@ -59,44 +52,22 @@ function parseSaved(parsed: unknown): SavedProfiles {
   return { selected, skipped };
 }
 
-function mergeUnder<T>(stored: Record<string, T>, memory: Record<string, T>, touched: Set<string>): Record<string, T> {
-  const merged: Record<string, T> = {};
-  for (const [scope, value] of Object.entries(stored)) {
-    if (!touched.has(scope)) merged[scope] = value;
-  }
-  return { ...merged, ...memory };
-}
-
-const savedProfiles = storedItem<SavedProfiles>(PROFILES_KEY, jsonCodec(parseSaved));
-
-let hydrating: Promise<void> | null = null;
-
-export function hydrateProfiles(): Promise<void> {
-  if (useProfiles.getState().hydrated) return Promise.resolve();
-  hydrating ??= (async () => {
-    const saved = (await savedProfiles.read()) ?? { selected: {}, skipped: {} };
-    const memory = useProfiles.getState();
-    useProfiles.setState({
-      selected: mergeUnder(saved.selected, memory.selected, touchedSelected),
-      skipped: mergeUnder(saved.skipped, memory.skipped, touchedSkipped),
-      hydrated: true,
-    });
-    touchedSelected.clear();
-    touchedSkipped.clear();
-  })();
-  return hydrating;
-}
+const NONE: SavedProfiles = { selected: {}, skipped: {} };
 
 /**
- * Writes the whole state once the saved state is known: writing before it
- * would drop the choices of every other academy. Writes keep their order.
+ * The choices of every user and academy in one item. A choice made before
+ * the item was read wins over the stored one of its scope; the stored
+ * choices of other scopes are kept beside it.
  */
-function persist(): void {
-  const ready = useProfiles.getState().hydrated ? Promise.resolve() : hydrateProfiles();
-  void ready.then(() => {
-    const { selected, skipped } = useProfiles.getState();
-    return savedProfiles.write({ selected, skipped });
-  });
+export const useProfiles = persistedStore({
+  key: PROFILES_KEY,
+  codec: jsonCodec(parseSaved),
+  initial: NONE,
+  flag: 'hydrated',
+});
+
+export function hydrateProfiles(): Promise<void> {
+  return useProfiles.hydrate();
 }
 
 export function activeProfileId(): string | null {
@@ -109,12 +80,12 @@ export function selectProfile(profileId: string | null): void {
   if (!scope) return;
   const state = useProfiles.getState();
   if ((own(state.selected, scope) ?? null) === profileId) return;
-  const selected = { ...state.selected };
-  if (profileId === null) delete selected[scope];
-  else selected[scope] = profileId;
-  if (!state.hydrated) touchedSelected.add(scope);
-  useProfiles.setState({ selected });
-  persist();
+  void useProfiles.update((current) => {
+    const selected = { ...current.selected };
+    if (profileId === null) delete selected[scope];
+    else selected[scope] = profileId;
+    return { selected };
+  });
 }
 
 export function skipChildPrompt(skip = true): void {
@@ -122,12 +93,12 @@ export function skipChildPrompt(skip = true): void {
   if (!scope) return;
   const state = useProfiles.getState();
   if ((own(state.skipped, scope) ?? false) === skip) return;
-  const skipped = { ...state.skipped };
-  if (skip) skipped[scope] = true;
-  else delete skipped[scope];
-  if (!state.hydrated) touchedSkipped.add(scope);
-  useProfiles.setState({ skipped });
-  persist();
+  void useProfiles.update((current) => {
+    const skipped = { ...current.skipped };
+    if (skip) skipped[scope] = true;
+    else delete skipped[scope];
+    return { skipped };
+  });
 }
 
 /** The profile id a request should carry; the client sends it only for trainee tokens. */

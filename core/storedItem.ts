@@ -1,20 +1,19 @@
 import { storage } from './storage';
 
-/** How an item's value is written as text and read back; `parse` gives null for anything it does not accept. */
+/**
+ * How an item's value is written as text and read back; `parse` gives null
+ * for anything it does not accept, `format` gives null for a value that
+ * keeps no item (the item is removed).
+ */
 export interface ItemCodec<T> {
   parse(text: string): T | null;
-  format(value: T): string;
+  format(value: T): string | null;
 }
 
 /** One persisted setting under one key. Never throws; every operation on a key runs after the ones asked before it. */
 export interface StoredItem<T> {
   /** The stored value, or null when nothing readable is stored. */
   read(): Promise<T | null>;
-  /**
-   * The stored value, and whether a write or removal was asked for while it
-   * was being read: such a late read must never overwrite the newer choice.
-   */
-  readFresh(): Promise<{ value: T | null; changed: boolean }>;
   write(value: T): Promise<void>;
   remove(): Promise<void>;
 }
@@ -22,7 +21,6 @@ export interface StoredItem<T> {
 // Per key, shared by every item on it, so a removal is never overtaken by
 // the write queued just before it.
 const chains = new Map<string, Promise<unknown>>();
-const changes = new Map<string, number>();
 
 function inOrder<T>(key: string, op: () => Promise<T>): Promise<T> {
   const previous = chains.get(key) ?? Promise.resolve();
@@ -44,26 +42,19 @@ function parseSafely<T>(codec: ItemCodec<T>, text: string | null): T | null {
   }
 }
 
+/**
+ * A single value read and written as it is. A store that changes in memory
+ * before its value has been read back is a `persistedStore`.
+ */
 export function storedItem<T>(key: string, codec: ItemCodec<T>): StoredItem<T> {
-  const changed = () => {
-    changes.set(key, (changes.get(key) ?? 0) + 1);
-  };
-  const read = () => inOrder(key, async () => parseSafely(codec, await storage.get(key))).catch(() => null);
   return {
-    read,
-    async readFresh() {
-      const before = changes.get(key) ?? 0;
-      const value = await read();
-      return { value, changed: (changes.get(key) ?? 0) !== before };
-    },
-    write(value) {
-      changed();
-      return inOrder(key, () => storage.set(key, codec.format(value))).catch(() => undefined);
-    },
-    remove() {
-      changed();
-      return inOrder(key, () => storage.remove(key)).catch(() => undefined);
-    },
+    read: () => inOrder(key, async () => parseSafely(codec, await storage.get(key))).catch(() => null),
+    write: (value) =>
+      inOrder(key, () => {
+        const text = codec.format(value);
+        return text === null ? storage.remove(key) : storage.set(key, text);
+      }).catch(() => undefined),
+    remove: () => inOrder(key, () => storage.remove(key)).catch(() => undefined),
   };
 }
 

@@ -2,6 +2,7 @@ import { create } from 'zustand';
 
 import { base64ToBytes, utf8Decode } from './base64';
 import { storage } from './storage';
+import { STORAGE_KEYS } from './storageKeys';
 
 export interface TokenPair {
   accessToken: string;
@@ -18,8 +19,9 @@ export interface TokenClaims {
   [claim: string]: unknown;
 }
 
-export const ACCESS_TOKEN_KEY = 'velmora.accessToken';
-export const REFRESH_TOKEN_KEY = 'velmora.refreshToken';
+// Kept as two plain items, written side by side: a pair counts only when both are there.
+export const ACCESS_TOKEN_KEY = STORAGE_KEYS.accessToken;
+export const REFRESH_TOKEN_KEY = STORAGE_KEYS.refreshToken;
 
 export function decodeJwtPayload(token: string): TokenClaims | null {
   const segment = token.split('.')[1];

@@ -1,7 +1,7 @@
 import { useEffect, useMemo } from 'react';
 import { create } from 'zustand';
 
-import { isRecord, jsonCodec, storageKeyPart, storedItem, useOfflineScope } from '@/core';
+import { isRecord, jsonCodec, STORAGE_KEY_PREFIXES, storageKeys, storedItem, useOfflineScope } from '@/core';
 import { stringClaim, tokenStore } from '@/core/api';
 
 import type { Identity } from './identity';
@@ -22,13 +22,13 @@ export interface AcademyBrandState {
   byAcademy: Record<string, AcademyBrand>;
 }
 
-export const ACADEMY_BRAND_KEY_PREFIX = 'velmora.academyBrand.';
+export const ACADEMY_BRAND_KEY_PREFIX = STORAGE_KEY_PREFIXES.academyBrand;
 
 export const useAcademyBrandStore = create<AcademyBrandState>()(() => ({ userId: null, byAcademy: {} }));
 
 /** The user's item; the id is encoded so the secure store accepts the key. */
 export function academyBrandKey(userId: string): string {
-  return `${ACADEMY_BRAND_KEY_PREFIX}${storageKeyPart(userId)}`;
+  return storageKeys.academyBrand(userId);
 }
 
 function isBrand(value: unknown): value is AcademyBrand {

@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { Linking } from 'react-native';
 
 import { onBeforeSignOut, onSessionEnded } from '@/core/api';
-import { storage } from '@/core';
+import { isText, STORAGE_KEYS, storedItem, textCodec, type ItemCodec } from '@/core';
 import {
   appVersion,
   clearLastNotificationTap,
@@ -21,8 +21,8 @@ import {
 
 import { registerDevice, registerFcmDevice, unregisterDevice, unregisterFcmDevice } from './api';
 
-export const PUSH_TOKEN_KEY = 'velmora.pushToken';
-export const PUSH_ASKED_KEY = 'velmora.pushAsked';
+export const PUSH_TOKEN_KEY = STORAGE_KEYS.pushToken;
+export const PUSH_ASKED_KEY = STORAGE_KEYS.pushAsked;
 
 export type PushRegistration = PushPermission | 'unavailable';
 
@@ -52,9 +52,10 @@ export function decodeStoredToken(stored: string | null): Registration | null {
   return { transport: 'relay', token: stored };
 }
 
-async function storedRegistration(): Promise<Registration | null> {
-  return decodeStoredToken(await storage.get(PUSH_TOKEN_KEY));
-}
+const tokenCodec: ItemCodec<Registration> = { parse: decodeStoredToken, format: encode };
+const storedToken = storedItem(PUSH_TOKEN_KEY, tokenCodec);
+// Whatever is stored there counts as asked.
+const askedMark = storedItem(PUSH_ASKED_KEY, textCodec(isText));
 
 function register({ transport, token }: Registration): Promise<void> {
   return transport === 'fcm' ? registerFcmDevice(token, 'android', appVersion()) : registerDevice(token, devicePlatform());
@@ -66,7 +67,7 @@ function unregister({ transport, token }: Registration): Promise<void> {
 
 async function runRegistration(ask: boolean, runKey: string): Promise<PushRegistration> {
   const permission = await ensurePermission(ask);
-  if (ask) await storage.set(PUSH_ASKED_KEY, '1');
+  if (ask) await askedMark.write('1');
   if (permission !== 'granted') return permission;
 
   const transport: Transport = fcmAvailable() ? 'fcm' : 'relay';
@@ -76,8 +77,8 @@ async function runRegistration(ask: boolean, runKey: string): Promise<PushRegist
   if (key === registeredKey) return 'granted';
 
   const next: Registration = { transport, token };
-  const previous = await storedRegistration();
-  await storage.set(PUSH_TOKEN_KEY, encode(next));
+  const previous = await storedToken.read();
+  await storedToken.write(next);
   const replaced = previous && (previous.transport !== transport || previous.token !== token) ? previous : null;
   try {
     await register(next);
@@ -128,8 +129,8 @@ export async function enablePush(userId?: string | null): Promise<PushRegistrati
 /** Forgets the token on the phone and stops push locally; nothing goes to the server. */
 export async function stopPushOnThisPhone(): Promise<void> {
   registeredKey = null;
-  const stored = await storedRegistration();
-  await storage.remove(PUSH_TOKEN_KEY);
+  const stored = await storedToken.read();
+  await storedToken.remove();
   await unregisterThisPhone();
   if (stored?.transport === 'fcm' || fcmAvailable()) await deleteFcmToken();
 }
@@ -140,10 +141,10 @@ async function unregisterBeforeSignOut(userId: string): Promise<void> {
   await runs.get(userId)?.catch(ignore);
   if (currentUser !== null && currentUser !== userId) return;
   currentUser = null;
-  const stored = await storedRegistration();
+  const stored = await storedToken.read();
   registeredKey = null;
   if (!stored) return;
-  await storage.remove(PUSH_TOKEN_KEY);
+  await storedToken.remove();
   try {
     await unregister(stored);
   } catch {
@@ -160,8 +161,8 @@ export function usePushDevice(userId: string | null | undefined): void {
     currentUser = userId;
     useNotificationCategories.getState().load().catch(ignore);
 
-    storage
-      .get(PUSH_ASKED_KEY)
+    askedMark
+      .read()
       .then((asked) => {
         // The prompt shows at most once per install from this path.
         if (mounted) return registerThisDevice(asked === null, userId);

@@ -1,99 +1,90 @@
-import { useEffect, useSyncExternalStore } from 'react';
-import type { PersistStorage, StorageValue } from 'zustand/middleware';
-
-import { isRecord, jsonCodec, storedItem } from '@/core';
+import { isRecord, isText, shape, type Guard, type ItemCodec } from '@/core';
 
 import type { PhoneProof, WhatsAppVerification } from '../phoneVerification';
-import { NO_VERIFICATION, type VerificationFields } from './verificationState';
+import { NO_VERIFICATION, savedVerification, type VerificationFields, type VerificationState } from './verificationState';
 
 /** The one version of the stored flow items; any other counts as nothing saved. */
 export const FLOW_VERSION = 1;
 
-function flowItem<S>(name: string) {
-  return storedItem<StorageValue<S>>(
-    name,
-    jsonCodec((parsed) =>
-      isRecord(parsed) && parsed.version === FLOW_VERSION && isRecord(parsed.state)
-        ? { state: parsed.state as S, version: FLOW_VERSION }
-        : null,
-    ),
-  );
-}
+export const isWhatsAppVerification = shape<WhatsAppVerification>({
+  id: isText,
+  secret: isText,
+  code: isText,
+  expiresAt: isText,
+  whatsappUrl: isText,
+  businessNumber: isText,
+  phone: isText,
+});
 
-/**
- * JSON items in the secure store. Never throws and never rejects: an item
- * that cannot be read, parsed or is of another version is "nothing saved",
- * and a failed write or removal is ignored.
- */
-export function secureJsonStorage<S>(): PersistStorage<S> {
-  return {
-    getItem: (name) => flowItem<S>(name).read(),
-    setItem: (name, value) => flowItem<S>(name).write(value),
-    removeItem: (name) => flowItem<S>(name).remove(),
-  };
-}
+export const isPhoneProof: Guard<PhoneProof> = (value): value is PhoneProof =>
+  isRecord(value) &&
+  ((value.kind === 'firebase' && isText(value.token)) ||
+    (value.kind === 'whatsapp' && isText(value.id) && isText(value.secret)));
 
-interface Persisted {
-  persist: {
-    hasHydrated(): boolean;
-    onHydrate(listener: () => void): () => void;
-    onFinishHydration(listener: () => void): () => void;
-  };
-}
+/** What reading a stored record gave: nothing, the record, or a record that fails its guard. */
+export type Restored<T> = { ok: true; value: T | null } | { ok: false };
 
-/**
- * A hook that is true once the store has been restored. Its first reader
- * starts the restore, so a screen waiting for it never waits for nothing.
- */
-export function hydratedHook(store: Persisted, hydrate: () => Promise<void>): () => boolean {
-  const subscribe = (listener: () => void) => {
-    const offStart = store.persist.onHydrate(listener);
-    const offFinish = store.persist.onFinishHydration(listener);
-    return () => {
-      offStart();
-      offFinish();
-    };
-  };
-  return function useHydrated(): boolean {
-    const hydrated = useSyncExternalStore(subscribe, store.persist.hasHydrated);
-    useEffect(() => {
-      void hydrate();
-    }, []);
-    return hydrated;
-  };
-}
-
-/** Runs the store's restore once, however often it is asked for. */
-export function once(restore: () => Promise<void>): () => Promise<void> {
-  let running: Promise<void> | null = null;
-  return () => (running ??= restore().catch(() => undefined));
+/** A stored record that must pass its guard; absent or null is "none", anything else that fails it is broken. */
+export function restoredRecord<T>(value: unknown, guard: Guard<T>): Restored<T> {
+  if (value === undefined || value === null) return { ok: true, value: null };
+  return guard(value) ? { ok: true, value } : { ok: false };
 }
 
 function text(value: unknown): string | null {
   return typeof value === 'string' ? value : null;
 }
 
-function savedWhatsApp(value: unknown): WhatsAppVerification | null {
-  if (!isRecord(value) || typeof value.id !== 'string' || typeof value.secret !== 'string') return null;
-  return value as unknown as WhatsAppVerification;
-}
-
-function savedProof(value: unknown): PhoneProof | null {
-  if (!isRecord(value) || value.kind !== 'whatsapp') return null;
-  if (typeof value.id !== 'string' || typeof value.secret !== 'string') return null;
-  return { kind: 'whatsapp', id: value.id, secret: value.secret };
-}
-
-/** The verification fields of a stored item; a field of the wrong shape takes its initial value. */
-export function readSavedVerification(saved: Record<string, unknown>): VerificationFields {
+/**
+ * The verification fields of a stored item, or null when one of its records
+ * (the WhatsApp verification, the proof) fails its guard. A plain field of
+ * the wrong type takes its initial value.
+ */
+export function readSavedVerification(saved: Record<string, unknown>): VerificationFields | null {
+  const wa = restoredRecord(saved.wa, isWhatsAppVerification);
+  const proof = restoredRecord(saved.proof, isPhoneProof);
+  if (!wa.ok || !proof.ok) return null;
   return {
     phone: text(saved.phone),
     method: saved.method === 'sms' ? 'sms' : NO_VERIFICATION.method,
-    wa: savedWhatsApp(saved.wa),
+    wa: wa.value,
     smsVerificationId: text(saved.smsVerificationId),
-    proof: savedProof(saved.proof),
+    // A Firebase proof is never stored; one found there is dropped.
+    proof: proof.value?.kind === 'whatsapp' ? proof.value : null,
     proofExpiresAt: text(saved.proofExpiresAt),
     // An item without a readable time counts as old as can be.
     updatedAt: typeof saved.updatedAt === 'number' && Number.isFinite(saved.updatedAt) ? saved.updatedAt : 0,
+  };
+}
+
+export interface StoredFlow<D> {
+  initial: D;
+  /** The flow's own fields that are saved beside the verification. */
+  saved(flow: D): Record<string, unknown>;
+  /** The flow's own fields of a stored item, or null when one of its records fails its guard. */
+  restore(saved: Record<string, unknown>): Partial<D> | null;
+  /** Whether a restored item holds a flow at all. */
+  started(flow: D): boolean;
+}
+
+/**
+ * A flow as JSON `{state, version}` in the secure store. What is read back
+ * is checked record by record: an item of another version, or holding a
+ * record that fails its guard, counts as nothing saved and the flow starts
+ * afresh. A flow read back that holds a started flow is marked resumed.
+ */
+export function flowCodec<D extends VerificationState & { step: string }>(flow: StoredFlow<D>): ItemCodec<D> {
+  return {
+    parse(textValue) {
+      const parsed: unknown = JSON.parse(textValue);
+      if (!isRecord(parsed) || parsed.version !== FLOW_VERSION || !isRecord(parsed.state)) return null;
+      const verification = readSavedVerification(parsed.state);
+      const own = flow.restore(parsed.state);
+      if (!verification || !own) return null;
+      const restored = { ...flow.initial, ...verification, step: flow.initial.step, ...own, resumed: false } as D;
+      return flow.started(restored) ? { ...restored, resumed: true } : restored;
+    },
+    format(state) {
+      return JSON.stringify({ state: { ...savedVerification(state), ...flow.saved(state) }, version: FLOW_VERSION });
+    },
   };
 }

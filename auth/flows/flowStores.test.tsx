@@ -73,8 +73,8 @@ it('reads nothing from storage when the modules load', () => {
   secureStoreFake.set(REG, item(savedSignUp));
   const flows = restart();
   expect(secureStoreFake.calls()).toEqual([]);
-  expect(flows.useRegistration.persist.hasHydrated()).toBe(false);
-  expect(flows.usePasswordReset.persist.hasHydrated()).toBe(false);
+  expect(flows.useRegistration.isHydrated()).toBe(false);
+  expect(flows.usePasswordReset.isHydrated()).toBe(false);
 });
 
 describe('a restart with a saved sign-up', () => {
@@ -87,7 +87,7 @@ describe('a restart with a saved sign-up', () => {
     const flows = restart();
     await flows.hydrateRegistration();
     const state = flows.useRegistration.getState();
-    expect(flows.useRegistration.persist.hasHydrated()).toBe(true);
+    expect(flows.useRegistration.isHydrated()).toBe(true);
     expect(state).toMatchObject({ code: 'INV1', invite, phone: '+201001234567', proof: waProof, resumed: true });
     expect(flows.resumeStep(state)).toBe(step);
     expect(secureStoreFake.get(REG)).toBeDefined();
@@ -101,7 +101,7 @@ describe('a restart with a saved sign-up', () => {
     secureStoreFake.set(REG, item({ ...savedSignUp, ...patch }));
     const flows = restart();
     await flows.hydrateRegistration();
-    expect(flows.useRegistration.persist.hasHydrated()).toBe(true);
+    expect(flows.useRegistration.isHydrated()).toBe(true);
     expect(flows.useRegistration.getState()).toMatchObject({ code: null, invite: null, phone: null, resumed: false });
     await waitFor(() => expect(secureStoreFake.get(REG)).toBeUndefined());
   });
@@ -119,8 +119,8 @@ describe('a saved item that counts as nothing saved', () => {
     secureStoreFake.set(RESET, text);
     const flows = restart();
     await Promise.all([flows.hydrateRegistration(), flows.hydratePasswordReset()]);
-    expect(flows.useRegistration.persist.hasHydrated()).toBe(true);
-    expect(flows.usePasswordReset.persist.hasHydrated()).toBe(true);
+    expect(flows.useRegistration.isHydrated()).toBe(true);
+    expect(flows.usePasswordReset.isHydrated()).toBe(true);
     expect(flows.useRegistration.getState()).toMatchObject({ code: null, step: 'verify', resumed: false });
     expect(flows.usePasswordReset.getState()).toMatchObject({ phone: null, step: 'verify', resumed: false });
   });
@@ -130,8 +130,32 @@ describe('a saved item that counts as nothing saved', () => {
     secureStoreFake.failOn('get');
     const flows = restart();
     await flows.hydrateRegistration();
-    expect(flows.useRegistration.persist.hasHydrated()).toBe(true);
+    expect(flows.useRegistration.isHydrated()).toBe(true);
     expect(flows.useRegistration.getState().code).toBeNull();
+  });
+
+  it.each<[string, Partial<Record<keyof typeof savedSignUp, unknown>>]>([
+    ['an invite holding only its academy', { invite: { academyId: 'a1' } }],
+    ['an invite whose profile is broken', { invite: { ...invite, profile: { name: 7 } } }],
+    ['a WhatsApp verification without its code', { step: 'verify', wa: { ...wa, code: undefined } }],
+    ['a WhatsApp proof without its secret', { proof: { kind: 'whatsapp', id: 'pv-1' } }],
+    ['a proof of an unknown kind', { proof: { kind: 'email', id: 'pv-1', secret: 's' } }],
+  ])('a sign-up with %s starts afresh', async (_name, patch) => {
+    secureStoreFake.set(REG, item({ ...savedSignUp, ...patch }));
+    const flows = restart();
+    await flows.hydrateRegistration();
+    expect(flows.useRegistration.isHydrated()).toBe(true);
+    const state = flows.useRegistration.getState();
+    expect(state).toMatchObject({ code: null, invite: null, phone: null, wa: null, proof: null, resumed: false });
+    expect(flows.resumeStep(state)).toBeNull();
+  });
+
+  it('a password reset with a broken WhatsApp verification starts afresh', async () => {
+    secureStoreFake.set(RESET, item({ ...savedSignUp, step: 'verify', wa: { id: 'pv-1', secret: 's' } }));
+    const flows = restart();
+    await flows.hydratePasswordReset();
+    expect(flows.usePasswordReset.getState()).toMatchObject({ phone: null, wa: null, resumed: false });
+    expect(flows.resetResumeStep(flows.usePasswordReset.getState())).toBeNull();
   });
 
   it('a field of the wrong shape takes its initial value, the rest resumes', async () => {
@@ -169,7 +193,16 @@ describe('the hydrated hooks', () => {
 });
 
 describe('changes made before the saved copy arrives', () => {
-  it('a clear is not undone by the late read', async () => {
+  type Reg = ReturnType<Flows['useRegistration']['getState']>;
+  it.each<[string, (flow: Reg) => void, Partial<Reg>, Partial<Reg> | undefined]>([
+    ['a clear', (flow) => flow.clear(), { code: null, phone: null }, undefined],
+    [
+      'a step of the verification',
+      (flow) => flow.progress({ method: 'sms', phone: '+201009999999', smsVerificationId: 'sms-9' }),
+      { code: null, invite: null, proof: null, phone: '+201009999999', smsVerificationId: 'sms-9' },
+      { code: null, smsVerificationId: 'sms-9' },
+    ],
+  ])('%s is not undone or mixed with the late read', async (_name, change, state, stored) => {
     secureStoreFake.set(REG, item(savedSignUp));
     const gate = deferred();
     secureStoreFake.intercept(async (op) => {
@@ -177,11 +210,15 @@ describe('changes made before the saved copy arrives', () => {
     });
     const flows = restart();
     const hydrating = flows.hydrateRegistration();
-    flows.useRegistration.getState().clear();
+    change(flows.useRegistration.getState());
     gate.resolve();
     await hydrating;
-    expect(flows.useRegistration.getState().code).toBeNull();
-    await waitFor(() => expect(secureStoreFake.get(REG)).toBeUndefined());
+    expect(flows.useRegistration.getState()).toMatchObject({ ...state, resumed: false });
+    await waitFor(() => {
+      const text = secureStoreFake.get(REG);
+      if (stored === undefined) expect(text).toBeUndefined();
+      else expect(JSON.parse(text ?? '{}').state).toMatchObject(stored);
+    });
   });
 });
 
@@ -291,7 +328,7 @@ describe('a restart with a saved password reset', () => {
     const flows = restart();
     await flows.hydratePasswordReset();
     const state = flows.usePasswordReset.getState();
-    expect(flows.usePasswordReset.persist.hasHydrated()).toBe(true);
+    expect(flows.usePasswordReset.isHydrated()).toBe(true);
     expect(state.resumed).toBe(expected.resumed);
     expect(flows.resetResumeStep(state)).toBe(expected.step);
     await waitFor(() => expect(secureStoreFake.get(RESET) !== undefined).toBe(expected.kept));

@@ -12,7 +12,6 @@ export {
   type VerificationState,
   type VerifyResume,
 } from './verificationState';
-export { FLOW_VERSION, hydratedHook, secureJsonStorage } from './flowPersistence';
 export {
   hydrateRegistration,
   REGISTRATION_KEY,

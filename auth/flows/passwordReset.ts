@@ -1,7 +1,9 @@
+import { STORAGE_KEYS } from '@/core';
+
 import { createVerificationFlow, type FlowActions } from './verificationFlow';
 import { NO_VERIFICATION, proofUsable, type VerificationState } from './verificationState';
 
-export const PASSWORD_RESET_KEY = 'velmora.passwordReset';
+export const PASSWORD_RESET_KEY = STORAGE_KEYS.passwordReset;
 export const PASSWORD_RESET_MAX_AGE_MS = 3600000;
 
 export type PasswordResetStep = 'verify' | 'password';

@@ -1,10 +1,11 @@
-import { isRecord } from '@/core';
+import { STORAGE_KEYS } from '@/core';
 
-import type { ValidatedInvite } from '../authApi';
+import { isValidatedInvite, type ValidatedInvite } from '../authApi';
+import { restoredRecord } from './flowPersistence';
 import { createVerificationFlow, type FlowActions } from './verificationFlow';
 import { NO_VERIFICATION, passed, proofUsable, type VerificationState } from './verificationState';
 
-export const REGISTRATION_KEY = 'velmora.registration';
+export const REGISTRATION_KEY = STORAGE_KEYS.registration;
 export const REGISTRATION_MAX_AGE_MS = 86400000;
 
 export type RegistrationStep = 'verify' | 'account';
@@ -31,21 +32,22 @@ export function resumeStep(
   return proofUsable(state, now) ? 'account' : 'verify';
 }
 
-function savedInvite(value: unknown): ValidatedInvite | null {
-  return isRecord(value) && typeof value.academyId === 'string' ? (value as unknown as ValidatedInvite) : null;
-}
-
 const registration = createVerificationFlow<RegistrationData, [code: string, invite: ValidatedInvite]>({
   key: REGISTRATION_KEY,
   initial: INITIAL,
   verifiedStep: 'account',
   begin: (code, invite) => ({ code, invite }),
   saved: (state) => ({ code: state.code, invite: state.invite, step: state.step }),
-  restore: (saved) => ({
-    code: typeof saved.code === 'string' ? saved.code : null,
-    invite: savedInvite(saved.invite),
-    step: saved.step === 'account' ? 'account' : 'verify',
-  }),
+  restore: (saved) => {
+    // A half invite (say, only its academy) would resume a sign-up the server cannot finish.
+    const invite = restoredRecord(saved.invite, isValidatedInvite);
+    if (!invite.ok) return null;
+    return {
+      code: typeof saved.code === 'string' ? saved.code : null,
+      invite: invite.value,
+      step: saved.step === 'account' ? 'account' : 'verify',
+    };
+  },
   started: (flow) => flow.code !== null,
   expired: (flow) => resumeStep(flow) === 'expired',
 });

@@ -1,11 +1,8 @@
-import { create, type Mutate, type StoreApi, type UseBoundStore } from 'zustand';
-import { persist } from 'zustand/middleware';
+import { persistedStore, type PersistedStore } from '@/core';
 
 import type { PhoneProof } from '../phoneVerification';
-import { isRecord } from '@/core';
-
-import { FLOW_VERSION, hydratedHook, once, readSavedVerification, secureJsonStorage } from './flowPersistence';
-import { savedVerification, UNVERIFIED, type VerificationFields, type VerificationState } from './verificationState';
+import { flowCodec } from './flowPersistence';
+import { UNVERIFIED, type VerificationState } from './verificationState';
 
 /** A flow that proves a phone number and then moves on to its own last step. */
 export type FlowData = VerificationState & { step: string };
@@ -18,8 +15,6 @@ export interface FlowActions<StartArgs extends unknown[]> {
   clear(): void;
 }
 
-type Saved = VerificationFields & Record<string, unknown>;
-
 export interface FlowDefinition<D extends FlowData, StartArgs extends unknown[]> {
   /** The secure-store item. */
   key: string;
@@ -30,15 +25,21 @@ export interface FlowDefinition<D extends FlowData, StartArgs extends unknown[]>
   begin(...args: StartArgs): Partial<D>;
   /** The flow's own fields that are saved beside the verification. */
   saved(state: D): Record<string, unknown>;
-  /** The flow's own fields of a stored item; a field of the wrong shape takes its initial value. */
-  restore(saved: Record<string, unknown>): Partial<D>;
+  /**
+   * The flow's own fields of a stored item: a plain field of the wrong type
+   * takes its initial value; a record that fails its guard gives null, and
+   * the flow starts afresh.
+   */
+  restore(saved: Record<string, unknown>): Partial<D> | null;
   /** Whether a restored item holds a flow at all. */
   started(flow: D): boolean;
   expired(flow: D): boolean;
 }
 
+export type FlowStore<D extends FlowData, StartArgs extends unknown[]> = PersistedStore<D, never, FlowActions<StartArgs>>;
+
 export interface VerificationFlow<D extends FlowData, StartArgs extends unknown[]> {
-  useFlow: UseBoundStore<Mutate<StoreApi<D & FlowActions<StartArgs>>, [['zustand/persist', Saved]]>>;
+  useFlow: FlowStore<D, StartArgs>;
   /** Restores the saved flow once; an expired one is cleared on the way. */
   hydrate(): Promise<void>;
   useHydrated(): boolean;
@@ -48,69 +49,25 @@ export interface VerificationFlow<D extends FlowData, StartArgs extends unknown[
 export function createVerificationFlow<D extends FlowData, StartArgs extends unknown[]>(
   definition: FlowDefinition<D, StartArgs>,
 ): VerificationFlow<D, StartArgs> {
-  type State = D & FlowActions<StartArgs>;
-  const persistence = secureJsonStorage<Saved>();
-
-  // Set by every action: once the flow has changed in memory, a saved copy
-  // that arrives later is older and must not replace it.
-  let changedInMemory = false;
-
-  function restored(saved: unknown, current: State): State {
-    if (changedInMemory || !isRecord(saved)) return current;
-    const flow = {
-      ...current,
-      ...readSavedVerification(saved),
-      step: definition.initial.step,
-      ...definition.restore(saved),
-      resumed: false,
-    } as State;
-    if (!definition.started(flow)) return flow;
-    if (definition.expired(flow)) {
-      void persistence.removeItem(definition.key);
-      return { ...current, ...definition.initial };
-    }
-    return { ...flow, resumed: true };
-  }
-
-  const useFlow = create<State>()(
-    persist(
-      (set) => {
-        const change = (patch: Partial<D>) => {
-          changedInMemory = true;
-          set({ ...patch, updatedAt: Date.now() } as Partial<State>);
-        };
-        const actions: FlowActions<StartArgs> = {
-          start: (...args) => change({ ...definition.initial, ...definition.begin(...args) }),
-          progress: (patch) => change(patch as Partial<D>),
-          verified: (phone, proof) =>
-            change({ phone, proof, step: definition.verifiedStep, smsVerificationId: null, resumed: false } as Partial<D>),
-          changePhone: () => change(UNVERIFIED as Partial<D>),
-          clear: () => {
-            changedInMemory = true;
-            set(definition.initial as unknown as Partial<State>);
-            void persistence.removeItem(definition.key);
-          },
-        };
-        return { ...definition.initial, ...actions } as State;
-      },
-      {
-        name: definition.key,
-        version: FLOW_VERSION,
-        storage: persistence,
-        // Nothing reads storage at module load: the restore is started by its first reader.
-        skipHydration: true,
-        partialize: (state): Saved => ({ ...savedVerification(state), ...definition.saved(state) }),
-        merge: (saved, current) => {
-          try {
-            return restored(saved, current);
-          } catch {
-            return current;
-          }
-        },
-      },
-    ),
-  );
-
-  const hydrate = once(() => useFlow.persist.rehydrate());
-  return { useFlow, hydrate, useHydrated: hydratedHook(useFlow, hydrate) };
+  const useFlow = persistedStore({
+    key: definition.key,
+    codec: flowCodec(definition),
+    initial: definition.initial,
+    // Cleared before the store reports itself hydrated, so the start route never sees it.
+    expired: (flow: D) => definition.started(flow) && definition.expired(flow),
+    actions: (store): FlowActions<StartArgs> => {
+      // Every action but clear stamps the time of the change. A change sets
+      // the whole flow, so a saved copy read later never mixes into it.
+      const change = (patch: Partial<D>) => void store.update({ ...store.fields(), ...patch, updatedAt: Date.now() });
+      return {
+        start: (...args) => change({ ...definition.initial, ...definition.begin(...args) }),
+        progress: (patch) => change(patch as Partial<D>),
+        verified: (phone, proof) =>
+          change({ phone, proof, step: definition.verifiedStep, smsVerificationId: null, resumed: false } as Partial<D>),
+        changePhone: () => change(UNVERIFIED as Partial<D>),
+        clear: () => void store.clear(),
+      };
+    },
+  });
+  return { useFlow, hydrate: useFlow.hydrate, useHydrated: useFlow.useHydrated };
 }

@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
 
-import { storedItem, textCodec } from '@/core';
+import { STORAGE_KEYS, storedItem, textCodec } from '@/core';
 
-export const ONBOARDING_SEEN_KEY = 'velmora.onboardingSeen';
+export const ONBOARDING_SEEN_KEY = STORAGE_KEYS.onboardingSeen;
 
 // Only "1" is kept; anything else stored reads as nothing.
 const seenMark = storedItem(ONBOARDING_SEEN_KEY, textCodec((value): value is '1' => value === '1'));

@@ -1,39 +1,41 @@
-import { create } from 'zustand';
-
-import { storedItem, textCodec } from '../storedItem';
+import { persistedStore } from '../persistedStore';
+import { STORAGE_KEYS } from '../storageKeys';
 
 import { i18n } from './i18n';
 import { defaultLocale, directionFor, isLocale, type Direction, type Locale } from './locales';
 
-export const LOCALE_STORAGE_KEY = 'velmora.locale';
+export const LOCALE_STORAGE_KEY = STORAGE_KEYS.locale;
 
-interface LocaleState {
+interface LocaleFields {
   locale: Locale;
   direction: Direction;
-  setLocale(locale: Locale): void;
 }
 
-const savedLocale = storedItem(LOCALE_STORAGE_KEY, textCodec(isLocale));
+const fieldsOf = (locale: Locale): LocaleFields => ({ locale, direction: directionFor(locale) });
 
-function switchTo(locale: Locale): void {
-  void i18n.changeLanguage(locale);
-  // One update, so every reader of either field is drawn once.
-  useLocaleStore.setState({ locale, direction: directionFor(locale) });
-}
-
-export const useLocaleStore = create<LocaleState>()(() => ({
-  locale: defaultLocale,
-  direction: directionFor(defaultLocale),
-  setLocale(locale: Locale) {
-    switchTo(locale);
-    void savedLocale.write(locale);
+/** The language choice, stored as the bare locale text; a choice made while the stored one is read wins. */
+export const useLocaleStore = persistedStore({
+  key: LOCALE_STORAGE_KEY,
+  codec: {
+    parse: (text: string) => (isLocale(text) ? fieldsOf(text) : null),
+    format: ({ locale }: LocaleFields) => locale,
   },
-}));
+  initial: fieldsOf(defaultLocale),
+  actions: (store) => ({
+    setLocale(locale: Locale): void {
+      // One update, so every reader of either field is drawn once.
+      void store.update(fieldsOf(locale));
+    },
+  }),
+});
+
+// The engine follows the store before any other reader is told: this is
+// the store's first listener.
+useLocaleStore.subscribe(({ locale }) => {
+  if (i18n.language !== locale) void i18n.changeLanguage(locale);
+});
 
 /** Restores the saved language choice; never writes, never fails. */
-export async function hydrateLocale(): Promise<void> {
-  // A choice made while the saved one was read is newer: keep it.
-  const { value, changed } = await savedLocale.readFresh();
-  if (changed) return;
-  if (value !== null && value !== useLocaleStore.getState().locale) switchTo(value);
+export function hydrateLocale(): Promise<void> {
+  return useLocaleStore.hydrate();
 }

@@ -2,6 +2,7 @@ import { getRandomBytesAsync } from 'expo-crypto';
 import * as SecureStore from 'expo-secure-store';
 import { deleteDatabaseAsync, openDatabaseAsync, type SQLiteDatabase } from 'expo-sqlite';
 
+import { STORAGE_KEYS } from '../storageKeys';
 import { useOfflineScope } from '../tokens';
 
 import { hex } from './hex';
@@ -26,7 +27,7 @@ export interface Commit {
 }
 
 /** Read and written here directly, not through `storage`: a failure must stop the opening. */
-export const OFFLINE_KEY_ITEM = 'velmora.offlineQueueKey';
+export const OFFLINE_KEY_ITEM = STORAGE_KEYS.offlineQueueKey;
 
 const KEY_FORM = /^[0-9a-f]{64}$/;
 

@@ -1,9 +1,6 @@
-import { create } from 'zustand';
-
 import { isRecord } from '../guards';
-import { jsonCodec, storedItem } from '../storedItem';
-
-const PUSH_CATEGORIES_KEY = 'velmora.pushCategories';
+import { persistedStore } from '../persistedStore';
+import { STORAGE_KEYS } from '../storageKeys';
 
 /** In the order of the settings screen. */
 export const NOTIFICATION_CATEGORIES = ['sessions', 'subscriptions', 'events', 'announcements'] as const;
@@ -46,37 +43,21 @@ function storedSwitches(stored: unknown): CategorySwitches {
   return switches;
 }
 
-const savedSwitches = storedItem(PUSH_CATEGORIES_KEY, jsonCodec(storedSwitches));
-
-// Switches the user changed in this process: a read that lands after a
-// change must not undo it.
-const changed: Partial<CategorySwitches> = {};
-let loading: Promise<void> | null = null;
-
-export const useNotificationCategories = create<NotificationCategoriesState>()((set, get) => ({
-  enabled: { ...ALL_ON },
-  loaded: false,
-
-  load() {
-    if (get().loaded) return Promise.resolve();
-    loading ??= (async () => {
-      const stored = (await savedSwitches.read()) ?? ALL_ON;
-      set({ enabled: { ...stored, ...changed }, loaded: true });
-    })().finally(() => {
-      loading = null;
-    });
-    return loading;
+/** The switches of this phone; a switch changed before they were read wins over the stored one. */
+export const useNotificationCategories = persistedStore({
+  key: STORAGE_KEYS.pushCategories,
+  // Stored as the bare switches object.
+  codec: {
+    parse: (text: string) => ({ enabled: storedSwitches(JSON.parse(text)) }),
+    format: ({ enabled }: { enabled: CategorySwitches }) => JSON.stringify(enabled),
   },
-
-  async set(category, on) {
-    changed[category] = on;
-    set({ enabled: { ...get().enabled, [category]: on } });
-    // Written only over what was stored: a change before the read would
-    // otherwise put every other category back on.
-    if (!get().loaded) await get().load();
-    await savedSwitches.write(get().enabled);
-  },
-}));
+  initial: { enabled: { ...ALL_ON } },
+  flag: 'loaded',
+  actions: (store): Pick<NotificationCategoriesState, 'load' | 'set'> => ({
+    load: store.hydrate,
+    set: (category, on) => store.update((current) => ({ enabled: { ...current.enabled, [category]: on } })),
+  }),
+});
 
 /** Whether the category of this data is switched on now (all on until the switches are read). */
 export function wantsNotification(data: unknown): boolean {
