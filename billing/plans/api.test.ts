@@ -103,7 +103,18 @@ describe('reads', () => {
     await expect(billing.mySubscriptions()).rejects.toMatchObject({ status: 403, code: 'FEATURE_NOT_IN_PLAN' });
   });
 
-  it('reads the policy, a receipt and one subscription', async () => {
+  it('answers one subscription by id for the profile that asks', async () => {
+    serveSubscriptions(servers.api, { me: [subscription({ id: 'a/b', balancePiasters: 100 })], c1: [subscription({ id: 'a/b', balancePiasters: 200 })] });
+    const one = () => core.getOne(core.path`/subscriptions/${'a/b'}`, billing.isSubscription);
+
+    await expect(one()).resolves.toMatchObject({ balancePiasters: 100 });
+    core.selectProfile('c1');
+    await expect(one()).resolves.toMatchObject({ balancePiasters: 200 });
+    core.selectProfile('c2');
+    await expect(one()).rejects.toMatchObject({ status: 404 });
+  });
+
+  it('reads the policy and a receipt', async () => {
     servePolicy(servers.api, subscriptionPolicy({ freezeMaxDays: 10 }));
     serveReceipts(servers.api, { me: { pay1: paymentReceipt({ order: { lines: [{ quantity: 2, name: 'Ball', nameAr: 'كورة', totalPiasters: 30000 }] } }) } });
 

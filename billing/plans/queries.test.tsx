@@ -156,7 +156,7 @@ describe('usePlans', () => {
     expect(topics).toEqual({ plans: [], mine: ['subscriptions'], payments: ['subscriptions'], policy: [], 'top-up-packs': [] });
   });
 
-  it('gives the split of the pending subscriptions only once they arrived', async () => {
+  it('gives the split of the pending subscriptions once they arrived, and keeps it through a failed refetch', async () => {
     serveAll({ me: [subscription({ id: 'req', status: 'pending' }), subscription({ id: 'next', status: 'pending', renewalOf: 'mine' })] });
     const { result } = renderHook(() => plans.usePlans(), { wrapper });
 
@@ -164,6 +164,12 @@ describe('usePlans', () => {
     await waitFor(() => expect(result.current.pendingRequest?.id).toBe('req'));
     expect(result.current.pendingRenewal?.id).toBe('next');
     expect(result.current.pendingUpgrade).toBeNull();
+
+    // A refetch that fails keeps the answer the page shows, and its split.
+    servers.api.on('GET', '/subscriptions', reply.error(404, 'NOT_FOUND'));
+    act(() => void result.current.subs.refetch());
+    await waitFor(() => expect(result.current.subs.isError).toBe(true));
+    expect([result.current.pendingRequest?.id, result.current.pendingRenewal?.id]).toEqual(['req', 'next']);
   });
 
   it('leaves the policy absent while no answer has come, and keeps the last one when a refetch fails', async () => {

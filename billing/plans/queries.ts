@@ -102,8 +102,10 @@ export function usePlans() {
   });
   const unfreeze = useMutation({ mutationFn: (subscriptionId: string) => unfreezeSubscription(subscriptionId), onSuccess: refresh });
 
-  // Nothing is pending while the list is loading or failed.
-  const pending = subs.status === 'success' ? subs.data.pending : undefined;
+  // Nothing is pending until an answer has come. A later refetch that fails
+  // keeps the last answer, and the split stays with it: the page goes on
+  // showing the same subscriptions it decides its rows from.
+  const pending = subs.data?.pending;
   const split = useMemo(() => splitPending(pending ?? []), [pending]);
 
   return {

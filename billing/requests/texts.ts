@@ -109,7 +109,7 @@ export const ar = {
     note: 'ملاحظتك',
     reviewNote: 'ملاحظة المراجع',
     proofs: 'إثبات الدفع',
-    noProofs: 'مفيش صور متبعتة.',
+    noProofs: 'مفيش صور مرفقة.',
     subscriptionActive: 'اتوافق عليه — الاشتراك شغال',
     viewSubscription: 'شوف الاشتراك',
     cancel: 'إلغاء الطلب',
