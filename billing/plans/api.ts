@@ -59,7 +59,7 @@ const isSubscribedPlan = shape<SubscribedPlan>({
   durationDays: isNumber,
 });
 
-/** A discount on a subscription or on a receipt's subscription part. */
+/** A discount on a subscription, or on what a receipt says of one. */
 export interface Discount {
   /** The promo code, when the discount came from one. */
   code: string | null;
