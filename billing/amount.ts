@@ -1,0 +1,31 @@
+// An amount as a person types it in a payment form, in pounds, read into
+// whole piasters.
+
+// Arabic-Indic (U+0660–U+0669) and Extended Arabic-Indic (U+06F0–U+06F9)
+// digits: the low four bits of the code are the digit.
+const EASTERN_DIGITS = /[\u0660-\u0669\u06F0-\u06F9]/g;
+const ARABIC_DECIMAL_SEPARATOR = /\u066B/g;
+// `\s` is exactly the blanks a phone keyboard can put in (tabs and line
+// breaks, the no-break and thin spaces, the Ogham mark, U+FEFF...); commas
+// and the Arabic thousands separator are grouping marks.
+const DROPPED = /[\s,\u066C]/g;
+// ASCII digits only: `\d` takes no other script without the `u` flag.
+const POUNDS = /^(\d+)(?:\.(\d{1,2}))?$/;
+
+/**
+ * Whole piasters for a typed amount, or null when it is no amount: digits
+ * with at most two decimals, in any of the three digit sets, grouped by
+ * commas, blanks or the Arabic thousands separator. "12,5" is 125 pounds.
+ */
+export function parseAmount(text: string): number | null {
+  const plain = text
+    .replace(EASTERN_DIGITS, (digit) => String(digit.charCodeAt(0) & 0xf))
+    .replace(ARABIC_DECIMAL_SEPARATOR, '.')
+    .replace(DROPPED, '');
+  const found = POUNDS.exec(plain);
+  if (!found) return null;
+  const [, pounds, fraction = ''] = found;
+  const piasters = Number(pounds) * 100 + Number(fraction.padEnd(2, '0'));
+  // Beyond this a number no longer holds every piaster exactly.
+  return Number.isSafeInteger(piasters) ? piasters : null;
+}

@@ -1,0 +1,4 @@
+// The money side: plans and subscriptions, and the coach's payment requests.
+// Each feature keeps its own names inside; only what other folders use is here.
+export { currentSubscription, planAction, remainingShare } from './plans';
+export { PAYMENTS_KEY } from './requests';
