@@ -1,9 +1,9 @@
-// The app shell: the route table with the incoming-link filter, the update
-// prompt, error monitoring and the route placeholders. The root layout is
-// reached through auth/root.ts only.
-export { ROUTE_FILES, routeTable, type ModuleSource, type RouteTable } from './routeTable';
-export { isFirebaseAuthLink, isRoutePath, redirectSystemPath } from './linkFilter';
-export { AppUpdatePrompt, checkAndDownload, UPDATE_CHECK_EVERY_MS, type AppUpdatePromptProps } from './update';
+// The app shell: error monitoring, the app's root component with the route
+// table, the incoming-link filter and the route placeholders. Only the route
+// files and the app entry import it; monitoring loads first. The root layout
+// has an entry of its own (shell/root.ts): loading it binds the query cache
+// and holds the splash.
 export { startMonitoring } from './monitoring';
+export { App } from './AppRoot';
+export { redirectSystemPath } from './linkFilter';
 export { PlaceholderStack, RoutePlaceholder } from './RoutePlaceholder';
-export { AVATAR_TARGET, saveAvatar } from './avatarTarget';

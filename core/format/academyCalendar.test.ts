@@ -6,7 +6,7 @@ import {
   academyTime,
   academyWeek,
   daysFrom,
-} from '@/core/format';
+} from './academyCalendar';
 
 const HOUR = 3_600_000;
 const DAY = 24 * HOUR;

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { useLocaleStore } from '@/core/i18n';
+import { useLocaleStore } from '../../i18n';
 import { formDataFake } from '@/test/fakes/formData';
 import { imagePickerFake, pickedAsset } from '@/test/fakes/imagePicker';
 import { netInfoFake } from '@/test/fakes/netinfo';
