@@ -1,14 +1,15 @@
 // Sign-in, membership and onboarding, with the session, the resumable flows
 // and the academies list they share: everything other folders may use.
 // The texts load first, so the namespace is registered before anything reads it.
-import './texts';
+export { AUTH_NS } from './texts';
 
 export { LogoutButton } from './parts/LogoutButton';
 export { AcademySheet } from './membership/AcademySheet';
 export { useAcademySwitcher } from './membership/useAcademySwitcher';
 export { WelcomeBackBanner } from './parts/WelcomeBackBanner';
 export { WaitlistBanner } from './parts/WaitlistBanner';
-export { useLeaveAcademy } from './membership/useLeaveAcademy';
+export { useLeaveAcademy, type LeaveAcademyModel } from './membership/useLeaveAcademy';
+export type { LeaveProof } from './authApi';
 export { homeFor } from './membership/homeFor';
 export { isAcademiesQuery, useAcademiesSync } from './academies';
 export { googleReauthToken } from './firebase';

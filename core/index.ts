@@ -3,7 +3,7 @@
 // encrypted offline database.
 export { WEB_HOST } from './config';
 export { storage, storageKeyPart } from './storage';
-export { jsonCodec, storedItem, textCodec, type ItemCodec, type StoredItem } from './storedItem';
+export { jsonCodec, storedItem, textCodec } from './storedItem';
 export {
   isAnything,
   isBoolean,
@@ -19,6 +19,6 @@ export {
 } from './guards';
 export { decodeJwtPayload, useOfflineScope, type OfflineScope } from './tokens';
 export * from './format';
-export { phoneOnline, POLL_DUE_AGE_MS, SCREEN_POLL_MS, useAutoDismiss, useFocusNow, useOnline, useScreenRefresh } from './query';
+export { phoneOnline, SCREEN_POLL_MS, useAutoDismiss, useFocusNow, useOnline, useScreenRefresh } from './query';
 export * from './offline';
 export { firebaseAvailable, firebaseExtra, type FirebaseSettings } from './firebase';

@@ -9,7 +9,7 @@ import { dbRows } from '@/test/offline';
 import { reply, standInServers } from '@/test/servers';
 import { deletedFiles, serveUploads } from '@/test/servers/uploadRoutes';
 
-type UploadModule = typeof import('@/core/upload');
+type UploadModule = typeof import('./index') & typeof import('./useUploadSession');
 type ApiModule = typeof import('@/core/api');
 type CoreModule = typeof import('@/core');
 
@@ -26,7 +26,7 @@ const ONLINE = { isConnected: true, isInternetReachable: true };
 
 beforeAll(() => {
   formDataFake.install();
-  up = require('@/core/upload');
+  up = { ...require('./index'), ...require('./useUploadSession') };
   api = require('@/core/api');
   core = require('@/core');
 });
