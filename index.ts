@@ -1,12 +1,10 @@
 // The app entry, run before anything is drawn. Imports load in this order:
-// the push core with its FCM wrapper (and through it the HTTP clients),
-// error monitoring, then the router with the route table. Nothing here reads
-// storage or opens the database.
+// the push core with its FCM wrapper (and through it the HTTP clients), the
+// app shell with error monitoring and the route table, then the router.
+// Nothing here reads storage or opens the database.
 import { registerBackgroundHandler, showNow } from '@/core/push';
-import { startMonitoring } from '@/auth';
+import { App, startMonitoring } from '@/shell';
 import { renderRootComponent } from 'expo-router/build/renderRootComponent';
-
-import { App } from './auth/shell/AppRoot';
 
 renderRootComponent(App);
 // Before the first frame, which comes only after this module has run.

@@ -1,2 +1,1 @@
-// The router passes every link from outside through this filter.
-export { redirectSystemPath } from '@/auth';
+export { redirectSystemPath } from '@/shell';

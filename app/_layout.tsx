@@ -1,3 +1,1 @@
-import { RootLayout } from '@/auth/root';
-
-export default RootLayout;
+export { RootLayout as default } from '@/shell/root';

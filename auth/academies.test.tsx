@@ -10,7 +10,7 @@ import { tokenPair } from '@/test/tokens';
 
 interface App {
   academies: typeof import('./academies');
-  session: typeof import('@/auth/session');
+  session: typeof import('./session');
   tokens: typeof import('@/core/tokens');
   query: typeof import('@/core/query');
   rq: typeof import('@tanstack/react-query');
@@ -30,7 +30,7 @@ function load(): App {
   jest.doMock('react', () => React);
   return {
     academies: require('./academies'),
-    session: require('@/auth/session'),
+    session: require('./session'),
     tokens: require('@/core/tokens'),
     query: require('@/core/query'),
     rq: require('@tanstack/react-query'),

@@ -4,14 +4,14 @@ import { deferred, reply, standInServers } from '@/test/servers';
 import { installAuthRoutes } from '@/test/servers/authRoutes';
 import { signedToken, tokenPair } from '@/test/tokens';
 
-import type { ValidatedInvite } from '@/auth/authApi';
+import type { ValidatedInvite } from './authApi';
 
 interface App {
   session: typeof import('./session');
   tokens: typeof import('@/core/tokens');
   http: typeof import('@/core/http');
-  registration: typeof import('@/auth/flows/registration');
-  pendingJoin: typeof import('@/auth/flows/pendingJoin');
+  registration: typeof import('./flows/registration');
+  pendingJoin: typeof import('./flows/pendingJoin');
   brand: typeof import('@/identity/academyBrand');
 }
 
@@ -38,8 +38,8 @@ function start(): App {
     session: require('./session'),
     tokens: require('@/core/tokens'),
     http: require('@/core/http'),
-    registration: require('@/auth/flows/registration'),
-    pendingJoin: require('@/auth/flows/pendingJoin'),
+    registration: require('./flows/registration'),
+    pendingJoin: require('./flows/pendingJoin'),
     brand: require('@/identity/academyBrand'),
   };
 }

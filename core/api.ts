@@ -1,11 +1,6 @@
 // The one import for feature code: clients, errors and paging, tokens, the
 // child-profile choice and the query policy.
 export {
-  API_BASE_URL,
-  AUTH_BASE_URL,
-  easProjectId,
-} from './config';
-export {
   authHttp,
   endSession,
   http,
@@ -15,8 +10,7 @@ export {
   runBeforeSignOut,
 } from './http';
 export { ApiError, isTransient, toApiError, type ApiEnvelope, type ApiErrorBody } from './errors';
-export { envelopeData } from './envelope';
-export { path, PATH_VALUE, type ApiPath } from './apiPath';
+export { path, PATH_VALUE } from './apiPath';
 export {
   deleteOne,
   getAll,
@@ -27,8 +21,6 @@ export {
   postOne,
   putOne,
   type PageResult,
-  type QueryParams,
-  type QueryValue,
   type RequestOptions,
 } from './requests';
 export { claimsOf, isTokenPair, stringClaim, stringListClaim, tokenStore, type TokenClaims, type TokenPair } from './tokens';
@@ -37,9 +29,6 @@ export {
   hydrateProfiles,
   PROFILE_HEADER,
   profileHeaderFor,
-  profileKey,
-  PROFILES_KEY,
-  profileScopeOf,
   selectProfile,
   skipChildPrompt,
   useActiveProfileId,
@@ -47,11 +36,10 @@ export {
   useProfileKey,
   useProfiles,
   useProfilesHydrated,
-  type ProfilesState,
 } from './profiles';
 
 // Only the policy itself: the screen hooks (which need the router) are in
 // the other core entry point, core/index.ts.
 export { bindQueryFocus, bindQueryOnline } from './query/bindings';
 export { makeQueryClient, STALE_MS } from './query/queryClient';
-export { about, invalidateTopics, topicsOf, TOPICS, type Topic } from './query/topics';
+export { about, invalidateTopics, TOPICS, type Topic } from './query/topics';

@@ -28,6 +28,6 @@ export {
 } from './guards';
 export { decodeJwtPayload, useOfflineScope, type OfflineScope } from './tokens';
 export * from './format';
-export { phoneOnline, POLL_DUE_AGE_MS, SCREEN_POLL_MS, useAutoDismiss, useFocusNow, useOnline, useScreenRefresh } from './query';
+export { phoneOnline, SCREEN_POLL_MS, useAutoDismiss, useFocusNow, useOnline, useScreenRefresh } from './query';
 export * from './offline';
 export { firebaseAvailable, firebaseExtra, type FirebaseSettings } from './firebase';

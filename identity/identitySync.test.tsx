@@ -15,13 +15,13 @@ let mockPath = '/';
 jest.mock('expo-router', () => ({ usePathname: () => mockPath }));
 
 const servers = standInServers();
-let id: typeof import('@/identity');
+let id: typeof import('./identity') & typeof import('./identitySync');
 let api: typeof import('@/core/api');
 let makeQueryClient: typeof import('@/core/query').makeQueryClient;
 let client: QueryClient;
 
 beforeAll(() => {
-  id = require('@/identity');
+  id = { ...require('./identity'), ...require('./identitySync') };
   api = require('@/core/api');
   ({ makeQueryClient } = require('@/core/query'));
 });

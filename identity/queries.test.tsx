@@ -11,7 +11,7 @@ import { tokenPair, type TestClaims } from '@/test/tokens';
 
 import type { Identity } from './identity';
 
-type IdentityModule = typeof import('@/identity');
+type IdentityModule = typeof import('./identity') & typeof import('./queries');
 
 // Loaded once, after the stand-ins are up: the base URLs are read at load.
 const servers = standInServers();
@@ -22,7 +22,7 @@ let makeQueryClient: typeof import('@/core/query').makeQueryClient;
 let client: QueryClient;
 
 beforeAll(() => {
-  id = require('@/identity');
+  id = { ...require('./identity'), ...require('./queries') };
   ({ tokenStore } = require('@/core/api'));
   ({ offlineCache } = require('@/core/offline'));
   ({ makeQueryClient } = require('@/core/query'));

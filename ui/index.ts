@@ -1,25 +1,57 @@
 // The UI kit's entry point: theme, components and icons.
-export * from './theme';
+export { colors, fontAssets, fontFor, radius, spacing, usePalette, type Palette } from './theme';
 
-export { AppText, type AppTextProps } from './AppText';
-export { Button, type ButtonProps, type ButtonVariant } from './Button';
+export { AppText } from './AppText';
+export { Button } from './Button';
 export { DirectionRoot } from './DirectionRoot';
 
-export * from './icons';
+export {
+  BagIcon,
+  BallIcon,
+  BellIcon,
+  BottleIcon,
+  CalendarIcon,
+  CameraIcon,
+  CardIcon,
+  ChatPhoneIcon,
+  CheckIcon,
+  ChevronIcon,
+  DoorExitIcon,
+  EyeIcon,
+  GlobeIcon,
+  HomeIcon,
+  InvitePlayerIcon,
+  JerseyBadgeIcon,
+  LogoutIcon,
+  MedalPassIcon,
+  PencilIcon,
+  PersonIcon,
+  QrMarkIcon,
+  ReceiptIcon,
+  ScanIcon,
+  ShieldIcon,
+  ShirtIcon,
+  StadiumPinIcon,
+  StopwatchIcon,
+  TacticalBoardIcon,
+  TrashIcon,
+  TrophyEventIcon,
+  WhistleIcon,
+  WHATSAPP_GREEN,
+  type IconProps,
+} from './icons';
 
-export { AnimatedSplash, ANIMATION_MS, BrandSplash, SPLASH_SIZE, type AnimatedSplashProps, type BrandSplashProps } from './splash';
+export { AnimatedSplash, BrandSplash } from './splash';
 
-export { Logo, type LogoProps } from './wordmark/Logo';
-export { WORDMARK_DARK, WORDMARK_LIGHT } from './wordmark/drawings';
-export { withRegisteredFont } from './wordmark/withRegisteredFont';
+export { Logo } from './wordmark/Logo';
 export { LegalLinks } from './legal/LegalLinks';
 export { openLegal, PRIVACY_POLICY_URL, TERMS_URL } from './legal/openLegal';
 
-export * from './display';
-export * from './sheets';
-export * from './query';
-export * from './fields';
-export * from './screens';
-export * from './tabbar';
-export { shadowStyle, type ShadowSpec } from './kit/shadow';
+export { AcademyChip, AcademyLogo, Avatar, Card, Notice, Pill, PillButton, ProgressBar } from './display';
+export { ActionSheet, Sheet, SheetBullet, type ActionSheetOption } from './sheets';
+export { QueryState, useErrorMessage } from './query';
+export { LanguageToggle, SegmentedControl, SelectField, TextField, Toggle, type TextFieldProps } from './fields';
+export { ListScreen, pullToRefresh, Screen, ScreenHeader } from './screens';
+export { GLASS_TAB_BAR_SPACE, GlassBottomTabBar, type TabIcon } from './tabbar';
+export { shadowStyle } from './kit/shadow';
 export { useInsets } from './kit/useInsets';

@@ -1,3 +1,1 @@
-import { AuthLayout } from '@/auth';
-
-export default AuthLayout;
+export { AuthLayout as default } from '@/auth';

@@ -1,5 +1,1 @@
-import { UnsupportedRoleScreen } from '@/auth';
-
-export default function Unsupported() {
-  return <UnsupportedRoleScreen />;
-}
+export { UnsupportedRoleScreen as default } from '@/auth';

@@ -1,3 +1,1 @@
-import { VerifyPhone } from '@/auth';
-
-export default VerifyPhone;
+export { VerifyPhoneRoute as default } from '@/auth';

@@ -1,5 +1,1 @@
-import { PlaceholderStack } from '@/auth';
-
-export default function CoachLayout() {
-  return <PlaceholderStack />;
-}
+export { PlaceholderStack as default } from '@/shell';

@@ -1,3 +1,1 @@
-import { TraineeLayout } from '@/trainee';
-
-export default TraineeLayout;
+export { TraineeLayout as default } from '@/trainee/shell';

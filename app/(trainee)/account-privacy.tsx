@@ -1,5 +1,1 @@
-import { RoutePlaceholder } from '@/auth';
-
-export default function TraineeAccountPrivacy() {
-  return <RoutePlaceholder />;
-}
+export { RoutePlaceholder as default } from '@/shell';

@@ -152,7 +152,7 @@ describe('usePlans', () => {
     renderHook(() => [plans.usePlans(), plans.useTopUpPacks(true)], { wrapper });
     await waitFor(() => expect(client.getQueryCache().getAll().every((query) => query.state.status === 'success')).toBe(true));
 
-    const topics = Object.fromEntries(client.getQueryCache().getAll().map((query) => [query.queryKey[1], core.topicsOf(query.meta)]));
+    const topics = Object.fromEntries(client.getQueryCache().getAll().map((query) => [query.queryKey[1], (query.meta?.topics as string[] | undefined) ?? []]));
     expect(topics).toEqual({ plans: [], mine: ['subscriptions'], payments: ['subscriptions'], policy: [], 'top-up-packs': [] });
   });
 

@@ -140,7 +140,7 @@ describe('queries', () => {
 describe('usePaymentText', () => {
   const englishOf = (key: string) => i18n.i18n.t(key, { ns: texts.COACH_PAYMENTS_NS, lng: 'en' });
   const arabicOf = (key: string) => i18n.i18n.t(key, { ns: texts.COACH_PAYMENTS_NS, lng: 'ar' });
-  const commonOf = (key: string, lng: string) => i18n.i18n.t(key, { ns: i18n.COMMON_NS, lng });
+  const commonOf = (key: string, lng: string) => i18n.i18n.t(key, { ns: 'common', lng });
 
   async function sendRefusedWith(answer: Reply): Promise<unknown> {
     servePaymentDesk(servers.api, [], { refuseSend: answer });

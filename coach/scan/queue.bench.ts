@@ -56,7 +56,7 @@ it('scans and syncs 10,000 entries', async () => {
   sqliteFake.reset();
   const run = startOffline('u1', 'a1');
   await run.tokens.tokenStore.save(tokenPair({ sub: 'u1', role: 'coach', academyId: 'a1' }));
-  const coach = require('@/coach') as typeof import('@/coach');
+  const coach = require('./syncQueue') as typeof import('./syncQueue');
   const enqueue = (index: number) =>
     run.offline.offlineQueue.enqueue({ owner: 'u1', sessionId: 's1', traineeId: `t${index}`, source: 'qr', qr: `code-${index}-${'x'.repeat(400)}`, scannedAt: scannedAt(index) });
 

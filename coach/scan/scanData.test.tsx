@@ -9,7 +9,7 @@ import { serveGroups, serveSessions } from '@/test/servers/attendanceRoutes';
 import { reply, standInServers } from '@/test/servers';
 import { tokenPair } from '@/test/tokens';
 
-type CoachModule = typeof import('@/coach');
+type CoachModule = typeof import('./scanData') & typeof import('../queries');
 
 // 00:10 in Cairo (UTC+2 in January) on 2 January 2030
 const NOW = Date.parse('2030-01-01T22:10:00.000Z');
@@ -39,7 +39,7 @@ beforeEach(async () => {
   run = startOffline('u1', 'a1');
   await run.tokens.tokenStore.save(tokenPair({ sub: 'u1', role: 'coach', academyId: 'a1' }));
   rq = require('@tanstack/react-query');
-  coach = require('@/coach');
+  coach = { ...require('./scanData'), ...require('../queries') };
   client = (require('@/core/api') as typeof import('@/core/api')).makeQueryClient();
   jest.spyOn(Date, 'now').mockReturnValue(NOW);
 });

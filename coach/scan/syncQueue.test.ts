@@ -5,7 +5,7 @@ import { serveSync, type SyncRecordSent, type SyncServerOptions } from '@/test/s
 import { deferred, reply, standInServers } from '@/test/servers';
 import { tokenPair } from '@/test/tokens';
 
-type CoachModule = typeof import('@/coach');
+type CoachModule = typeof import('./syncQueue');
 
 const servers = standInServers();
 let run: OfflineRun;
@@ -17,7 +17,7 @@ let names: Map<string, string>;
 async function boot(user = 'u1', academy = 'a1'): Promise<void> {
   run = startOffline(user, academy);
   await run.tokens.tokenStore.save(tokenPair({ sub: user, role: 'coach', academyId: academy }));
-  coach = require('@/coach');
+  coach = require('./syncQueue');
 }
 
 beforeEach(async () => {

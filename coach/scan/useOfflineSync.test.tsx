@@ -10,7 +10,7 @@ import { serveSync, type SyncServerOptions } from '@/test/servers/attendanceRout
 import { deferred, reply, standInServers } from '@/test/servers';
 import { tokenPair } from '@/test/tokens';
 
-type CoachModule = typeof import('@/coach');
+type CoachModule = typeof import('./useOfflineSync') & typeof import('./syncQueue');
 
 const servers = standInServers();
 let run: OfflineRun;
@@ -32,7 +32,7 @@ beforeEach(async () => {
   appStateFake.install();
   rq = require('@tanstack/react-query');
   await run.tokens.tokenStore.save(tokenPair({ sub: 'u1', role: 'coach', academyId: 'a1' }));
-  coach = require('@/coach');
+  coach = { ...require('./useOfflineSync'), ...require('./syncQueue') };
   client = (require('@/core/api') as typeof import('@/core/api')).makeQueryClient();
 });
 

@@ -10,7 +10,7 @@ import { attendanceRecord, serveScan } from '@/test/servers/attendanceRoutes';
 import { reply, standInServers } from '@/test/servers';
 import { tokenPair } from '@/test/tokens';
 
-type CoachModule = typeof import('@/coach');
+type CoachModule = typeof import('./useScanner');
 
 const TRAINEE = '65a1b2c3d4e5f60718293a4b';
 const header = Buffer.from(JSON.stringify({ alg: 'HS256' })).toString('base64url');
@@ -30,7 +30,7 @@ beforeEach(async () => {
   run = startOffline('u1', 'a1');
   await run.tokens.tokenStore.save(tokenPair({ sub: 'u1', role: 'coach', academyId: 'a1' }));
   rq = require('@tanstack/react-query');
-  coach = require('@/coach');
+  coach = require('./useScanner');
   client = (require('@/core/api') as typeof import('@/core/api')).makeQueryClient();
   await run.offline.offlineDb();
 });

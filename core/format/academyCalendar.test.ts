@@ -6,7 +6,7 @@ import {
   academyTime,
   academyWeek,
   daysFrom,
-} from '@/core/format';
+} from './academyCalendar';
 
 const HOUR = 3_600_000;
 const DAY = 24 * HOUR;
@@ -174,7 +174,7 @@ describe('platforms that format differently', () => {
     });
     Intl.DateTimeFormat = spy as unknown as typeof Intl.DateTimeFormat;
     jest.isolateModules(() => {
-      const format: typeof import('@/core/format') = require('@/core/format');
+      const format: typeof import('./index') = require('./index');
       // 05:00 UTC on 1 January is still 31 December in Los Angeles.
       expect(format.academyDay('2025-01-01T05:00:00Z')).toBe('2024-12-31');
       expect(format.academyClock('2025-01-01T05:00:00Z')).toBe('21:00');
@@ -193,7 +193,7 @@ describe('platforms that format differently', () => {
       };
     } as unknown as typeof Intl.DateTimeFormat;
     jest.isolateModules(() => {
-      const format: typeof import('@/core/format') = require('@/core/format');
+      const format: typeof import('./index') = require('./index');
       expect(format.academyClock('2024-01-14T22:15:00Z')).toBe('00:15');
       expect(format.academyHour(at('2024-01-14T22:15:00Z'))).toBe(0);
       expect(format.academyTime('2024-01-15', '00:15').toISOString()).toBe('2024-01-14T22:15:00.000Z');

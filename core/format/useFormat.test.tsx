@@ -1,7 +1,7 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { useFormat } from '@/core/format';
-import { useLocaleStore, type Locale } from '@/core/i18n';
+import { useFormat } from './useFormat';
+import { useLocaleStore, type Locale } from '../i18n';
 import { withAndWithoutPluralRules } from '@/test/pluralRules';
 
 function setLocale(locale: Locale) {

@@ -1,7 +1,8 @@
 import { act, renderHook } from '@testing-library/react-native';
 import { useTranslation } from 'react-i18next';
 
-import { COMMON_NS, countedText, i18n, useLocaleStore, type Locale } from '@/core/i18n';
+import { COMMON_NS } from './commonTexts';
+import { countedText, i18n, useLocaleStore, type Locale } from './index';
 import { withAndWithoutPluralRules } from '@/test/pluralRules';
 
 withAndWithoutPluralRules('ages', () => {

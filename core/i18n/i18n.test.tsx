@@ -2,7 +2,8 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
-import { COMMON_NS, i18n, registerTranslations, useLocaleStore } from '@/core/i18n';
+import { COMMON_NS } from './commonTexts';
+import { i18n, registerTranslations, useLocaleStore } from './index';
 
 const NS = 'engineTest';
 

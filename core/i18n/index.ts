@@ -1,9 +1,8 @@
-export { COMMON_NS, type CommonKey, type CommonTree } from './commonTexts';
-export { countedText, type CountedLookup } from './countedText';
+export { type CommonKey } from './commonTexts';
+export { countedText } from './countedText';
 export { i18n, registerTranslations } from './i18n';
-export { defaultLocale, directionFor, isLocale, locales, type Direction, type Locale } from './locales';
+export { type Direction, type Locale } from './locales';
 export { hydrateLocale, useLocaleStore } from './localeStore';
-export { fallback, pluralCategory, type PluralCategory } from './pluralCategory';
 export type { TextKey, TextTree, Widen } from './textTree';
 export { useFormat } from '../format/useFormat';
-export { textsOf, useCommonTexts, useTexts, type CountedKey, type Texts, type TextValues } from './useTexts';
+export { textsOf, useCommonTexts, useTexts, type CountedKey } from './useTexts';

@@ -1,13 +1,13 @@
 import { secureStoreFake } from '@/test/fakes/secureStore';
 
-type I18nModule = typeof import('@/core/i18n');
+type I18nModule = typeof import('./index') & typeof import('./locales');
 
 const KEY = 'velmora.locale';
 
 // A fresh engine and store for each test, as on a new start of the app.
 function load(): I18nModule {
   jest.resetModules();
-  return require('@/core/i18n');
+  return { ...require('./index'), ...require('./locales') };
 }
 
 function writes() {

@@ -1,4 +1,4 @@
-import { ApiError, isTransient } from '@/core/errors';
+import { ApiError, isTransient } from '../errors';
 import { secureStoreFake } from '@/test/fakes/secureStore';
 import { sqliteFake } from '@/test/fakes/sqlite';
 import { dbRows, startOffline, type OfflineRun } from '@/test/offline';

@@ -1,7 +1,6 @@
 // The push core: local notifications, the notification categories and the
 // FCM wrapper. No screens and no server calls.
 export {
-  CHANNEL_ID,
   configurePush,
   devicePlatform,
   ensurePermission,
@@ -10,12 +9,9 @@ export {
   type PushPermission,
 } from './localNotifications';
 export {
-  categoryOf,
   NOTIFICATION_CATEGORIES,
   useNotificationCategories,
   wantsNotification,
-  type CategorySwitches,
-  type NotificationCategoriesState,
   type NotificationCategory,
 } from './categories';
 export {
@@ -28,8 +24,6 @@ export {
   onFcmOpened,
   onFcmTokenRefresh,
   registerBackgroundHandler,
-  showDataOnly,
-  type DisplayFunction,
   type PushMessage,
 } from './fcm';
 export {

@@ -1,6 +1,6 @@
 import * as Notifications from 'expo-notifications';
 
-import { easProjectId } from '../api';
+import { easProjectId } from '../config';
 import { wantsNotification } from './categories';
 
 export const CHANNEL_ID = 'default';

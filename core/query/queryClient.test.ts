@@ -1,6 +1,6 @@
 import { MutationObserver, onlineManager, QueryObserver, type QueryClient } from '@tanstack/react-query';
 
-import { ApiError } from '@/core/errors';
+import { ApiError } from '../errors';
 
 import { makeQueryClient, STALE_MS } from './queryClient';
 import { about, invalidateTopics } from './topics';

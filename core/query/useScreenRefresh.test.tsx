@@ -10,7 +10,7 @@ import {
 import { act, renderHook } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
-import { ApiError } from '@/core/errors';
+import { ApiError } from '../errors';
 import { screenFocus } from '@/test/fakes/screenFocus';
 
 import { makeQueryClient } from './queryClient';

@@ -1,4 +1,5 @@
-import { ApiError, deleteOne, envelopeData, http, path } from '../api';
+import { ApiError, deleteOne, http, path } from '../api';
+import { envelopeData } from '../envelope';
 import { isAnything, isRecord } from '../guards';
 
 import type { LocalImage, UploadPurpose } from './imageChecks';

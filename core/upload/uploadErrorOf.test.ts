@@ -1,4 +1,4 @@
-import { ApiError } from '@/core/api';
+import { ApiError } from '../errors';
 
 import { uploadErrorOf } from './uploadErrorOf';
 

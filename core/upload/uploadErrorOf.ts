@@ -1,5 +1,5 @@
 import { toApiError } from '../api';
-import type { CommonKey } from '@/core/i18n';
+import type { CommonKey } from '../i18n';
 
 import { MAX_IMAGE_BYTES } from './imageChecks';
 

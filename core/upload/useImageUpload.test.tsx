@@ -8,14 +8,14 @@ import { multipartParts, serveUploads } from '@/test/servers/uploadRoutes';
 
 import type { ImageUploadOptions } from './useImageUpload';
 
-type UploadModule = typeof import('@/core/upload');
+type UploadModule = typeof import('./useUploadSession') & typeof import('./useImageUpload');
 
 const servers = standInServers();
 let up: UploadModule;
 
 beforeAll(() => {
   formDataFake.install();
-  up = require('@/core/upload');
+  up = { ...require('./useUploadSession'), ...require('./useImageUpload') };
 });
 afterAll(() => formDataFake.restore());
 

@@ -10,7 +10,7 @@ import { reply, standInServers } from '@/test/servers';
 import { deletedFiles, serveUploads } from '@/test/servers/uploadRoutes';
 import { tokenPair } from '@/test/tokens';
 
-type UploadModule = typeof import('@/core/upload');
+type UploadModule = typeof import('./index') & typeof import('./useUploadSession');
 type ApiModule = typeof import('@/core/api');
 type CoreModule = typeof import('@/core');
 
@@ -27,7 +27,7 @@ const ONLINE = { isConnected: true, isInternetReachable: true };
 
 beforeAll(() => {
   formDataFake.install();
-  up = require('@/core/upload');
+  up = { ...require('./index'), ...require('./useUploadSession') };
   api = require('@/core/api');
   core = require('@/core');
 });

@@ -9,7 +9,7 @@ import { serveAccess, serveMe, serveNames } from '@/test/servers/apiRoutes';
 import { deferred, reply, standInServers, type Reply } from '@/test/servers';
 import { tokenPair } from '@/test/tokens';
 
-import type { Identity } from '@/identity';
+import type { Identity } from '../identity';
 
 const mockReplace = jest.fn();
 jest.mock('expo-router', () => ({ useRouter: () => ({ replace: mockReplace }) }));

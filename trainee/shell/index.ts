@@ -1,3 +1,3 @@
-// The trainee group's layout and tab layout.
+// The trainee group's layout and tab layout: only the route files import them.
 export { TraineeLayout } from './TraineeLayout';
-export { TRAINEE_TAB_ALIASES, TRAINEE_TAB_ICONS, TraineeTabs, traineeBarIcons } from './TraineeTabs';
+export { TraineeTabs } from './TraineeTabs';

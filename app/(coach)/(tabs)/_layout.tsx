@@ -1,5 +1,1 @@
-import { PlaceholderStack } from '@/auth';
-
-export default function CoachTabs() {
-  return <PlaceholderStack />;
-}
+export { PlaceholderStack as default } from '@/shell';

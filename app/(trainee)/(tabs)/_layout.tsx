@@ -1,3 +1,1 @@
-import { TraineeTabs } from '@/trainee';
-
-export default TraineeTabs;
+export { TraineeTabs as default } from '@/trainee/shell';

@@ -1,10 +1,1 @@
-import { RequireFeature } from '@/identity';
-import { QrScreen } from '@/trainee';
-
-export default function Qr() {
-  return (
-    <RequireFeature feature="attendance" homeHref="/(trainee)/(tabs)/home">
-      <QrScreen />
-    </RequireFeature>
-  );
-}
+export { QrRoute as default } from '@/trainee';

@@ -1,14 +1,14 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { useLocaleStore } from '@/core/i18n';
+import { useLocaleStore } from '../../i18n';
 import { formDataFake } from '@/test/fakes/formData';
 import { imagePickerFake, pickedAsset } from '@/test/fakes/imagePicker';
 import { netInfoFake } from '@/test/fakes/netinfo';
 import { deferred, reply, standInServers } from '@/test/servers';
 import { serveUploads } from '@/test/servers/uploadRoutes';
 
-type UploadModule = typeof import('@/core/upload');
+type UploadModule = typeof import('../index');
 
 // Loaded once the stand-ins are up: the base URLs are read at load.
 const servers = standInServers();
@@ -17,7 +17,7 @@ let ApiError: typeof import('@/core/api').ApiError;
 
 beforeAll(() => {
   formDataFake.install();
-  up = require('@/core/upload');
+  up = require('../index');
   ({ ApiError } = require('@/core/api'));
 });
 afterAll(() => formDataFake.restore());

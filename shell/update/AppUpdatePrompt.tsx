@@ -7,8 +7,8 @@ import { colors } from '@/ui';
 
 export const UPDATE_CHECK_EVERY_MS = 1_800_000;
 
-const SPLASH_LIGHT = require('../../../assets/android-icon-foreground.png');
-const SPLASH_DARK = require('../../../assets/android-icon-monochrome.png');
+const SPLASH_LIGHT = require('../../assets/android-icon-foreground.png');
+const SPLASH_DARK = require('../../assets/android-icon-monochrome.png');
 
 /** Asks the update service for a new version and downloads it; every failure is ignored. */
 export async function checkAndDownload(): Promise<void> {

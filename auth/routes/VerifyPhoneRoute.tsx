@@ -1,8 +1,6 @@
 import { Redirect, useLocalSearchParams, useRouter } from 'expo-router';
 import { useEffect, useState } from 'react';
 
-import { BrandSplash } from '@/ui';
-
 import {
   usePasswordReset,
   usePasswordResetHydrated,
@@ -11,8 +9,9 @@ import {
   verifyResumeOf,
   type VerificationState,
 } from '../flows';
+import { PhoneVerifyScreen } from '../verify/PhoneVerifyScreen';
 
-import { PhoneVerifyScreen } from './PhoneVerifyScreen';
+import { AfterHydration } from './AfterHydration';
 
 interface FlowStore<S> {
   getState(): S & { changePhone(): void };
@@ -76,18 +75,24 @@ function VerifyForReset() {
   );
 }
 
-/** Proving the number of a sign-up. */
-export function RegisterVerify() {
-  return useRegistrationHydrated() ? <Verify /> : <BrandSplash busy />;
+function RegisterVerify() {
+  return (
+    <AfterHydration hydrated={useRegistrationHydrated()}>
+      <Verify />
+    </AfterHydration>
+  );
 }
 
-/** Proving the number of a password reset. */
-export function ResetVerify() {
-  return usePasswordResetHydrated() ? <VerifyForReset /> : <BrandSplash busy />;
+function ResetVerify() {
+  return (
+    <AfterHydration hydrated={usePasswordResetHydrated()}>
+      <VerifyForReset />
+    </AfterHydration>
+  );
 }
 
-/** The verify-phone route: `mode` "reset" for a password reset, a sign-up otherwise. */
-export function VerifyPhone() {
+/** "/verify-phone": `mode` "reset" proves the number of a password reset, anything else that of a sign-up. */
+export function VerifyPhoneRoute() {
   const { mode } = useLocalSearchParams<{ mode?: string }>();
   return mode === 'reset' ? <ResetVerify /> : <RegisterVerify />;
 }

@@ -60,7 +60,7 @@ describe('the routes folder', () => {
   it('holds a file for every path of the table, and nothing else', () => {
     const fs = require('fs') as typeof import('fs');
     const path = require('path') as typeof import('path');
-    const root = path.join(__dirname, '../../app');
+    const root = path.join(__dirname, '../app');
     const found: string[] = [];
     const walk = (dir: string) => {
       for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {

@@ -49,7 +49,7 @@ function load(): Loaded {
 }
 
 function mount(loaded: Loaded, initialUrl: string) {
-  const { VerifyPhone } = require('./VerifyPhone') as typeof import('./VerifyPhone');
+  const { VerifyPhoneRoute } = require('./VerifyPhoneRoute') as typeof import('./VerifyPhoneRoute');
   const { Text } = require('react-native') as typeof import('react-native');
   const { Stack } = require('expo-router') as typeof import('expo-router');
   const stub = (name: string) =>
@@ -61,7 +61,7 @@ function mount(loaded: Loaded, initialUrl: string) {
       '(auth)/_layout': function Layout() {
         return <Stack screenOptions={{ headerShown: false }} />;
       },
-      '(auth)/verify-phone': VerifyPhone,
+      '(auth)/verify-phone': VerifyPhoneRoute,
       '(auth)/create-account': stub('create-account'),
       '(auth)/reset-password': stub('reset-password'),
       '(auth)/invite': stub('invite'),

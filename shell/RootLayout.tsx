@@ -11,11 +11,10 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { bindQueryFocus, bindQueryOnline, hydrateProfiles, makeQueryClient } from '@/core/api';
 import { hydrateLocale, i18n, useLocaleStore } from '@/core/i18n';
 import { configurePush } from '@/core/push';
+import { useSession, type SessionState } from '@/auth';
 import { hydrateAcademyBrand } from '@/identity';
 import { channelName } from '@/push';
 import { AnimatedSplash, DirectionRoot, fontAssets } from '@/ui';
-
-import { useSession, type SessionState } from '../session';
 
 import { navigationIntegration } from './monitoring';
 import './avatarTarget';

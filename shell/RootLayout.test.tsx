@@ -13,7 +13,7 @@ import { expoFontMock } from '@/test/mocks/expoFont';
 import { installTimedAnimations } from '@/test/mocks/timedAnimations';
 import { tokenPair } from '@/test/tokens';
 
-import { useSession } from '../session';
+import { useSession } from '@/auth';
 
 import { startMonitoring } from './monitoring';
 import { RootLayout } from './RootLayout';

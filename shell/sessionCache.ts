@@ -1,7 +1,6 @@
 import type { QueryClient } from '@tanstack/react-query';
 
-import { isAcademiesQuery } from '../academies';
-import { useSession, type SessionState } from '../session';
+import { isAcademiesQuery, useSession, type SessionState } from '@/auth';
 
 export type SessionChange = 'signedOut' | 'otherUser' | 'otherAcademy' | null;
 

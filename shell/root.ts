@@ -1,3 +1,3 @@
 // The root layout alone: loading it holds the system splash and binds the
 // query cache to the app and network state, so only the root route imports it.
-export { RootLayout } from './shell/RootLayout';
+export { RootLayout } from './RootLayout';

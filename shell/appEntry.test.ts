@@ -14,13 +14,13 @@ describe('the app entry', () => {
 
   afterEach(() => {
     jest.dontMock('@/core/push');
-    jest.dontMock('@/auth');
+    jest.dontMock('./monitoring');
     jest.dontMock('expo-router/build/renderRootComponent');
     jest.dontMock('./AppRoot');
     jest.dontMock('lottie-react-native');
   });
 
-  it('loads the push core, monitoring, then the router, and starts monitoring before the background handler', () => {
+  it('loads the push core, monitoring and the route table, then the router, and starts monitoring before the background handler', () => {
     jest.doMock('@/core/push', () => {
       mockOrder.push('load: push core and FCM wrapper');
       return {
@@ -28,7 +28,7 @@ describe('the app entry', () => {
         registerBackgroundHandler: jest.fn(() => mockOrder.push('run: register background handler')),
       };
     });
-    jest.doMock('@/auth', () => {
+    jest.doMock('./monitoring', () => {
       mockOrder.push('load: monitoring');
       return { startMonitoring: jest.fn(() => mockOrder.push('run: start monitoring')) };
     });
@@ -41,13 +41,13 @@ describe('the app entry', () => {
       return { App: () => null };
     });
 
-    require('../../index');
+    require('../index');
 
     expect(mockOrder).toEqual([
       'load: push core and FCM wrapper',
       'load: monitoring',
-      'load: router entry',
       'load: route table',
+      'load: router entry',
       'run: register root component',
       'run: start monitoring',
       'run: register background handler',
@@ -70,7 +70,7 @@ describe('the app entry', () => {
     secureStoreFake.reset({ 'velmora.accessToken': 'a', 'velmora.refreshToken': 'r' });
     const opensBefore = sqliteFake.opens().length;
 
-    require('../../index');
+    require('../index');
 
     expect(secureStoreFake.calls()).toEqual([]);
     expect(sqliteFake.opens()).toHaveLength(opensBefore);
@@ -85,7 +85,7 @@ describe('the app entry', () => {
     jest.doMock('./AppRoot', () => ({ App: () => null }));
     const { messagingFake } = require('@/test/fakes/messaging') as typeof import('@/test/fakes/messaging');
     messagingFake.reset();
-    require('../../index');
+    require('../index');
     expect(messagingFake.hasBackgroundHandler()).toBe(false);
   });
 });

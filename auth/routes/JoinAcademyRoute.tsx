@@ -1,0 +1,24 @@
+import { useRouter, type Href } from 'expo-router';
+
+import { homeFor } from '../membership/homeFor';
+import { JoinAcademyScreen } from '../screens/JoinAcademyScreen';
+
+function JoinAcademy({ accountTab }: { accountTab: Href }) {
+  const router = useRouter();
+  return (
+    <JoinAcademyScreen
+      onJoined={(role) => router.replace(homeFor(role))}
+      onBack={() => (router.canGoBack() ? router.back() : router.navigate(accountTab))}
+    />
+  );
+}
+
+/** "/(coach)/join-academy". */
+export function CoachJoinAcademyRoute() {
+  return <JoinAcademy accountTab="/(coach)/(tabs)/account" />;
+}
+
+/** "/(trainee)/join-academy". */
+export function TraineeJoinAcademyRoute() {
+  return <JoinAcademy accountTab="/(trainee)/(tabs)/account" />;
+}
