@@ -71,19 +71,15 @@ describe('session requests', () => {
     expect(servers.api.requests[0].rawPath).toBe('/api/v1/sessions/a%2Fb%20c%3F');
   });
 
-  it('asks for the coach’s week and groups, 100 of each', async () => {
+  it('asks for the coach’s week, 100 sessions', async () => {
     serveSessions(servers.api, [session('s1', '2030-01-02T16:00:00.000Z'), session('s2', '2030-01-02T18:00:00.000Z', { coachId: 'c2' })]);
-    serveGroups(servers.api, [{ id: 'g1', name: 'U12', nameAr: 'تحت ١٢', branchId: 'b1', coachId: 'c1', enrolledCount: 9 }]);
     expect(ids(await sessions.coachWeek('c1', '2029-12-28T22:00:00.000Z', '2030-01-04T22:00:00.000Z'))).toEqual(['s1']);
-    // the group as the server gave it: other fields stay
-    await expect(sessions.coachGroups('c1')).resolves.toEqual([{ id: 'g1', name: 'U12', nameAr: 'تحت ١٢', branchId: 'b1', coachId: 'c1', enrolledCount: 9 }]);
     expect(servers.api.received('GET', '/sessions')[0].query).toEqual({
       coachId: 'c1',
       from: '2029-12-28T22:00:00.000Z',
       to: '2030-01-04T22:00:00.000Z',
       limit: '100',
     });
-    expect(servers.api.received('GET', '/groups')[0].query).toEqual({ coachId: 'c1', limit: '100' });
   });
 });
 

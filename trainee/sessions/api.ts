@@ -10,7 +10,6 @@ import {
   type AttendanceRecord,
   type BranchNames,
   type GroupName,
-  type GroupRecord,
   type TrainingSession,
 } from './records';
 
@@ -82,11 +81,6 @@ export async function coachWeek(coachId: string, from: string, to: string): Prom
   return page.items;
 }
 
-/** The coach's groups exactly as the server lists them; one page of 100. */
-export async function coachGroups(coachId: string): Promise<GroupRecord[]> {
-  const page = await getPage(path`/groups`, isGroupRecord, { params: { coachId, limit: LIST_LIMIT } });
-  return page.items;
-}
 
 /** Attended counts by session id, over the sessions that start in [from, to). */
 export async function attendedBySession(from: string, to: string): Promise<Map<string, number>> {

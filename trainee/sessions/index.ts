@@ -28,7 +28,6 @@ export {
 export {
   attendedBySession,
   branchNames,
-  coachGroups,
   coachWeek,
   groupSessions,
   lastAttendanceBefore,
