@@ -7,3 +7,13 @@ export { fallback, pluralCategory, type PluralCategory } from './pluralCategory'
 export type { TextKey, TextTree, Widen } from './textTree';
 export { useFormat } from '../format/useFormat';
 export { textsOf, useCommonTexts, useTexts, type CountedKey, type Texts, type TextValues } from './useTexts';
+export {
+  COMMON_FAILURES,
+  failureOf,
+  failureText,
+  type Failure,
+  type FailureText,
+  type FailureTexts,
+  type TextChoice,
+} from './failureText';
+export { useFailureText } from './useFailureText';
