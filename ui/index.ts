@@ -22,4 +22,6 @@ export * from './fields';
 export * from './screens';
 export * from './tabbar';
 export { shadowStyle, type ShadowSpec } from './kit/shadow';
+export { useAction, type Action, type ActionOptions } from './kit/useAction';
+export { useForm, type FieldErrors, type Form, type FormOptions } from './kit/useForm';
 export { useInsets } from './kit/useInsets';
