@@ -2,9 +2,9 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react
 
 export interface ActionOptions<Args extends unknown[], Result> {
   /** After a run that succeeded, unless it was reset meanwhile or the screen has gone. */
-  onDone?: (result: Result, ...args: Args) => void;
+  onDone?(result: Result, ...args: Args): void;
   /** After a run that failed, under the same conditions. */
-  onFailed?: (error: unknown, ...args: Args) => void;
+  onFailed?(error: unknown, ...args: Args): void;
   /** A run that succeeded keeps the action closed until `reset()`: for a press that leaves the screen. */
   once?: boolean;
 }
@@ -34,7 +34,7 @@ type Outcome<Result> = { status: 'idle' | 'running' } | { status: 'done'; result
  */
 export function useAction<Args extends unknown[], Result>(
   work: (...args: Args) => Promise<Result> | Result,
-  options: ActionOptions<Args, Result> = {},
+  options: ActionOptions<NoInfer<Args>, NoInfer<Result>> = {},
 ): Action<Args, Result> {
   const [outcome, setOutcome] = useState<Outcome<Result>>({ status: 'idle' });
   const latest = useRef({ work, options });
