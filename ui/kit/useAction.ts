@@ -32,10 +32,12 @@ type Outcome<Result> = { status: 'idle' | 'running' } | { status: 'done'; result
  * has gone. The arguments only reach `work` and the callbacks: never state,
  * the query cache or monitoring, so a typed password stays where it was typed.
  */
-export function useAction<Args extends unknown[], Result>(
-  work: (...args: Args) => Promise<Result> | Result,
-  options: ActionOptions<NoInfer<Args>, NoInfer<Result>> = {},
-): Action<Args, Result> {
+export function useAction<Work extends (...args: never[]) => unknown>(
+  work: Work,
+  options: ActionOptions<Parameters<Work>, Awaited<ReturnType<Work>>> = {},
+): Action<Parameters<Work>, Awaited<ReturnType<Work>>> {
+  type Args = Parameters<Work>;
+  type Result = Awaited<ReturnType<Work>>;
   const [outcome, setOutcome] = useState<Outcome<Result>>({ status: 'idle' });
   const latest = useRef({ work, options });
   useLayoutEffect(() => {
@@ -61,7 +63,7 @@ export function useAction<Args extends unknown[], Result>(
     setOutcome({ status: 'running' });
     let result: Result;
     try {
-      result = await latest.current.work(...args);
+      result = (await latest.current.work(...args)) as Result;
     } catch (thrown) {
       if (generation.current === mine) busy.current = false;
       // Something is always known of a failure, even a thrown null.
