@@ -24,6 +24,9 @@ export interface Action<Args extends unknown[], Result> {
   reset(): void;
 }
 
+const isThenable = (value: unknown): value is PromiseLike<unknown> =>
+  (typeof value === 'object' || typeof value === 'function') && value !== null && typeof (value as { then?: unknown }).then === 'function';
+
 type Outcome<Result> = { status: 'idle' | 'running' } | { status: 'done'; result: Result } | { status: 'failed'; error: unknown };
 
 /**
@@ -55,16 +58,14 @@ export function useAction<Work extends (...args: never[]) => unknown>(
     };
   }, []);
 
-  const run = useCallback(async (...args: Args): Promise<boolean> => {
-    if (busy.current || closed.current) return false;
+  const run = useCallback((...args: Args): Promise<boolean> => {
+    if (busy.current || closed.current) return Promise.resolve(false);
     busy.current = true;
     const mine = ++generation.current;
     const current = () => generation.current === mine && mounted.current;
     setOutcome({ status: 'running' });
-    let result: Result;
-    try {
-      result = (await latest.current.work(...args)) as Result;
-    } catch (thrown) {
+
+    const failed = (thrown: unknown): boolean => {
       if (generation.current === mine) busy.current = false;
       // Something is always known of a failure, even a thrown null.
       const error = thrown ?? new Error('The action failed without a reason');
@@ -73,16 +74,28 @@ export function useAction<Work extends (...args: never[]) => unknown>(
         latest.current.options.onFailed?.(error, ...args);
       }
       return false;
+    };
+    const succeeded = (result: Result): boolean => {
+      if (generation.current === mine) {
+        busy.current = false;
+        if (latest.current.options.once) closed.current = true;
+      }
+      if (current()) {
+        setOutcome({ status: 'done', result });
+        latest.current.options.onDone?.(result, ...args);
+      }
+      return true;
+    };
+
+    let answer: unknown;
+    try {
+      answer = latest.current.work(...args);
+    } catch (thrown) {
+      return Promise.resolve(failed(thrown));
     }
-    if (generation.current === mine) {
-      busy.current = false;
-      if (latest.current.options.once) closed.current = true;
-    }
-    if (current()) {
-      setOutcome({ status: 'done', result });
-      latest.current.options.onDone?.(result, ...args);
-    }
-    return true;
+    // A work that answers at once is settled at once, in the same press.
+    if (!isThenable(answer)) return Promise.resolve(succeeded(answer as Result));
+    return Promise.resolve(answer).then((result) => succeeded(result as Result), failed);
   }, []);
 
   const reset = useCallback(() => {
