@@ -59,7 +59,7 @@ export function useAction<Work extends (...args: never[]) => unknown>(
   }, []);
 
   const run = useCallback((...args: Args): Promise<boolean> => {
-    if (busy.current || closed.current) return Promise.resolve(false);
+    if (busy.current || closed.current || !mounted.current) return Promise.resolve(false);
     busy.current = true;
     const mine = ++generation.current;
     const current = () => generation.current === mine && mounted.current;
