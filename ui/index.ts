@@ -54,4 +54,6 @@ export { LanguageToggle, SegmentedControl, SelectField, TextField, Toggle, type 
 export { ListScreen, pullToRefresh, Screen, ScreenHeader } from './screens';
 export { GLASS_TAB_BAR_SPACE, GlassBottomTabBar, type TabIcon } from './tabbar';
 export { shadowStyle } from './kit/shadow';
+export { useAction, type Action, type ActionOptions } from './kit/useAction';
+export { useForm, type FieldErrors, type Form, type FormOptions } from './kit/useForm';
 export { useInsets } from './kit/useInsets';

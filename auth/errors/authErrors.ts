@@ -1,8 +1,8 @@
-import { ApiError } from '@/core/api';
+import { failureOf, failureText, type Failure, type FailureTexts } from '@/core/i18n';
 
 import type { AcademySummary, ValidatedInvite } from '../authApi';
 import { firebaseProblem, isFirebaseFlowError, type FirebaseProblem } from '../firebase';
-import type { AuthKey } from '../texts';
+import { AUTH_NS, type AuthKey } from '../texts';
 
 /** The codes with a text of their own, under "errors." and the code. */
 export const KNOWN_CODES = [
@@ -100,8 +100,6 @@ export interface ResetErrorKey {
 /** An academy as the server put it into the error's details; only `id` is sure. */
 export type AcademyOption = Pick<AcademySummary, 'id'> & Partial<Omit<AcademySummary, 'id'>>;
 
-const isKnownCode = (code: string): code is KnownCode => (KNOWN_CODES as readonly string[]).includes(code);
-
 // Reads a field without ever throwing, whatever was thrown at us.
 function read(value: unknown, field: string): unknown {
   if (typeof value !== 'object' || value === null) return undefined;
@@ -112,26 +110,43 @@ function read(value: unknown, field: string): unknown {
   }
 }
 
-interface ApiFailure {
-  status: number;
-  code: string;
-  details: unknown;
-}
-
-/** An `ApiError` by class or, from another copy of the module, by name. */
-function apiFailureOf(error: unknown): ApiFailure | null {
-  const byName = read(error, 'name') === 'ApiError';
-  if (!(error instanceof ApiError) && !byName) return null;
-  const status = read(error, 'status');
-  const code = read(error, 'code');
-  if (typeof status !== 'number' || typeof code !== 'string') return null;
-  return { status, code, details: read(error, 'details') };
+/** The failure when it is an `ApiError` (also one from another copy of the module), else null. */
+function apiFailureOf(error: unknown): Failure | null {
+  const failure = failureOf(error);
+  return failure.api ? failure : null;
 }
 
 function detailsOf(error: unknown, code: string): unknown {
   const failure = apiFailureOf(error);
   return failure?.code === code ? (failure.details ?? {}) : undefined;
 }
+
+/** The auth namespace's wording of every failure of the sign-in and membership flows. */
+export const AUTH_FAILURES = {
+  ns: AUTH_NS,
+  rule: (failure) => {
+    const { thrown } = failure;
+    if (isFirebaseFlowError(thrown)) return PROBLEM_KEYS[thrown.problem] ?? 'errors.generic';
+    if (failure.api) return failure.code === 'INVALID_FIREBASE_TOKEN' ? 'errors.SIGN_IN_EXPIRED' : null;
+    // Not from a server: a raw Firebase failure by its code, anything else the generic text.
+    const code = read(thrown, 'code');
+    if (typeof code === 'string' && code.startsWith('auth/')) return PROBLEM_KEYS[firebaseProblem(thrown).problem];
+    return 'errors.generic';
+  },
+  codes: Object.fromEntries(KNOWN_CODES.map((code) => [code, `errors.${code}` as const])),
+  fallback: 'errors.generic',
+} satisfies FailureTexts<AuthKey>;
+
+/** A password reset words a few refusals of its own. */
+const RESET_FAILURES = {
+  ...AUTH_FAILURES,
+  rule: (failure) => {
+    if (failure.api && failure.code === 'NO_ACCOUNT') return 'reset.errors.noAccount';
+    if (failure.api && failure.status === 429) return 'reset.errors.rateLimited';
+    if (failure.api && (failure.code === 'UPSTREAM_UNAVAILABLE' || failure.status === 503)) return 'reset.errors.unavailable';
+    return AUTH_FAILURES.rule(failure);
+  },
+} satisfies FailureTexts<AuthKey>;
 
 export function isAcademyOption(value: unknown): value is AcademyOption {
   return typeof read(value, 'id') === 'string';
@@ -143,16 +158,7 @@ function academyOptions(list: unknown): AcademyOption[] {
 
 /** The `auth` key of any failure; never empty. */
 export function errorKey(error: unknown): AuthKey {
-  if (isFirebaseFlowError(error)) return PROBLEM_KEYS[error.problem] ?? 'errors.generic';
-  const failure = apiFailureOf(error);
-  if (failure) {
-    if (isKnownCode(failure.code)) return `errors.${failure.code}`;
-    if (failure.code === 'INVALID_FIREBASE_TOKEN') return 'errors.SIGN_IN_EXPIRED';
-    return 'errors.generic';
-  }
-  const code = read(error, 'code');
-  if (typeof code === 'string' && code.startsWith('auth/')) return PROBLEM_KEYS[firebaseProblem(error).problem];
-  return 'errors.generic';
+  return failureText(error, AUTH_FAILURES).key;
 }
 
 /** The plan's member limit of a `PLAN_LIMIT_REACHED`, when its details are complete. */
@@ -178,14 +184,7 @@ export function reverifyKey(error: unknown): AuthKey | null {
 
 export function resetErrorKey(error: unknown): ResetErrorKey {
   const reverify = reverifyKey(error);
-  if (reverify !== null) return { key: reverify, reverify: true };
-  const failure = apiFailureOf(error);
-  if (failure?.code === 'NO_ACCOUNT') return { key: 'reset.errors.noAccount', reverify: false };
-  if (failure?.status === 429) return { key: 'reset.errors.rateLimited', reverify: false };
-  if (failure && (failure.code === 'UPSTREAM_UNAVAILABLE' || failure.status === 503)) {
-    return { key: 'reset.errors.unavailable', reverify: false };
-  }
-  return { key: errorKey(error), reverify: false };
+  return { key: reverify ?? failureText(error, RESET_FAILURES).key, reverify: reverify !== null };
 }
 
 /** The academies to choose from after `ACADEMY_SELECTION_REQUIRED`, or null. */

@@ -1,6 +1,7 @@
 import { useMemo, useState } from 'react';
 
 import { useLocaleStore } from '@/core/i18n';
+import { useAction } from '@/ui';
 
 import { useMyAcademies } from '../academies';
 import { asksPassword, errorKey } from '../errors';
@@ -9,7 +10,6 @@ import { useAuthTexts } from '../texts';
 
 import { academyLabels, roleLabel } from './academyLabels';
 import { ensureNoOfflineWork } from './offlineWork';
-import { useRun } from './useRun';
 
 export interface SwitcherAcademy {
   id: string;
@@ -38,21 +38,19 @@ export function useAcademySwitcher(onSwitched: (role: string) => void): AcademyS
   const academyId = useSession((state) => state.academyId);
   const { data } = useMyAcademies();
   const [waiting, setWaiting] = useState<string | null>(null);
-  const { state, run, reset, isRunning } = useRun();
-
-  const switchTo = (id: string, password?: string) => {
-    void run(async () => {
-      try {
-        await ensureNoOfflineWork(userId);
-        await useSession.getState().switchAcademy(id, password ? password : undefined);
-      } catch (error) {
-        if (asksPassword(error)) setWaiting(id);
-        throw error;
-      }
+  const switcher = useAction(
+    async (id: string, password?: string) => {
+      await ensureNoOfflineWork(userId);
+      await useSession.getState().switchAcademy(id, password ? password : undefined);
       setWaiting(null);
       onSwitched(useSession.getState().role ?? '');
-    });
-  };
+    },
+    {
+      onFailed(error, id) {
+        if (asksPassword(error)) setWaiting(id);
+      },
+    },
+  );
 
   const list = useMemo(() => data ?? [], [data]);
   const names = useMemo(() => academyLabels(list, locale, t), [list, locale, t]);
@@ -60,7 +58,7 @@ export function useAcademySwitcher(onSwitched: (role: string) => void): AcademyS
   const current = list.find((academy) => academy.id === academyId) ?? list.find((academy) => academy.current);
   if (!current) return null;
 
-  const failure = state.status === 'failed' ? state.error : null;
+  const failure = switcher.error;
   return {
     current: { name: names.get(current.id) ?? '', logo: current.logo, role: roleLabel(current.role, t) },
     others: list
@@ -72,21 +70,21 @@ export function useAcademySwitcher(onSwitched: (role: string) => void): AcademyS
         role: roleLabel(academy.role, t),
         suspended: academy.suspended,
       })),
-    switching: state.status === 'running',
+    switching: switcher.running,
     error: failure === null || asksPassword(failure) ? null : t(errorKey(failure)),
     passwordFor: waiting !== null && names.has(waiting) ? (names.get(waiting) ?? null) : null,
     onPick(id) {
-      if (isRunning()) return;
+      if (switcher.running) return;
       setWaiting(null);
-      switchTo(id);
+      void switcher.run(id);
     },
     onPassword(password) {
-      if (waiting === null || password === '' || isRunning()) return;
-      switchTo(waiting, password);
+      if (waiting === null || password === '' || switcher.running) return;
+      void switcher.run(waiting, password);
     },
     onCancelPassword() {
       setWaiting(null);
-      reset();
+      switcher.reset();
     },
   };
 }

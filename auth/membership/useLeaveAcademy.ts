@@ -4,6 +4,7 @@ import { firebaseAvailable } from '@/core';
 import { ApiError } from '@/core/api';
 import { useLocaleStore } from '@/core/i18n';
 import { localName, useIdentity } from '@/identity';
+import { useAction } from '@/ui';
 
 import { useMyAcademies } from '../academies';
 import type { LeaveProof } from '../authApi';
@@ -14,7 +15,6 @@ import { useAuthTexts } from '../texts';
 
 import { academyLabels, roleLabel } from './academyLabels';
 import { ensureNoOfflineWork, isApiCode, OFFLINE_WORK_PENDING } from './offlineWork';
-import { useRun } from './useRun';
 
 export const GOOGLE_CLOSED = 'GOOGLE_CLOSED';
 
@@ -51,7 +51,6 @@ export function useLeaveAcademy(onLeft: (outcome: LeaveOutcome, role: string) =>
   const role = useSession((state) => state.role);
   const { data: identity } = useIdentity();
   const { data } = useMyAcademies();
-  const { state, run, reset, isRunning } = useRun();
 
   const list = useMemo(() => data ?? [], [data]);
   const listed = list.find((academy) => academy.id === academyId) ?? list.find((academy) => academy.current);
@@ -63,52 +62,49 @@ export function useLeaveAcademy(onLeft: (outcome: LeaveOutcome, role: string) =>
   };
   const names = academyLabels(list, locale, t);
 
+  const leave = useAction(async (proof: LeaveProof | 'google', continueTo?: string) => {
+    await ensureNoOfflineWork(userId);
+    const session = useSession.getState();
+    const withGoogle = async () => {
+      const token = await googleReauthToken();
+      if (token === null) throw new ApiError(0, GOOGLE_CLOSED, 'Google sign-in closed');
+      return session.leaveAcademy({ firebaseIdToken: token }, left, continueTo);
+    };
+    let outcome: LeaveOutcome;
+    if (proof === 'google') {
+      outcome = await withGoogle();
+    } else {
+      try {
+        outcome = await session.leaveAcademy(proof, left, continueTo);
+      } catch (error) {
+        if (!(asksGoogle(error) && firebaseAvailable())) throw error;
+        outcome = await withGoogle();
+      }
+    }
+    onLeft(outcome, outcome === 'moved' ? (useSession.getState().role ?? '') : '');
+  });
+
   if (role !== 'trainee' && role !== 'coach') return null;
 
-  const leave = (proof: LeaveProof | 'google', continueTo?: string) => {
-    void run(async () => {
-      await ensureNoOfflineWork(userId);
-      const session = useSession.getState();
-      const withGoogle = async () => {
-        const token = await googleReauthToken();
-        if (token === null) throw new ApiError(0, GOOGLE_CLOSED, 'Google sign-in closed');
-        return session.leaveAcademy({ firebaseIdToken: token }, left, continueTo);
-      };
-      let outcome: LeaveOutcome;
-      if (proof === 'google') {
-        outcome = await withGoogle();
-      } else {
-        try {
-          outcome = await session.leaveAcademy(proof, left, continueTo);
-        } catch (error) {
-          if (!(asksGoogle(error) && firebaseAvailable())) throw error;
-          outcome = await withGoogle();
-        }
-      }
-      onLeft(outcome, outcome === 'moved' ? (useSession.getState().role ?? '') : '');
-    });
-  };
-
-  const failure = state.status === 'failed' ? state.error : null;
+  const failure = leave.error;
   const texts = failure === null ? { passwordError: null, error: null } : leaveErrorTexts(failure, t);
   return {
     name: localName(left, locale),
     others: list
       .filter((academy) => academy.id !== currentId && !academy.suspended)
       .map((academy) => ({ id: academy.id, name: names.get(academy.id) ?? '', logo: academy.logo, role: roleLabel(academy.role, t) })),
-    leaving: state.status === 'running',
-    done: state.status === 'done',
+    leaving: leave.running,
+    done: leave.done,
     ...texts,
     canUseGoogle: firebaseAvailable(),
     onLeave(password, continueTo) {
-      if (password === '' || isRunning()) return;
-      leave({ password }, continueTo);
+      if (password === '') return;
+      void leave.run({ password }, continueTo);
     },
     onLeaveWithGoogle(continueTo) {
-      if (isRunning()) return;
-      leave('google', continueTo);
+      void leave.run('google', continueTo);
     },
-    reset,
+    reset: leave.reset,
   };
 }
 

@@ -1,6 +1,4 @@
-import { useRef, useState } from 'react';
-
-import { Button } from '@/ui';
+import { Button, useAction } from '@/ui';
 
 import { useSession } from '../session';
 import { useAuthTexts } from '../texts';
@@ -9,21 +7,15 @@ import { useAuthTexts } from '../texts';
 export function LogoutButton() {
   const { t } = useAuthTexts();
   const signOut = useSession((state) => state.signOut);
-  const [busy, setBusy] = useState(false);
-  // Checked before the redraw, so two quick presses start one sign-out.
-  const running = useRef(false);
-
-  const press = () => {
-    if (running.current) return;
-    running.current = true;
-    setBusy(true);
-    void signOut()
-      .catch(() => undefined)
-      .finally(() => {
-        running.current = false;
-        setBusy(false);
-      });
-  };
-
-  return <Button testID="logout" variant="secondary" label={t('logout')} loading={busy} disabled={busy} onPress={press} />;
+  const leave = useAction(signOut);
+  return (
+    <Button
+      testID="logout"
+      variant="secondary"
+      label={t('logout')}
+      loading={leave.running}
+      disabled={leave.running}
+      onPress={() => void leave.run()}
+    />
+  );
 }

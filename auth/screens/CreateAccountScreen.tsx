@@ -1,19 +1,19 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { ApiError } from '@/core/api';
 import { useLocaleStore } from '@/core/i18n';
 import { AgeField, GenderField, parseAge, type Gender } from '@/identity';
-import { AppText, Button, CheckIcon, LegalLinks, Notice, Screen, TextField, radius, spacing, usePalette } from '@/ui';
+import { AppText, Button, CheckIcon, LegalLinks, Notice, TextField, radius, spacing, useAction, useForm, usePalette } from '@/ui';
 
 import { academiesLine } from '../academyNames';
 import { phoneAccounts, redeemInvite, type InviteProfile, type PhoneAccount, type RedeemBody } from '../authApi';
 import { errorMessage, reverifyKey, type AuthMessage } from '../errors';
 import { waitlistedOf } from '../flows';
-import { AuthHeader } from '../parts/AuthHeader';
 import { InfoBanner } from '../parts/InfoBanner';
 import { ltr } from '../parts/ltr';
-import { PasswordField } from '../parts/PasswordField';
+import { AuthFormScreen } from '../parts/AuthFormScreen';
+import { NewPasswordFields } from '../parts/NewPasswordFields';
 import { useAuthMessage } from '../parts/useAuthMessage';
 import { useFinishSignIn } from '../parts/useFinishSignIn';
 import { isValidName, newPasswordErrors } from '../phone';
@@ -37,7 +37,16 @@ export interface CreateAccountScreenProps {
   onSignInToJoin?: () => void;
 }
 
-type FieldErrors = Partial<Record<'name' | 'gender' | 'age' | 'password' | 'confirm', AuthKey | true>>;
+interface AccountValues {
+  name: string;
+  gender: Gender | null;
+  age: string;
+  password: string;
+  confirm: string;
+}
+
+/** A field's text key; the age field only needs to know it is wrong, it has a text of its own. */
+type Problem = AuthKey | true;
 
 const ROLE_SUBTITLES: Readonly<Record<string, AuthKey>> = {
   trainee: 'account.asTrainee',
@@ -73,18 +82,25 @@ export function CreateAccountScreen({
   const asksType = trainee && !profile;
 
   const [accountType, setAccountType] = useState<AccountType | null>(null);
-  const [name, setName] = useState(profile?.name ?? '');
-  const [gender, setGender] = useState<Gender | null>(profile?.gender ?? null);
-  const [ageText, setAgeText] = useState(typeof profile?.age === 'number' && profile.age !== 0 ? String(profile.age) : '');
-  const [password, setPassword] = useState('');
-  const [confirm, setConfirm] = useState('');
-  const [errors, setErrors] = useState<FieldErrors>({});
+  const form = useForm<AccountValues, Problem>({
+    initial: () => ({
+      name: profile?.name ?? '',
+      gender: profile?.gender ?? null,
+      age: typeof profile?.age === 'number' && profile.age !== 0 ? String(profile.age) : '',
+      password: '',
+      confirm: '',
+    }),
+    check: ({ name, gender, age, password, confirm }) => ({
+      ...(isValidName(name) ? {} : { name: 'validation.name' as const }),
+      ...(trainee && !gender ? { gender: 'validation.gender' as const } : {}),
+      ...(trainee && parseAge(age) === null ? { age: true as const } : {}),
+      ...newPasswordErrors(password, confirm),
+    }),
+  });
   const [message, setMessage] = useState<AuthMessage | null>(null);
   const [reverify, setReverify] = useState(false);
   const [phoneInUse, setPhoneInUse] = useState(false);
   const [lookup, setLookup] = useState<{ key: string; accounts: PhoneAccount[] } | null>(null);
-  const [busy, setBusy] = useState(false);
-  const inFlight = useRef(false);
 
   const chosenType: AccountType = accountType ?? 'personal';
   const finish = useFinishSignIn((signedInRole) => {
@@ -110,32 +126,14 @@ export function CreateAccountScreen({
     };
   }, [phone, proofKey]);
 
-  const validate = (): boolean => {
-    const next: FieldErrors = {};
-    if (!isValidName(name)) next.name = 'validation.name';
-    if (trainee) {
-      if (!gender) next.gender = 'validation.gender';
-      if (parseAge(ageText) === null) next.age = true;
-    }
-    Object.assign(next, newPasswordErrors(password, confirm));
-    setErrors(next);
-    return Object.keys(next).length === 0;
-  };
-
-  const submit = async (newAccount: boolean) => {
-    if (inFlight.current) return;
-    setMessage(null);
-    setReverify(false);
-    if (!validate()) return;
-    inFlight.current = true;
-    setBusy(true);
-    try {
+  const create = useAction(
+    async ({ name, gender, age, password }: AccountValues, newAccount: boolean) => {
       const body: RedeemBody = { code, name: name.trim(), phone, password, ...proofFields(proof) };
       if (newAccount) body.newAccount = true;
       if (trainee && gender) {
         body.gender = gender;
-        const age = parseAge(ageText);
-        if (age !== null) body.age = age;
+        const years = parseAge(age);
+        if (years !== null) body.age = years;
       }
       if (asksType) body.accountType = chosenType;
       const answer = await redeemInvite(body);
@@ -143,45 +141,44 @@ export function CreateAccountScreen({
       // After the sign-in, which resets these fields.
       if (answer.rejoined === true && answer.academyId) useSession.setState({ welcomeBack: answer.academyId });
       useSession.setState({ waitlisted: waitlistedOf(answer) });
-    } catch (error) {
+    },
+    {
+      onFailed(error) {
       if (error instanceof ApiError && PHONE_IN_USE_CODES.includes(error.code)) {
         setPhoneInUse(true);
-      } else {
-        const key = reverifyKey(error);
-        if (key !== null) {
-          setReverify(true);
-          setMessage({ key });
-        } else {
-          setMessage(errorMessage(error));
+          return;
         }
-      }
-    } finally {
-      inFlight.current = false;
-      setBusy(false);
-    }
+        const key = reverifyKey(error);
+        if (key !== null) setReverify(true);
+        setMessage(key !== null ? { key } : errorMessage(error));
+      },
+    },
+  );
+  const busy = create.running;
+
+  const submit = (newAccount: boolean) => {
+    if (create.running) return;
+    setMessage(null);
+    setReverify(false);
+    form.submit((values) => void create.run(values, newAccount));
   };
 
   if (asksType && accountType === null) {
     return (
-      <Screen scroll testID="create-account-type">
-        <AuthHeader title={t('account.type.title')} subtitle={t('account.type.subtitle')} />
-        <View style={styles.form}>
+      <AuthFormScreen testID="create-account-type" title={t('account.type.title')} subtitle={t('account.type.subtitle')}>
           {resumed ? <InfoBanner message={t('resume.welcomeBack')} /> : null}
           <AccountTypeChoice onChoose={setAccountType} />
           <Button testID="account-back" variant="link" label={t('account.back')} onPress={onBack} />
-        </View>
-      </Screen>
+      </AuthFormScreen>
     );
   }
 
   const subtitleKey = role ? ROLE_SUBTITLES[role] : undefined;
   const listed = existing !== null && !phoneInUse ? existing : null;
-  const errorText = (key: AuthKey | true | undefined) => (typeof key === 'string' ? t(key) : null);
+  const errorText = (problem: Problem | undefined) => (typeof problem === 'string' ? t(problem) : null);
 
   return (
-    <Screen scroll testID="create-account">
-      <AuthHeader title={t('account.title')} {...(subtitleKey ? { subtitle: t(subtitleKey) } : {})} />
-      <View style={styles.form}>
+    <AuthFormScreen testID="create-account" title={t('account.title')} {...(subtitleKey ? { subtitle: t(subtitleKey) } : {})}>
         {resumed && !asksType ? <InfoBanner message={t('resume.welcomeBack')} /> : null}
         {profile ? <InfoBanner message={t('account.claim')} /> : null}
         {asksType ? (
@@ -192,11 +189,11 @@ export function CreateAccountScreen({
             <Button testID="account-type-change" variant="link" label={t('account.type.change')} disabled={busy} onPress={() => setAccountType(null)} />
           </View>
         ) : null}
-        <TextField testID="account-name" label={t('account.name')} value={name} onChangeText={setName} error={errorText(errors.name)} />
+      <TextField testID="account-name" label={t('account.name')} value={form.values.name} onChangeText={(name) => form.set({ name })} error={errorText(form.errors.name)} />
         {trainee ? (
           <>
-            <GenderField value={gender} onChange={setGender} error={errorText(errors.gender)} />
-            <AgeField value={ageText} onChange={setAgeText} invalid={errors.age !== undefined} />
+          <GenderField value={form.values.gender} onChange={(gender) => form.set({ gender })} error={errorText(form.errors.gender)} />
+          <AgeField value={form.values.age} onChange={(age) => form.set({ age })} invalid={form.errors.age !== undefined} />
           </>
         ) : null}
         <View style={[styles.card, { backgroundColor: palette.softFill }]}>
@@ -213,24 +210,12 @@ export function CreateAccountScreen({
             </AppText>
           </View>
         </View>
-        <PasswordField
-          testID="account-password"
-          label={t('account.password')}
-          hint={t('account.passwordHint')}
-          value={password}
-          onChangeText={setPassword}
-          autoComplete="new-password"
-          textContentType="newPassword"
-          error={errorText(errors.password)}
-        />
-        <PasswordField
-          testID="account-confirm"
-          label={t('account.confirm')}
-          value={confirm}
-          onChangeText={setConfirm}
-          autoComplete="new-password"
-          textContentType="newPassword"
-          error={errorText(errors.confirm)}
+      <NewPasswordFields
+        testIDs={['account-password', 'account-confirm']}
+        labels={[t('account.password'), t('account.confirm')]}
+        values={form.values}
+        onChange={form.set}
+        errors={{ password: errorText(form.errors.password), confirm: errorText(form.errors.confirm) }}
         />
         {listed ? (
           <>
@@ -285,13 +270,11 @@ export function CreateAccountScreen({
         ) : null}
         <Button testID="account-back" variant="link" label={t('account.back')} onPress={onBack} />
         <LegalLinks />
-      </View>
-    </Screen>
+    </AuthFormScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  form: { gap: spacing.lg },
   typeRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   grow: { flex: 1 },
   card: { borderRadius: radius.button, padding: spacing.md, gap: spacing.xs },

@@ -1,9 +1,15 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { Stack } from 'expo-router';
+import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
+import { Text } from 'react-native';
 
 import { useLocaleStore } from '@/core/i18n';
+import { appStateFake } from '@/test/fakes/appState';
+import { secureStoreFake } from '@/test/fakes/secureStore';
 
+import { hydratePasswordReset, usePasswordReset } from '../flows';
 import { filterCountries } from '../parts/CountryList';
 import { listCountries } from '../phone';
+import { VerifyPhoneRoute } from '../routes/VerifyPhoneRoute';
 
 import { ForgotPasswordScreen } from './ForgotPasswordScreen';
 
@@ -11,7 +17,10 @@ beforeAll(() => useLocaleStore.getState().setLocale('en'));
 
 function mount(initialPhone?: string) {
   const props = { onContinue: jest.fn(), onBack: jest.fn() };
-  render(<ForgotPasswordScreen {...props} {...(initialPhone === undefined ? {} : { initialPhone })} />);
+  renderRouter(
+    { index: () => <ForgotPasswordScreen {...props} {...(initialPhone === undefined ? {} : { initialPhone })} /> },
+    { initialUrl: '/' },
+  );
   return props;
 }
 
@@ -53,6 +62,57 @@ describe('ForgotPasswordScreen', () => {
     const props = mount();
     fireEvent.press(screen.getByText('Back to sign in'));
     expect(props.onBack).toHaveBeenCalled();
+  });
+});
+
+describe('the forgot-password route', () => {
+  let ForgotPasswordRoute: () => React.JSX.Element;
+
+  beforeAll(async () => {
+    ForgotPasswordRoute = require('../../app/(auth)/forgot-password').default;
+    secureStoreFake.reset();
+    await hydratePasswordReset();
+  });
+
+  beforeEach(() => appStateFake.install('active'));
+  afterEach(() => act(() => usePasswordReset.getState().clear()));
+
+  function mountRoutes() {
+    return renderRouter(
+      {
+        '(auth)/_layout': function Layout() {
+          return <Stack screenOptions={{ headerShown: false }} />;
+        },
+        '(auth)/forgot-password': ForgotPasswordRoute,
+        '(auth)/verify-phone': VerifyPhoneRoute,
+        '(auth)/login': () => <Text>login screen</Text>,
+      },
+      { initialUrl: '/forgot-password' },
+    );
+  }
+
+  const verifyScreens = () => screen.queryAllByTestId('verify-phone-screen', { includeHiddenElements: true });
+
+  it('opens one verification for a double press, whose back link returns here; Continue works again', async () => {
+    const routes = mountRoutes();
+    fireEvent.changeText(await screen.findByTestId('phone'), '01001234567');
+    act(() => {
+      fireEvent.press(screen.getByText('Continue'));
+      fireEvent.press(screen.getByText('Continue'));
+    });
+    expect(await screen.findByText("Verify it's you")).toBeTruthy();
+    expect(verifyScreens()).toHaveLength(1);
+    expect(usePasswordReset.getState().phone).toBe('+201001234567');
+
+    fireEvent.press(screen.getByText('Back'));
+    expect(await screen.findByText('Reset your password')).toBeTruthy();
+    expect(routes.getPathname()).toBe('/forgot-password');
+    expect(verifyScreens()).toHaveLength(0);
+    expect(usePasswordReset.getState().phone).toBeNull();
+
+    fireEvent.press(screen.getByText('Continue'));
+    expect(await screen.findByText("Verify it's you")).toBeTruthy();
+    expect(verifyScreens()).toHaveLength(1);
   });
 });
 

@@ -1,12 +1,11 @@
-import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useFocusEffect } from 'expo-router';
 
-import { Button, Screen, spacing } from '@/ui';
+import { Button, useAction, useForm } from '@/ui';
 
-import { AuthHeader } from '../parts/AuthHeader';
+import { AuthFormScreen } from '../parts/AuthFormScreen';
 import { PhoneInput } from '../parts/PhoneInput';
 import { composeMobileE164, DEFAULT_PHONE_COUNTRY, splitE164 } from '../phone';
-import { useAuthTexts } from '../texts';
+import { useAuthTexts, type AuthKey } from '../texts';
 
 export interface ForgotPasswordScreenProps {
   initialPhone?: string;
@@ -14,7 +13,12 @@ export interface ForgotPasswordScreenProps {
   onBack(): void;
 }
 
-function initialParts(initialPhone: string): { country: string; text: string } {
+interface NumberValues {
+  country: string;
+  text: string;
+}
+
+function initialParts(initialPhone: string): NumberValues {
   if (!initialPhone.startsWith('+')) return { country: DEFAULT_PHONE_COUNTRY, text: initialPhone };
   const { country, national } = splitE164(initialPhone);
   return { country, text: national };
@@ -23,42 +27,31 @@ function initialParts(initialPhone: string): { country: string; text: string } {
 /** The first step of a password reset: the number the user signs in with. */
 export function ForgotPasswordScreen({ initialPhone = '', onContinue, onBack }: ForgotPasswordScreenProps) {
   const { t } = useAuthTexts();
-  const [phone, setPhone] = useState(() => initialParts(initialPhone));
-  const [invalid, setInvalid] = useState(false);
+  const form = useForm<NumberValues, AuthKey>({
+    initial: () => initialParts(initialPhone),
+    check: ({ country, text }) => (composeMobileE164(text, country) === null ? { text: 'validation.phone' } : {}),
+    onEdit: 'clear',
+  });
+  // Continuing opens the verification: one press, one screen, until the person is back here.
+  const next = useAction((phone: string) => onContinue(phone), { once: true });
+  useFocusEffect(next.reset);
 
-  const submit = () => {
-    const e164 = composeMobileE164(phone.text, phone.country);
-    if (e164 === null) {
-      setInvalid(true);
-      return;
-    }
-    onContinue(e164);
-  };
+  const submit = () => form.submit(({ country, text }) => void next.run(composeMobileE164(text, country) ?? text));
 
   return (
-    <Screen scroll testID="forgot-password-screen">
-      <AuthHeader title={t('reset.title')} subtitle={t('reset.subtitle')} />
-      <View style={styles.form}>
-        <PhoneInput
-          label={t('account.phone')}
-          hint={t('account.phoneHint')}
-          error={invalid ? t('validation.phone') : null}
-          value={phone.text}
-          country={phone.country}
-          onChange={(country, text) => {
-            setPhone({ country, text });
-            setInvalid(false);
-          }}
-          returnKeyType="go"
-          onSubmitEditing={submit}
-        />
-        <Button testID="reset-continue" label={t('reset.continue')} onPress={submit} />
-        <Button testID="reset-back" variant="link" label={t('reset.back')} onPress={onBack} />
-      </View>
-    </Screen>
+    <AuthFormScreen testID="forgot-password-screen" title={t('reset.title')} subtitle={t('reset.subtitle')}>
+      <PhoneInput
+        label={t('account.phone')}
+        hint={t('account.phoneHint')}
+        error={form.errors.text ? t(form.errors.text) : null}
+        value={form.values.text}
+        country={form.values.country}
+        onChange={(country, text) => form.set({ country, text })}
+        returnKeyType="go"
+        onSubmitEditing={submit}
+      />
+      <Button testID="reset-continue" label={t('reset.continue')} onPress={submit} />
+      <Button testID="reset-back" variant="link" label={t('reset.back')} onPress={onBack} />
+    </AuthFormScreen>
   );
 }
-
-const styles = StyleSheet.create({
-  form: { gap: spacing.lg },
-});

@@ -1,3 +1,4 @@
+import { Stack } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
@@ -118,7 +119,15 @@ describe('the invite route', () => {
 
   function mountRoutes(initialUrl = '/invite') {
     return renderRouter(
-      { '(auth)/login': LoginRoute, '(auth)/invite': InviteRoute, '(auth)/verify-phone': VerifyPhone },
+      {
+        // The group's stack, as the app's auth layout draws it.
+        '(auth)/_layout': function Layout() {
+          return <Stack screenOptions={{ headerShown: false }} />;
+        },
+        '(auth)/login': LoginRoute,
+        '(auth)/invite': InviteRoute,
+        '(auth)/verify-phone': VerifyPhone,
+      },
       { initialUrl },
     );
   }
@@ -145,11 +154,15 @@ describe('the invite route', () => {
     expect(await screen.findByTestId('invite-code')).toBeTruthy();
   });
 
-  it('starts the registration and opens the verification for a new account', async () => {
+  it('starts the registration and opens one verification for a new account, also for a double press', async () => {
     const router = mountRoutes();
     await passCode();
-    fireEvent.press(screen.getByText('No, create my account'));
+    act(() => {
+      fireEvent.press(screen.getByText('No, create my account'));
+      fireEvent.press(screen.getByText('No, create my account'));
+    });
     expect(await screen.findByText('verify phone')).toBeTruthy();
+    expect(screen.getAllByText('verify phone', { includeHiddenElements: true })).toHaveLength(1);
     expect(router.getPathname()).toBe('/verify-phone');
     expect(flows.useRegistration.getState()).toMatchObject({ code: 'NILE2024', step: 'verify' });
     expect(flows.usePendingJoin.getState().code).toBeNull();

@@ -1,11 +1,11 @@
-import { useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useFocusEffect } from 'expo-router';
+import { useState } from 'react';
 
-import { AppText, Button, Notice, Screen, spacing, usePalette } from '@/ui';
+import { AppText, Button, Notice, useAction, useForm, usePalette } from '@/ui';
 
 import { validateInvite, type ValidatedInvite } from '../authApi';
 import { errorKey, joinCheck } from '../errors';
-import { AuthHeader } from '../parts/AuthHeader';
+import { AuthFormScreen } from '../parts/AuthFormScreen';
 import { isValidCode } from '../phone';
 import { useAuthTexts, type AuthKey } from '../texts';
 
@@ -23,40 +23,31 @@ export interface InviteScreenProps {
 export function InviteScreen({ onValid, onSignIn, onHaveAccount }: InviteScreenProps) {
   const { t } = useAuthTexts();
   const palette = usePalette();
-  const [code, setCode] = useState('');
   const [asking, setAsking] = useState<ValidatedInvite | null>(null);
-  const [codeKey, setCodeKey] = useState<AuthKey | null>(null);
-  const [error, setError] = useState<AuthKey | null>(null);
-  const [loading, setLoading] = useState(false);
-  const inFlight = useRef(false);
-
-  const submit = async () => {
-    if (inFlight.current) return;
-    setError(null);
-    if (!isValidCode(code)) {
-      setCodeKey('validation.code');
-      return;
-    }
-    setCodeKey(null);
-    inFlight.current = true;
-    setLoading(true);
-    try {
-      const invite = await validateInvite(code);
+  const form = useForm<{ code: string }, AuthKey>({
+    initial: { code: '' },
+    check: ({ code }) => (isValidCode(code) ? {} : { code: 'validation.code' }),
+  });
+  const check = useAction((code: string) => validateInvite(code), {
+    onDone(invite, code) {
       if (onHaveAccount && joinCheck(invite) === null) setAsking(invite);
       else onValid(code, invite);
-    } catch (failure) {
-      setError(errorKey(failure));
-    } finally {
-      inFlight.current = false;
-      setLoading(false);
-    }
+    },
+  });
+  // Starting the sign-up leaves the screen: one press, one verification screen, until the person is back.
+  const startSignUp = useAction((code: string, invite: ValidatedInvite) => onValid(code, invite), { once: true });
+  useFocusEffect(startSignUp.reset);
+
+  const submit = () => {
+    if (check.running) return;
+    check.reset();
+    form.submit(({ code }) => void check.run(code));
   };
+  const code = form.values.code;
 
   if (asking && onHaveAccount) {
     return (
-      <Screen scroll testID="invite-screen">
-        <AuthHeader title={t('invite.title')} />
-        <View style={styles.form}>
+      <AuthFormScreen testID="invite-screen" title={t('invite.title')}>
           <InviteSummary invite={asking} />
           <AppText variant="heading" color={palette.text} accessibilityRole="header">
             {t('invite.accountQuestion')}
@@ -66,7 +57,7 @@ export function InviteScreen({ onValid, onSignIn, onHaveAccount }: InviteScreenP
             label={t('invite.newAccount')}
             onPress={() => {
               setAsking(null);
-              onValid(code, asking);
+            void startSignUp.run(code, asking);
             }}
           />
           <Button
@@ -76,31 +67,23 @@ export function InviteScreen({ onValid, onSignIn, onHaveAccount }: InviteScreenP
             onPress={() => onHaveAccount(code, asking)}
           />
           <Button testID="invite-back" variant="link" label={t('account.back')} onPress={() => setAsking(null)} />
-        </View>
-      </Screen>
+      </AuthFormScreen>
     );
   }
 
   return (
-    <Screen scroll testID="invite-screen">
-      <AuthHeader title={t('invite.title')} subtitle={t('invite.subtitle')} />
-      <View style={styles.form}>
+    <AuthFormScreen testID="invite-screen" title={t('invite.title')} subtitle={t('invite.subtitle')}>
         <InviteCodeInput
           label={t('invite.codeLabel')}
           hint={t('invite.codeHint')}
-          error={codeKey ? t(codeKey) : null}
+        error={form.errors.code ? t(form.errors.code) : null}
           value={code}
-          onChangeCode={setCode}
-          onSubmitEditing={() => void submit()}
+        onChangeCode={(next) => form.set({ code: next })}
+        onSubmitEditing={submit}
         />
-        {error ? <Notice testID="invite-error" message={t(error)} /> : null}
-        <Button testID="invite-continue" label={t('invite.continue')} loading={loading} onPress={() => void submit()} />
+      {check.error ? <Notice testID="invite-error" message={t(errorKey(check.error))} /> : null}
+      <Button testID="invite-continue" label={t('invite.continue')} loading={check.running} onPress={submit} />
         <Button testID="invite-have-account" variant="link" label={t('invite.haveAccount')} onPress={onSignIn} />
-      </View>
-    </Screen>
+    </AuthFormScreen>
   );
 }
-
-const styles = StyleSheet.create({
-  form: { gap: spacing.lg },
-});

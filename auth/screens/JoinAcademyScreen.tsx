@@ -1,8 +1,8 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { ApiError } from '@/core/api';
-import { Button, Notice, Screen, ScreenHeader, spacing } from '@/ui';
+import { Button, Notice, Screen, ScreenHeader, spacing, useAction, useForm } from '@/ui';
 
 import { validateInvite, type ValidatedInvite } from '../authApi';
 import { asksPassword, errorMessage, joinCheck, type AuthMessage } from '../errors';
@@ -33,86 +33,64 @@ export function JoinAcademyScreen({ onJoined, onBack }: JoinAcademyScreenProps) 
   const userId = useSession((state) => state.userId);
   const joinAcademy = useSession((state) => state.joinAcademy);
 
-  const [code, setCode] = useState('');
   const [invite, setInvite] = useState<ValidatedInvite | null>(null);
-  const [codeKey, setCodeKey] = useState<AuthKey | null>(null);
   const [error, setError] = useState<AuthMessage | null>(null);
   const [asked, setAsked] = useState(false);
-  const [password, setPassword] = useState('');
-  const [passwordKey, setPasswordKey] = useState<AuthKey | null>(null);
-  const [loading, setLoading] = useState(false);
-  const inFlight = useRef(false);
+  const codeForm = useForm<{ code: string }, AuthKey>({
+    initial: { code: '' },
+    check: ({ code }) => (isValidCode(code) ? {} : { code: 'validation.code' }),
+  });
+  const passwordForm = useForm<{ password: string }, AuthKey>({
+    initial: { password: '' },
+    check: ({ password }) => (asked && password === '' ? { password: 'validation.passwordRequired' } : {}),
+  });
+  const code = codeForm.values.code;
 
-  /** One action at a time, whichever button or key started it. */
-  const guarded = async (action: () => Promise<void>) => {
-    inFlight.current = true;
-    setLoading(true);
-    setError(null);
-    try {
-      await action();
-    } finally {
-      inFlight.current = false;
-      setLoading(false);
-    }
-  };
+  const checking = useAction(
+    async (typed: string) => {
+      const found = await validateInvite(typed);
+      return { found, refusal: joinCheck(found, academyId) };
+    },
+    {
+      onDone: ({ found, refusal }) => (refusal ? setError({ key: refusal }) : setInvite(found)),
+      onFailed: (failure) => setError(errorMessage(failure)),
+    },
+  );
+  const joining = useAction(
+    async (typed: string, password?: string) => {
+      await ensureNoOfflineWork(userId);
+      await joinAcademy(typed, password);
+      onJoined(useSession.getState().role ?? '');
+    },
+    {
+      onFailed(failure) {
+        if (isCode(failure, OFFLINE_WORK_PENDING)) return setError({ key: 'join.offlinePending' });
+        if (asksPassword(failure)) return setAsked(true);
+        if (isCode(failure, 'WRONG_PASSWORD')) passwordForm.set({ password: '' });
+        setError(errorMessage(failure));
+      },
+    },
+  );
+  // Whichever button or key started it, one action at a time.
+  const loading = checking.running || joining.running;
 
   const check = () => {
-    if (inFlight.current) return;
-    // Checked at once, so a refused code holds nothing back for the next tap.
-    if (!isValidCode(code)) {
-      setError(null);
-      setCodeKey('validation.code');
-      return;
-    }
-    setCodeKey(null);
-    return guarded(async () => {
-      try {
-        const found = await validateInvite(code);
-        const refusal = joinCheck(found, academyId);
-        if (refusal) setError({ key: refusal });
-        else setInvite(found);
-      } catch (failure) {
-        setError(errorMessage(failure));
-      }
-    });
+    if (loading) return;
+    setError(null);
+    codeForm.submit(({ code: typed }) => void checking.run(typed));
   };
 
   const join = () => {
-    if (inFlight.current) return;
-    if (asked && password === '') {
-      setError(null);
-      setPasswordKey('validation.passwordRequired');
-      return;
-    }
-    setPasswordKey(null);
-    return guarded(async () => {
-      try {
-        await ensureNoOfflineWork(userId);
-      } catch (failure) {
-        setError(isCode(failure, OFFLINE_WORK_PENDING) ? { key: 'join.offlinePending' } : errorMessage(failure));
-        return;
-      }
-      try {
-        await joinAcademy(code, asked ? password : undefined);
-      } catch (failure) {
-        if (asksPassword(failure)) {
-          setAsked(true);
-          return;
-        }
-        if (isCode(failure, 'WRONG_PASSWORD')) setPassword('');
-        setError(errorMessage(failure));
-        return;
-      }
-      onJoined(useSession.getState().role ?? '');
-    });
+    if (loading) return;
+    setError(null);
+    passwordForm.submit(({ password }) => void joining.run(code, asked ? password : undefined));
   };
 
   const anotherCode = () => {
     setInvite(null);
-    setCode('');
-    setPassword('');
+    codeForm.reset();
+    passwordForm.reset();
     setAsked(false);
-    setPasswordKey(null);
     setError(null);
   };
 
@@ -129,18 +107,18 @@ export function JoinAcademyScreen({ onJoined, onBack }: JoinAcademyScreenProps) 
                 testID="join-password"
                 label={t('account.password')}
                 hint={t('join.passwordHint')}
-                value={password}
-                onChangeText={setPassword}
-                error={passwordKey ? t(passwordKey) : null}
+                value={passwordForm.values.password}
+                onChangeText={(password) => passwordForm.set({ password })}
+                error={passwordForm.errors.password ? t(passwordForm.errors.password) : null}
                 autoComplete="current-password"
                 textContentType="password"
                 autoFocus
                 returnKeyType="go"
-                onSubmitEditing={() => void join()}
+                onSubmitEditing={join}
               />
             ) : null}
             {error ? <Notice testID="join-error" message={message(error)} /> : null}
-            <Button testID="join-submit" label={t('join.submit')} loading={loading} onPress={() => void join()} />
+            <Button testID="join-submit" label={t('join.submit')} loading={loading} onPress={join} />
             <Button
               testID="join-another-code"
               variant="link"
@@ -155,16 +133,16 @@ export function JoinAcademyScreen({ onJoined, onBack }: JoinAcademyScreenProps) 
             <InviteCodeInput
               label={t('invite.codeLabel')}
               hint={t('invite.codeHint')}
-              error={codeKey ? t(codeKey) : null}
+              error={codeForm.errors.code ? t(codeForm.errors.code) : null}
               value={code}
               onChangeCode={(next) => {
-                setCode(next);
+                codeForm.set({ code: next });
                 setError(null);
               }}
-              onSubmitEditing={() => void check()}
+              onSubmitEditing={check}
             />
             {error ? <Notice testID="join-error" message={message(error)} /> : null}
-            <Button testID="join-check" label={t('invite.continue')} loading={loading} onPress={() => void check()} />
+            <Button testID="join-check" label={t('invite.continue')} loading={loading} onPress={check} />
           </>
         )}
       </View>

@@ -1,15 +1,15 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useAutoDismiss } from '@/core';
 import { useLocaleStore } from '@/core/i18n';
-import { Button, LegalLinks, Notice, Screen, spacing } from '@/ui';
+import { Button, LegalLinks, Notice, spacing, useAction, useForm } from '@/ui';
 
 import { academyName, oneOptionPerAccount, severalAccounts, type NamedAcademy } from '../academyNames';
-import { login, type AuthResult, type ValidatedInvite } from '../authApi';
+import { login, type ValidatedInvite } from '../authApi';
 import { academyChoices, errorMessage, inviteUnusable, leftAcademies, type AcademyOption, type AuthMessage } from '../errors';
 import { waitlistedOf } from '../flows';
-import { AuthHeader } from '../parts/AuthHeader';
+import { AuthFormScreen } from '../parts/AuthFormScreen';
 import { InfoBanner } from '../parts/InfoBanner';
 import { PasswordField } from '../parts/PasswordField';
 import { PhoneInput } from '../parts/PhoneInput';
@@ -41,10 +41,16 @@ export interface LoginScreenProps {
   onCancelJoin?: () => void;
 }
 
-function prefill(initialPhone: string): { country: string; text: string } {
-  if (!initialPhone.startsWith('+')) return { country: DEFAULT_PHONE_COUNTRY, text: initialPhone };
+interface LoginValues {
+  country: string;
+  phone: string;
+  password: string;
+}
+
+function prefill(initialPhone: string): LoginValues {
+  if (!initialPhone.startsWith('+')) return { country: DEFAULT_PHONE_COUNTRY, phone: initialPhone, password: '' };
   const { country, national } = splitE164(initialPhone);
-  return { country, text: national };
+  return { country, phone: national, password: '' };
 }
 
 /** The names of the academies left, in the locale's list form; "" when none is known. */
@@ -72,57 +78,43 @@ export function LoginScreen({
   const sessionLeft = useSession((state) => state.left);
   const finishSignIn = useFinishSignIn(onSignedIn);
 
-  const [phone, setPhone] = useState(() => prefill(initialPhone));
-  const [password, setPassword] = useState('');
-  const [phoneKey, setPhoneKey] = useState<AuthKey | null>(null);
-  const [passwordKey, setPasswordKey] = useState<AuthKey | null>(null);
+  const form = useForm<LoginValues, AuthKey>({
+    initial: () => prefill(initialPhone),
+    check: ({ country, phone, password }) => ({
+      ...(composeE164(phone, country) === null ? { phone: 'validation.phone' as const } : {}),
+      ...(password === '' ? { password: 'validation.passwordRequired' as const } : {}),
+    }),
+  });
   const [error, setError] = useState<AuthMessage | null>(null);
   const [choices, setChoices] = useState<AcademyOption[] | null>(null);
   const [left, setLeft] = useState<AcademyOption[] | null>(null);
-  const [busy, setBusy] = useState(false);
-  const inFlight = useRef(false);
 
   useAutoDismiss(deleted ? true : null, DELETED_NOTICE_MS, () => useSession.setState({ deleted: false }));
 
-  const submit = async (academyId?: string, accountId?: string) => {
-    if (inFlight.current) return;
-    const e164 = composeE164(phone.text, phone.country);
-    const badPhone: AuthKey | null = e164 === null ? 'validation.phone' : null;
-    const badPassword: AuthKey | null = password === '' ? 'validation.passwordRequired' : null;
-    setPhoneKey(badPhone);
-    setPasswordKey(badPassword);
-    if (e164 === null || badPassword) return;
-
-    inFlight.current = true;
-    setBusy(true);
-    setError(null);
-    setLeft(null);
-    try {
-      let result: AuthResult;
-      try {
-        result = join
-          ? await signInJoining(e164, password, join, accountId)
-          : await login({ phone: e164, password, academyId, accountId });
-      } catch (failure) {
-        refused(failure);
-        return;
-      }
+  const signIn = useAction(
+    async (phone: string, password: string, academyId?: string, accountId?: string) => {
+      const result = join
+        ? await signInJoining(phone, password, join, accountId)
+        : await login({ phone, password, academyId, accountId });
       setChoices(null);
-      try {
-        await finishSignIn({ accessToken: result.accessToken, refreshToken: result.refreshToken });
-      } catch (failure) {
-        setError(errorMessage(failure));
-        return;
-      }
+      await finishSignIn({ accessToken: result.accessToken, refreshToken: result.refreshToken });
       // The screen is being left by now; the banners of the role shells show these.
       if (result.rejoined === true && typeof result.academyId === 'string' && result.academyId !== '') {
         useSession.setState({ welcomeBack: result.academyId });
       }
       useSession.setState({ waitlisted: waitlistedOf(result) });
-    } finally {
-      inFlight.current = false;
-      setBusy(false);
-    }
+    },
+    { onFailed: (failure) => refused(failure) },
+  );
+  const busy = signIn.running;
+
+  const submit = (academyId?: string, accountId?: string) => {
+    if (signIn.running) return;
+    form.submit(({ country, phone, password }) => {
+      setError(null);
+      setLeft(null);
+      void signIn.run(composeE164(phone, country) ?? phone, password, academyId, accountId);
+    });
   };
 
   const refused = (failure: unknown) => {
@@ -141,85 +133,81 @@ export function LoginScreen({
   const leftText = leftList ? leftNames(leftList, locale) : '';
 
   return (
-    <Screen scroll testID="login-screen">
-      <AuthHeader title={t('login.title')} subtitle={t('login.subtitle')} />
-      <View style={styles.form}>
-        {deleted ? <InfoBanner testID="login-deleted" message={t('login.deleted')} /> : null}
-        {leftList ? (
-          <View style={styles.block}>
-            <InfoBanner
-              testID="login-left"
-              message={leftText ? t('login.left', { academy: leftText }) : t('login.leftUnknown')}
-            />
-            {join ? null : (
-              <Button testID="login-have-code" variant="secondary" label={t('login.haveCode')} onPress={onHaveInvite} />
-            )}
-          </View>
-        ) : null}
-        {passwordChanged ? <InfoBanner testID="login-password-changed" message={t('login.passwordChanged')} /> : null}
-        {join ? (
-          <View style={styles.block}>
-            <InviteSummary invite={join.invite} />
-            <InfoBanner message={t('login.joining')} />
-          </View>
-        ) : null}
-        <PhoneInput
-          label={t('account.phone')}
-          hint={t('account.phoneHint')}
-          error={phoneKey ? t(phoneKey) : null}
-          value={phone.text}
-          country={phone.country}
-          onChange={(country, text) => {
-            setPhone({ country, text });
-            edited();
-          }}
-          returnKeyType="next"
-        />
-        <PasswordField
-          testID="login-password"
-          label={t('account.password')}
-          error={passwordKey ? t(passwordKey) : null}
-          value={password}
-          onChangeText={(text) => {
-            setPassword(text);
-            edited();
-          }}
-          autoComplete="current-password"
-          textContentType="password"
-          returnKeyType="go"
-          onSubmitEditing={() => void submit()}
-        />
-        {error ? <Notice testID="login-error" message={message(error)} /> : null}
-        {choices ? (
-          <AcademyPicker
-            academies={choices}
-            busy={busy}
-            onPick={(academyId, accountId) => void submit(join ? undefined : academyId, accountId)}
+    <AuthFormScreen testID="login-screen" title={t('login.title')} subtitle={t('login.subtitle')}>
+      {deleted ? <InfoBanner testID="login-deleted" message={t('login.deleted')} /> : null}
+      {leftList ? (
+        <View style={styles.block}>
+          <InfoBanner
+            testID="login-left"
+            message={leftText ? t('login.left', { academy: leftText }) : t('login.leftUnknown')}
           />
-        ) : (
-          <Button testID="login-submit" label={t('login.submit')} loading={busy} onPress={() => void submit()} />
-        )}
-        {onForgotPassword ? (
-          <Button
-            testID="login-forgot"
-            variant="link"
-            label={t('login.forgotPassword')}
-            disabled={busy}
-            onPress={() => onForgotPassword(composeE164(phone.text, phone.country) ?? phone.text)}
-          />
-        ) : null}
-        {join && onCancelJoin ? (
-          <Button testID="login-cancel-join" variant="link" label={t('login.cancelJoin')} disabled={busy} onPress={onCancelJoin} />
-        ) : (
-          <Button testID="login-have-invite" variant="link" label={t('login.haveInvite')} onPress={onHaveInvite} />
-        )}
-        <LegalLinks />
-      </View>
-    </Screen>
+          {join ? null : (
+            <Button testID="login-have-code" variant="secondary" label={t('login.haveCode')} onPress={onHaveInvite} />
+          )}
+        </View>
+      ) : null}
+      {passwordChanged ? <InfoBanner testID="login-password-changed" message={t('login.passwordChanged')} /> : null}
+      {join ? (
+        <View style={styles.block}>
+          <InviteSummary invite={join.invite} />
+          <InfoBanner message={t('login.joining')} />
+        </View>
+      ) : null}
+      <PhoneInput
+        label={t('account.phone')}
+        hint={t('account.phoneHint')}
+        error={form.errors.phone ? t(form.errors.phone) : null}
+        value={form.values.phone}
+        country={form.values.country}
+        onChange={(country, phone) => {
+          form.set({ country, phone });
+          edited();
+        }}
+        returnKeyType="next"
+      />
+      <PasswordField
+        testID="login-password"
+        label={t('account.password')}
+        error={form.errors.password ? t(form.errors.password) : null}
+        value={form.values.password}
+        onChangeText={(password) => {
+          form.set({ password });
+          edited();
+        }}
+        autoComplete="current-password"
+        textContentType="password"
+        returnKeyType="go"
+        onSubmitEditing={() => submit()}
+      />
+      {error ? <Notice testID="login-error" message={message(error)} /> : null}
+      {choices ? (
+        <AcademyPicker
+          academies={choices}
+          busy={busy}
+          onPick={(academyId, accountId) => submit(join ? undefined : academyId, accountId)}
+        />
+      ) : (
+        <Button testID="login-submit" label={t('login.submit')} loading={busy} onPress={() => submit()} />
+      )}
+      {onForgotPassword ? (
+        <Button
+          testID="login-forgot"
+          variant="link"
+          label={t('login.forgotPassword')}
+          disabled={busy}
+          onPress={() => onForgotPassword(composeE164(form.values.phone, form.values.country) ?? form.values.phone)}
+        />
+      ) : null}
+      {join && onCancelJoin ? (
+        <Button testID="login-cancel-join" variant="link" label={t('login.cancelJoin')} disabled={busy} onPress={onCancelJoin} />
+      ) : (
+        <Button testID="login-have-invite" variant="link" label={t('login.haveInvite')} onPress={onHaveInvite} />
+      )}
+      <LegalLinks />
+    </AuthFormScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  form: { gap: spacing.lg },
   block: { gap: spacing.sm },
 });

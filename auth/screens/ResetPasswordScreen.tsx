@@ -1,17 +1,17 @@
-import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { useEffect, useState } from 'react';
+import { ActivityIndicator } from 'react-native';
 
 import { ApiError } from '@/core/api';
 import { useLocaleStore } from '@/core/i18n';
-import { AppText, Button, Card, Notice, Screen, SelectField, spacing, usePalette } from '@/ui';
+import { AppText, Button, Card, Notice, SelectField, useAction, useForm, usePalette } from '@/ui';
 
 import { academiesLine } from '../academyNames';
 import { phoneAccounts, resetPasswordByPhone, type PhoneAccount } from '../authApi';
 import { resetErrorKey } from '../errors';
-import { AuthHeader } from '../parts/AuthHeader';
+import { AuthFormScreen } from '../parts/AuthFormScreen';
 import { InfoBanner } from '../parts/InfoBanner';
 import { ltr } from '../parts/ltr';
-import { PasswordField } from '../parts/PasswordField';
+import { NewPasswordFields } from '../parts/NewPasswordFields';
 import { formatEgyptMobile, newPasswordErrors } from '../phone';
 import type { PhoneProof } from '../phoneVerification';
 import { useAuthTexts, type AuthKey } from '../texts';
@@ -28,10 +28,10 @@ export interface ResetPasswordScreenProps {
 /** The server has no account list: the reset goes without an account. */
 type Accounts = null | 'legacy' | PhoneAccount[];
 
-interface FieldErrors {
-  account?: AuthKey;
-  password?: AuthKey;
-  confirm?: AuthKey;
+interface ResetValues {
+  account: string | null;
+  password: string;
+  confirm: string;
 }
 
 /** The last step of a reset: which account, and its new password. */
@@ -42,15 +42,36 @@ export function ResetPasswordScreen({ phone, proof, onDone, onReverify, onBack, 
 
   const [accounts, setAccounts] = useState<Accounts>(null);
   const [loadFailed, setLoadFailed] = useState(false);
-  const [chosen, setChosen] = useState<string | null>(null);
-  const [password, setPassword] = useState('');
-  const [confirm, setConfirm] = useState('');
-  const [fieldErrors, setFieldErrors] = useState<FieldErrors>({});
   const [error, setError] = useState<AuthKey | null>(null);
   const [reverify, setReverify] = useState(false);
-  const [busy, setBusy] = useState(false);
   const [reload, setReload] = useState(0);
-  const submitting = useRef(false);
+
+  const list = Array.isArray(accounts) ? accounts : null;
+  const offered = accounts === 'legacy' || (list !== null && list.length > 0);
+  const several = list !== null && list.length > 1;
+  const accountLabel = (account: PhoneAccount, index: number) => account.name || t('account.accountN', { n: index + 1 });
+
+  const form = useForm<ResetValues, AuthKey>({
+    initial: { account: null, password: '', confirm: '' },
+    check: ({ account, password, confirm }) => ({
+      ...newPasswordErrors(password, confirm),
+      ...(list !== null && account === null ? { account: 'reset.errors.accountRequired' as const } : {}),
+    }),
+  });
+  const setValues = form.set;
+  const save = useAction(
+    ({ account, password }: ResetValues) =>
+      resetPasswordByPhone(phone, password, proof, list !== null ? (account ?? undefined) : undefined),
+    {
+      onDone: () => onDone(phone),
+      onFailed(failure) {
+        const refusal = resetErrorKey(failure);
+        setReverify(refusal.reverify);
+        setError(refusal.key);
+      },
+    },
+  );
+  const busy = save.running;
 
   useEffect(() => {
     let current = true;
@@ -58,7 +79,7 @@ export function ResetPasswordScreen({ phone, proof, onDone, onReverify, onBack, 
       (list) => {
         if (!current) return;
         setAccounts(list);
-        setChosen(list.length === 1 ? list[0]!.id : null);
+        setValues({ account: list.length === 1 ? list[0]!.id : null });
         if (list.length === 0) setError('reset.errors.noAccount');
       },
       (failure: unknown) => {
@@ -79,7 +100,7 @@ export function ResetPasswordScreen({ phone, proof, onDone, onReverify, onBack, 
     return () => {
       current = false;
     };
-  }, [phone, proof, reload]);
+  }, [phone, proof, reload, setValues]);
 
   const retry = () => {
     setLoadFailed(false);
@@ -88,39 +109,20 @@ export function ResetPasswordScreen({ phone, proof, onDone, onReverify, onBack, 
     setReload((n) => n + 1);
   };
 
-  const list = Array.isArray(accounts) ? accounts : null;
-  const offered = accounts === 'legacy' || (list !== null && list.length > 0);
-  const several = list !== null && list.length > 1;
-  const accountLabel = (account: PhoneAccount, index: number) => account.name || t('account.accountN', { n: index + 1 });
-
-  const submit = async () => {
-    if (submitting.current) return;
+  const submit = () => {
+    if (save.running) return;
     setError(null);
-    const errors: FieldErrors = { ...newPasswordErrors(password, confirm) };
-    if (list !== null && chosen === null) errors.account = 'reset.errors.accountRequired';
-    setFieldErrors(errors);
-    if (errors.account || errors.password || errors.confirm) return;
-    submitting.current = true;
-    setBusy(true);
-    try {
-      await resetPasswordByPhone(phone, password, proof, list !== null ? (chosen ?? undefined) : undefined);
-      onDone(phone);
-    } catch (failure) {
-      const refusal = resetErrorKey(failure);
-      setReverify(refusal.reverify);
-      setError(refusal.key);
-    } finally {
-      submitting.current = false;
-      setBusy(false);
-    }
+    form.submit((values) => void save.run(values));
   };
 
   const only = list !== null && list.length === 1 ? list[0]! : null;
 
   return (
-    <Screen scroll testID="reset-password-screen">
-      <AuthHeader title={t('reset.newTitle')} subtitle={t('reset.newSubtitle', { phone: ltr(formatEgyptMobile(phone)) })} />
-      <View style={styles.form}>
+    <AuthFormScreen
+      testID="reset-password-screen"
+      title={t('reset.newTitle')}
+      subtitle={t('reset.newSubtitle', { phone: ltr(formatEgyptMobile(phone)) })}
+    >
         {resumed ? <InfoBanner message={t('resume.welcomeBack')} /> : null}
         {accounts === null && !loadFailed && !reverify ? <ActivityIndicator testID="reset-accounts-loading" color={palette.primary} /> : null}
         {loadFailed ? (
@@ -136,16 +138,16 @@ export function ResetPasswordScreen({ phone, proof, onDone, onReverify, onBack, 
               testID="reset-account"
               label={t('reset.account')}
               placeholder={t('reset.accountPlaceholder')}
-              value={chosen}
+            value={form.values.account}
               options={list.map((account, index) => {
                 const detail = academiesLine(account.academies, locale);
                 return { value: account.id, label: accountLabel(account, index), ...(detail ? { detail } : {}) };
               })}
-              onChange={(id) => {
-                setChosen(id);
-                setFieldErrors((errors) => ({ ...errors, account: undefined }));
+            onChange={(account) => {
+              form.set({ account });
+              form.clear('account');
               }}
-              error={fieldErrors.account ? t(fieldErrors.account) : null}
+            error={form.errors.account ? t(form.errors.account) : null}
               disabled={busy}
             />
           </>
@@ -168,27 +170,16 @@ export function ResetPasswordScreen({ phone, proof, onDone, onReverify, onBack, 
         {offered ? (
           <>
             {several ? <InfoBanner message={t('reset.accountsNote')} /> : null}
-            <PasswordField
-              testID="reset-password"
-              label={t('reset.password')}
-              hint={t('account.passwordHint')}
-              value={password}
-              onChangeText={setPassword}
-              error={fieldErrors.password ? t(fieldErrors.password) : null}
-              autoComplete="new-password"
-              textContentType="newPassword"
-              returnKeyType="next"
-            />
-            <PasswordField
-              testID="reset-confirm"
-              label={t('reset.confirm')}
-              value={confirm}
-              onChangeText={setConfirm}
-              error={fieldErrors.confirm ? t(fieldErrors.confirm) : null}
-              autoComplete="new-password"
-              textContentType="newPassword"
-              returnKeyType="go"
-              onSubmitEditing={() => void submit()}
+          <NewPasswordFields
+            testIDs={['reset-password', 'reset-confirm']}
+            labels={[t('reset.password'), t('reset.confirm')]}
+            values={form.values}
+            onChange={form.set}
+            errors={{
+              password: form.errors.password ? t(form.errors.password) : null,
+              confirm: form.errors.confirm ? t(form.errors.confirm) : null,
+            }}
+            onSubmit={submit}
             />
           </>
         ) : null}
@@ -196,14 +187,9 @@ export function ResetPasswordScreen({ phone, proof, onDone, onReverify, onBack, 
         {reverify ? (
           <Button testID="reset-reverify" label={t('reset.reverify')} onPress={onReverify} />
         ) : offered ? (
-          <Button testID="reset-submit" label={t('reset.submit')} loading={busy} onPress={() => void submit()} />
+        <Button testID="reset-submit" label={t('reset.submit')} loading={busy} onPress={submit} />
         ) : null}
         <Button testID="reset-back" variant="link" label={t('reset.back')} disabled={busy} onPress={onBack} />
-      </View>
-    </Screen>
+    </AuthFormScreen>
   );
 }
-
-const styles = StyleSheet.create({
-  form: { gap: spacing.lg },
-});

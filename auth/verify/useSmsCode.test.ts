@@ -172,6 +172,17 @@ describe('confirming', () => {
     expect(view.result.current).toMatchObject({ locked: true, attemptsLeft: 5, error: { key: 'errors.CODE_EXPIRED', detail: null } });
   });
 
+  it('confirms once for two presses that land before the redraw', async () => {
+    const view = await sentHook();
+    act(() => {
+      view.result.current.verify('123456');
+      view.result.current.verify('123456');
+    });
+    await flush();
+    expect(firebaseAuthFake.signIns()).toHaveLength(1);
+    expect(view.options.onToken).toHaveBeenCalledTimes(1);
+  });
+
   it('ignores a code that is not six digits', async () => {
     const view = await sentHook();
     await typeCode(view, '12345');

@@ -1,4 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { createStore, useStore } from 'zustand';
+
+import { useAction } from '@/ui';
 
 import { errorKey, supportCode } from '../errors';
 import { endFirebaseSession, isFirebaseFlowError, sendSmsCode, smsVerificationFor, type SmsVerification } from '../firebase';
@@ -28,23 +31,105 @@ export interface UseSmsCodeOptions {
   resume?: SmsResume | null;
 }
 
-type Step = 'phone' | 'code';
-
-interface Initial {
-  phone: string;
+interface SmsState {
+  step: 'phone' | 'code';
   phoneInput: string;
   country: string;
-  verificationId: string | null;
+  /** The number of the latest submit, E.164; "" before any. */
+  phone: string;
+  phoneError: boolean;
+  code: string;
+  attempts: number;
+  /** A sent code can still be confirmed. */
+  live: boolean;
+  error: VerifyMessage | null;
+  info: VerifyMessage | null;
+  /** The token was handed on: the flow is over. */
+  delivered: boolean;
+  handle: SmsVerification | null;
 }
 
-function initialOf(resume: SmsResume | null | undefined): Initial {
+type SmsEvent =
+  | { type: 'typed'; phoneInput?: string; country?: string }
+  | { type: 'codeTyped'; code: string }
+  | { type: 'error'; error: VerifyMessage | null }
+  | { type: 'phoneRefused' }
+  | { type: 'submitted'; phone: string }
+  | { type: 'started' }
+  | { type: 'sent'; handle: SmsVerification; resend: boolean }
+  | { type: 'sendFailed'; resend: boolean; error: VerifyMessage }
+  | { type: 'wrongCode' }
+  | { type: 'confirmFailed'; expired: boolean; error: VerifyMessage }
+  | { type: 'autoVerified' }
+  | { type: 'delivered' }
+  | { type: 'cancelled' }
+  | { type: 'numberChanged' };
+
+function reduce(state: SmsState, event: SmsEvent): SmsState {
+  switch (event.type) {
+    case 'typed':
+      return { ...state, ...(event.phoneInput === undefined ? {} : { phoneInput: event.phoneInput }), ...(event.country === undefined ? {} : { country: event.country }), phoneError: false, error: null };
+    case 'codeTyped':
+      return { ...state, code: event.code, error: null };
+    case 'error':
+      return { ...state, error: event.error };
+    case 'phoneRefused':
+      return { ...state, phoneError: true };
+    case 'submitted':
+      return { ...state, phone: event.phone };
+    case 'started':
+      return { ...state, error: null, info: null };
+    case 'sent':
+      return { ...state, handle: event.handle, live: true, step: 'code', code: '', attempts: MAX_ATTEMPTS, info: event.resend ? { key: 'otp.resent' } : state.info };
+    case 'sendFailed':
+      // A failed resend leaves the earlier code usable.
+      return { ...state, ...(event.resend ? {} : { handle: null, live: false }), error: event.error };
+    case 'wrongCode': {
+      const attempts = Math.max(0, state.attempts - 1);
+      return { ...state, code: '', attempts, error: attempts > 0 ? { key: 'otp.wrongCode', count: attempts } : { key: 'otp.noAttempts' } };
+    }
+    case 'confirmFailed':
+      return { ...state, code: '', ...(event.expired ? { handle: null, live: false } : {}), error: event.error };
+    case 'autoVerified':
+      return { ...state, info: { key: 'otp.autoVerified' } };
+    case 'delivered':
+      return { ...state, delivered: true };
+    case 'cancelled':
+      return { ...state, info: null };
+    case 'numberChanged':
+      return { ...state, handle: null, live: false, step: 'phone', code: '', error: null, info: null };
+  }
+}
+
+function initialState(resume: SmsResume | null | undefined): SmsState {
+  const blank: SmsState = {
+    step: 'phone',
+    phoneInput: '',
+    country: DEFAULT_PHONE_COUNTRY,
+    phone: '',
+    phoneError: false,
+    code: '',
+    attempts: MAX_ATTEMPTS,
+    live: false,
+    error: null,
+    info: null,
+    delivered: false,
+    handle: null,
+  };
   const phone = resume?.phone ?? '';
-  if (phone === '') return { phone: '', phoneInput: '', country: DEFAULT_PHONE_COUNTRY, verificationId: null };
+  if (phone === '') return blank;
   const { country, national } = splitE164(phone);
+  const typed = { ...blank, country, phoneInput: country === 'EG' ? `0${national}` : national };
   // An empty id is what Firebase reports for a number it verified by itself: no code to confirm.
   const verificationId = resume?.verificationId ? resume.verificationId : null;
-  return { phone, phoneInput: country === 'EG' ? `0${national}` : national, country, verificationId };
+  if (verificationId === null) return typed;
+  return { ...typed, step: 'code', phone, live: true, handle: smsVerificationFor(verificationId) };
 }
+
+type SmsJob = { kind: 'send'; number: string; resend: boolean } | { kind: 'confirm'; handle: SmsVerification; code: string };
+type SmsAnswer = { kind: 'sent'; verification: SmsVerification } | { kind: 'confirmed'; token: string };
+
+const messageOf = (failure: unknown): VerifyMessage => ({ key: errorKey(failure), detail: supportCode(failure) });
 
 /** The SMS road to a Firebase ID token: number, send, code, tries, resend. */
 export function useSmsCode(options: UseSmsCodeOptions) {
@@ -54,202 +139,135 @@ export function useSmsCode(options: UseSmsCodeOptions) {
   useLayoutEffect(() => {
     callbacks.current = options;
   });
-
-  const [initial] = useState(() => initialOf(options.resume));
-  const [step, setStep] = useState<Step>(initial.verificationId ? 'code' : 'phone');
-  const [phoneInput, setPhoneInputState] = useState(initial.phoneInput);
-  const [country, setCountry] = useState(initial.country);
-  const [phone, setPhone] = useState(initial.verificationId ? initial.phone : '');
-  const [phoneError, setPhoneError] = useState(false);
-  const [code, setCodeState] = useState('');
-  const [attempts, setAttemptsState] = useState(MAX_ATTEMPTS);
-  const [live, setLiveState] = useState(initial.verificationId !== null);
-  const [error, setError] = useState<VerifyMessage | null>(null);
-  const [info, setInfo] = useState<VerifyMessage | null>(null);
-  const [busy, setBusy] = useState(false);
+  // One small store: presses read it at once, the screen draws from it.
+  const [store] = useState(() => createStore<SmsState>(() => initialState(options.resume)));
+  const state = useStore(store);
+  const dispatch = (event: SmsEvent) => store.setState((current) => reduce(current, event), true);
   const countdown = useCountdown();
-
-  const handle = useRef<SmsVerification | null>(
-    initial.verificationId ? smsVerificationFor(initial.verificationId) : null,
-  );
-  const submitted = useRef(initial.verificationId ? initial.phone : '');
-  const running = useRef(false);
-  const generation = useRef(0);
-  const delivered = useRef(false);
   const shown = useRef(false);
-  // Mirrors of redrawn values that presses read at once.
-  const attemptsLeft = useRef(MAX_ATTEMPTS);
-  const liveCode = useRef(live);
-
-  const setAttempts = (value: number) => {
-    attemptsLeft.current = value;
-    setAttemptsState(value);
-  };
-  const setLive = (value: boolean) => {
-    liveCode.current = value;
-    setLiveState(value);
-  };
 
   useEffect(() => {
     shown.current = true;
     void endFirebaseSession();
     return () => {
       shown.current = false;
-      generation.current += 1;
     };
   }, []);
 
   const deliver = (token: string) => {
-    if (delivered.current) return;
-    delivered.current = true;
-    generation.current += 1;
-    setBusy(true);
-    void Promise.resolve(callbacks.current.onToken(token, submitted.current)).catch(() => undefined);
+    if (store.getState().delivered) return;
+    // From here on every answer still out is dropped, and the screen stays busy until it moves on.
+    dispatch({ type: 'delivered' });
+    void Promise.resolve(callbacks.current.onToken(token, store.getState().phone)).catch(() => undefined);
   };
 
-  const run = (task: (current: () => boolean) => Promise<void>) => {
-    if (running.current || delivered.current) return;
-    running.current = true;
-    const mine = (generation.current += 1);
-    setBusy(true);
-    const current = () => shown.current && generation.current === mine && !delivered.current;
-    void task(current)
-      .catch(() => undefined)
-      .finally(() => {
-        if (generation.current !== mine) return;
-        running.current = false;
-        if (shown.current) setBusy(false);
-      });
+  const autoVerifiedFor = (number: string) => (token: string) => {
+    // A token for a number the user has since replaced proves the wrong number.
+    if (!shown.current || store.getState().delivered || store.getState().phone !== number) return;
+    dispatch({ type: 'autoVerified' });
+    deliver(token);
   };
 
-  const send = (number: string, resend: boolean) =>
-    run(async (current) => {
-      setError(null);
-      setInfo(null);
+  // One send or confirmation at a time; a cancel, a new number or a handed-on token drops its answer.
+  const task = useAction(
+    async (job: SmsJob): Promise<SmsAnswer> => {
+      dispatch({ type: 'started' });
+      if (job.kind === 'confirm') return { kind: 'confirmed', token: await job.handle.confirm(job.code) };
       callbacks.current.onReset?.();
-      const onAutoVerified = (token: string) => {
-        // A token for a number the user has since replaced proves the wrong number.
-        if (!shown.current || delivered.current || submitted.current !== number) return;
-        setInfo({ key: 'otp.autoVerified' });
-        deliver(token);
-      };
-      try {
-        const verification = await sendSmsCode(number, { forceResend: resend, onAutoVerified });
-        if (!current()) return;
-        handle.current = verification;
-        callbacks.current.onSent?.(number, verification.verificationId === '' ? null : verification.verificationId);
-        setLive(true);
-        setStep('code');
-        setCodeState('');
-        setAttempts(MAX_ATTEMPTS);
-        if (resend) setInfo({ key: 'otp.resent' });
-        countdown.start(RESEND_AFTER_SEC);
-      } catch (failure) {
-        if (!current()) return;
-        if (!resend) {
-          handle.current = null;
-          setLive(false);
-        }
-        setError({ key: errorKey(failure), detail: supportCode(failure) });
-      }
-    });
-
-  const locked = attempts === 0 || !live;
-
-  const verify = (typed: string) => {
-    const verification = handle.current;
-    if (attemptsLeft.current === 0 || !liveCode.current) return;
-    if (typed.length !== OTP_LENGTH || !verification) return;
-    run(async (current) => {
-      setError(null);
-      setInfo(null);
-      try {
-        const token = await verification.confirm(typed);
-        if (!current()) return;
-        running.current = false;
-        deliver(token);
-      } catch (failure) {
-        if (!current()) return;
-        setCodeState('');
-        if (isFirebaseFlowError(failure) && failure.problem === 'wrongCode') {
-          const left = Math.max(0, attemptsLeft.current - 1);
-          setAttempts(left);
-          setError(left > 0 ? { key: 'otp.wrongCode', count: left } : { key: 'otp.noAttempts' });
+      const verification = await sendSmsCode(job.number, { forceResend: job.resend, onAutoVerified: autoVerifiedFor(job.number) });
+      return { kind: 'sent', verification };
+    },
+    {
+      onDone(answer, job) {
+        if (store.getState().delivered) return;
+        if (answer.kind === 'confirmed') {
+          deliver(answer.token);
           return;
         }
-        if (isFirebaseFlowError(failure) && failure.problem === 'expired') {
-          handle.current = null;
-          setLive(false);
+        const { verification } = answer;
+        const resend = job.kind === 'send' && job.resend;
+        dispatch({ type: 'sent', handle: verification, resend });
+        callbacks.current.onSent?.(store.getState().phone, verification.verificationId === '' ? null : verification.verificationId);
+        countdown.start(RESEND_AFTER_SEC);
+      },
+      onFailed(failure, job) {
+        if (store.getState().delivered) return;
+        if (job.kind === 'send') {
+          dispatch({ type: 'sendFailed', resend: job.resend, error: messageOf(failure) });
+        } else if (isFirebaseFlowError(failure) && failure.problem === 'wrongCode') {
+          dispatch({ type: 'wrongCode' });
+        } else {
+          const expired = isFirebaseFlowError(failure) && failure.problem === 'expired';
+          dispatch({ type: 'confirmFailed', expired, error: messageOf(failure) });
         }
-        setError({ key: errorKey(failure), detail: supportCode(failure) });
-      }
-    });
+      },
+    },
+  );
+
+  const send = (number: string, resend: boolean) => {
+    if (store.getState().delivered) return;
+    void task.run({ kind: 'send', number, resend });
   };
 
+  const verify = (typed: string) => {
+    const { attempts, live, handle, delivered } = store.getState();
+    if (delivered || attempts === 0 || !live || !handle || typed.length !== OTP_LENGTH) return;
+    void task.run({ kind: 'confirm', handle, code: typed });
+  };
+
+  const busy = task.running || state.delivered;
   return {
-    step,
-    phone,
-    phoneInput,
-    country,
-    phoneError,
-    code,
-    error,
-    info,
+    step: state.step,
+    phone: state.phone,
+    phoneInput: state.phoneInput,
+    country: state.country,
+    phoneError: state.phoneError,
+    code: state.code,
+    error: state.error,
+    info: state.info,
     busy,
-    attemptsLeft: attempts,
-    phoneValid: composeMobileE164(phoneInput, country) !== null,
-    sending: busy && step === 'phone',
-    verifying: busy && step === 'code',
-    locked,
+    attemptsLeft: state.attempts,
+    phoneValid: composeMobileE164(state.phoneInput, state.country) !== null,
+    sending: busy && state.step === 'phone',
+    verifying: busy && state.step === 'code',
+    locked: state.attempts === 0 || !state.live,
     resendIn: countdown.left,
     setPhoneInput(text: string) {
-      setPhoneInputState(text);
-      setPhoneError(false);
-      setError(null);
+      dispatch({ type: 'typed', phoneInput: text });
     },
     setPhoneCountry(next: string) {
-      setCountry(next);
-      setPhoneError(false);
-      setError(null);
+      dispatch({ type: 'typed', country: next });
     },
     setCode(next: string) {
-      setCodeState(next);
-      setError((shownError) => (shownError ? null : shownError));
+      dispatch({ type: 'codeTyped', code: next });
     },
-    setError,
+    setError(message: VerifyMessage | null) {
+      dispatch({ type: 'error', error: message });
+    },
     submitPhone() {
-      if (running.current || delivered.current) return;
+      if (task.running || store.getState().delivered) return;
+      const { phoneInput, country } = store.getState();
       const number = composeMobileE164(phoneInput, country);
       if (number === null) {
-        setPhoneError(true);
+        dispatch({ type: 'phoneRefused' });
         return;
       }
-      submitted.current = number;
-      setPhone(number);
+      dispatch({ type: 'submitted', phone: number });
       send(number, false);
     },
     resend() {
-      if (submitted.current !== '') send(submitted.current, true);
+      const { phone } = store.getState();
+      if (phone !== '') send(phone, true);
     },
     verify,
     cancel() {
-      if (!running.current || delivered.current) return;
-      generation.current += 1;
-      running.current = false;
-      setBusy(false);
-      setInfo(null);
+      if (!task.running || store.getState().delivered) return;
+      task.reset();
+      dispatch({ type: 'cancelled' });
     },
     changeNumber() {
-      generation.current += 1;
-      running.current = false;
-      handle.current = null;
-      // A handed-on token is final: the screen stays busy until it moves on.
-      if (!delivered.current) setBusy(false);
-      setLive(false);
-      setStep('phone');
-      setCodeState('');
-      setError(null);
-      setInfo(null);
+      task.reset();
+      dispatch({ type: 'numberChanged' });
       callbacks.current.onReset?.();
     },
     say: sayWith(t, locale),

@@ -5,4 +5,14 @@ export { type Direction, type Locale } from './locales';
 export { hydrateLocale, useLocaleStore } from './localeStore';
 export type { TextKey, TextTree, Widen } from './textTree';
 export { useFormat } from '../format/useFormat';
-export { textsOf, useCommonTexts, useTexts, type CountedKey } from './useTexts';
+export { textsOf, useCommonTexts, useTexts, type CountedKey, type Texts, type TextValues } from './useTexts';
+export {
+  COMMON_FAILURES,
+  failureOf,
+  failureText,
+  type Failure,
+  type FailureText,
+  type FailureTexts,
+  type TextChoice,
+} from './failureText';
+export { useFailureText } from './useFailureText';

@@ -1,11 +1,4 @@
-import { useCallback } from 'react';
+import { useFailureText } from '@/core/i18n';
 
-import { useCommonTexts } from '@/core/i18n';
-
-import { errorKeyOf } from './errorCode';
-
-/** The display text of any failure, in the current language. */
-export function useErrorMessage(): (failure: unknown) => string {
-  const { t } = useCommonTexts();
-  return useCallback((failure: unknown) => t(errorKeyOf(failure)), [t]);
-}
+/** The common text of any failure, in the current language; a feature's own codes go through `useFailureText`. */
+export const useErrorMessage = (): ((failure: unknown) => string) => useFailureText();

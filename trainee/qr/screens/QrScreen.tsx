@@ -3,7 +3,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { useActiveProfileId } from '@/core/api';
 import { useFormat } from '@/core';
-import { useCommonTexts, useLocaleStore } from '@/core/i18n';
+import { useCommonTexts, useFailureText, useLocaleStore, type FailureTexts } from '@/core/i18n';
 import { localName, ProfileNotice, ProfileSwitcher, useAcademyBrand, useActiveProfile, useProfileIdentity } from '@/identity';
 import {
   AcademyLogo,
@@ -15,15 +15,16 @@ import {
   Screen,
   ScreenHeader,
   spacing,
-  useErrorMessage,
   usePalette,
 } from '@/ui';
 
-import { useQrTexts } from '../texts';
+import { QR_NS, useQrTexts, type QrKey } from '../texts';
 import { useRotatingQr } from '../useRotatingQr';
 import { QrDisplay } from './QrDisplay';
 
 const HOME = '/(trainee)/(tabs)/home';
+
+const QR_FAILURES: FailureTexts<QrKey> = { ns: QR_NS, codes: { NOT_A_MEMBER: 'errors.NOT_A_MEMBER' } };
 
 /** The caption stays empty until the profile's own identity is known: never the guardian's name on a child's code. */
 function useCaption(): string {
@@ -41,7 +42,7 @@ export function QrScreen() {
   const { qr, secondsLeft, expired, loading, error, refresh } = useRotatingQr(focused, profileId);
   const { t } = useQrTexts();
   const common = useCommonTexts();
-  const errorText = useErrorMessage();
+  const errorText = useFailureText(QR_FAILURES);
   const format = useFormat();
   const palette = usePalette();
   const router = useRouter();
@@ -51,7 +52,7 @@ export function QrScreen() {
   const caption = useCaption();
 
   const back = () => (router.canGoBack() ? router.back() : router.navigate(HOME));
-  const message = error ? (error.code === 'NOT_A_MEMBER' ? t('errors.NOT_A_MEMBER') : errorText(error)) : null;
+  const message = error ? errorText(error) : null;
 
   return (
     <Screen scroll bottomSpace={GLASS_TAB_BAR_SPACE} testID="qr-screen">
