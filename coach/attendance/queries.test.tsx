@@ -339,6 +339,19 @@ describe('useMarks', () => {
     view.unmount();
   });
 
+  it('an undo of a queued row that cannot be written ends without a message, the row still queued', async () => {
+    const view = mountRoster(false);
+    await loaded(view);
+    await settle(view, (current) => current.marks.mark('t2'));
+    sqliteFake.failStatement({ match: /^DELETE FROM attendance_queue/, message: 'disk full' });
+    await settle(view, (current) => current.marks.undo(current.row('t2')!));
+
+    expect(view.result.current.marks).toMatchObject({ error: null, pending: null });
+    expect(view.result.current.row('t2')).toMatchObject({ status: 'queued' });
+    expect(queueRows()).toHaveLength(1);
+    view.unmount();
+  });
+
   it('undoing a recorded row deletes the record and ends with the row absent', async () => {
     marking.records.push(attendanceRecord({ id: 'r1', sessionId: 's1', traineeId: 't1' }));
     const view = mountRoster();
