@@ -1,8 +1,8 @@
-import { academyDay, listOf, withOfflineCache, type Guard } from '@/core';
+import { academyDay, isText, listOf, shape, withOfflineCache, type Guard } from '@/core';
 import { isTransient } from '@/core/api';
 import { isTrainingSession, type TrainingSession } from '@/trainee';
 
-import { coachSessions, isTrainingGroup, myGroups, type TrainingGroup } from './api';
+import { coachSessions, groupTrainees, isTrainingGroup, myGroups, session, trainee, type TrainingGroup } from './api';
 
 /** The coach's offline-cache key; the cache adds the academy. */
 function coachCacheKey(owner: string, ...parts: string[]): string {
@@ -22,6 +22,34 @@ export function throughCache<T>(owner: string | null | undefined, parts: string[
 /** The coach's groups exactly as the server lists them; every coach screen keeps the same copy. */
 export function cachedGroups(owner: string): Promise<TrainingGroup[]> {
   return throughCache(owner, ['groups'], () => myGroups(owner), listOf(isTrainingGroup));
+}
+
+/** One session by id; the scan and manual marking keep the same copy. */
+export function cachedSession(owner: string | null | undefined, sessionId: string): Promise<TrainingSession> {
+  return throughCache(owner, ['session', sessionId], () => session(sessionId), isTrainingSession);
+}
+
+/** A trainee of a group as the attendance screens name it. */
+export interface RosterName {
+  id: string;
+  name: string;
+}
+
+const isRosterName = shape<RosterName>({ id: isText, name: isText });
+
+/** The names of a group's trainees, in the server's order; shared by the scan and manual marking. */
+export function cachedRosterNames(owner: string | null | undefined, groupId: string): Promise<RosterName[]> {
+  return throughCache(
+    owner,
+    ['roster', groupId],
+    async () => (await groupTrainees(groupId)).map((item) => ({ id: item.id, name: item.name })),
+    listOf(isRosterName),
+  );
+}
+
+/** One trainee's name; shared by the scan and manual marking. */
+export function cachedTraineeName(owner: string | null | undefined, traineeId: string): Promise<string> {
+  return throughCache(owner, ['trainee', traineeId], async () => (await trainee(traineeId)).name, isText);
 }
 
 /** How far before the UTC midnight of the day the scan and the rosters start asking. */

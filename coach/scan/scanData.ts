@@ -1,11 +1,11 @@
 import { useQuery } from '@tanstack/react-query';
 
-import { academyDay, isText, listOf, shape } from '@/core';
+import { academyDay } from '@/core';
 import { about } from '@/core/api';
-import { isTrainingSession, type TrainingSession } from '@/trainee';
+import type { TrainingSession } from '@/trainee';
 
-import { groupTrainees, session, trainee, type TrainingGroup } from '../api';
-import { cachedGroups, daySessions, SCAN_DAY_LEAD_MS, throughCache } from '../coachCache';
+import type { TrainingGroup } from '../api';
+import { cachedGroups, cachedRosterNames, cachedSession, cachedTraineeName, daySessions, SCAN_DAY_LEAD_MS } from '../coachCache';
 import { isOpen } from './scanWindow';
 
 export const SCAN_KEY = 'coachScan';
@@ -21,12 +21,7 @@ export interface ScanGroup {
   nameAr: string;
 }
 
-export interface RosterName {
-  id: string;
-  name: string;
-}
-
-const isRosterName = shape<RosterName>({ id: isText, name: isText });
+export type { RosterName } from '../coachCache';
 
 const toScanGroups = (groups: TrainingGroup[]): ScanGroup[] =>
   groups.map((group) => ({ id: group.id, name: group.name, nameAr: group.nameAr || group.name }));
@@ -42,10 +37,6 @@ async function scanDaySessions(owner: string, day: string): Promise<TrainingSess
   const answeredAt = Date.now();
   const others = answer.filter((item) => academyDay(item.startsAt) !== day && isOpen(item, answeredAt));
   return [...others, ...ofDay];
-}
-
-function cachedSession(owner: string, sessionId: string): Promise<TrainingSession> {
-  return throughCache(owner, ['session', sessionId], () => session(sessionId), isTrainingSession);
 }
 
 function useScanGroups(owner: string | null | undefined) {
@@ -97,13 +88,7 @@ export function useSessionInfo(owner: string | null | undefined, sessionId: stri
 export function useRosterNames(groupId: string | null | undefined, owner: string | null | undefined, enabled = true) {
   return useQuery({
     queryKey: [SCAN_KEY, 'roster', groupId],
-    queryFn: () =>
-      throughCache(
-        owner,
-        ['roster', groupId!],
-        async () => (await groupTrainees(groupId!)).map((item) => ({ id: item.id, name: item.name })),
-        listOf(isRosterName),
-      ),
+    queryFn: () => cachedRosterNames(owner, groupId!),
     enabled: enabled && !!groupId,
     staleTime: SCAN_ROSTER_STALE_MS,
   });
@@ -118,7 +103,7 @@ export function useTraineeName(
 ) {
   return useQuery({
     queryKey: [SCAN_KEY, 'trainee', traineeId],
-    queryFn: () => throughCache(owner, ['trainee', traineeId!], async () => (await trainee(traineeId!)).name, isText),
+    queryFn: () => cachedTraineeName(owner, traineeId!),
     enabled: enabled && !!traineeId && !name,
     staleTime: SCAN_TRAINEE_STALE_MS,
   });

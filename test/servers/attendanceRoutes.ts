@@ -191,11 +191,12 @@ export function serveSessions(api: StandIn, sessions: Item[]): void {
   api.on('GET', '/sessions/:id', byId('session', sessions));
 }
 
-/** GET /groups (by `coachId` or `branchId`; a group without the field is listed for any). */
+/** GET /groups (by `coachId` or `branchId`; a group without the field is listed for any) and GET /groups/:id. */
 export function serveGroups(api: StandIn, groups: Item[]): void {
   api.on('GET', '/groups', (request) =>
     paged(request, groups.filter((item) => matchesQuery(request, item, 'coachId') && matchesQuery(request, item, 'branchId'))),
   );
+  api.on('GET', '/groups/:id', byId('group', groups));
 }
 
 /** GET /pitches (by `branchId`; without one, every pitch). */
@@ -237,7 +238,8 @@ export interface AttendanceOptions {
 
 /**
  * GET /attendance, paged with `meta.total`. By default as the coach reads
- * it: by `groupId` and `from` on `scannedAt`, in the given order.
+ * it: by `sessionId`, `groupId` and `from` on `scannedAt`, in the given
+ * order. The list is read at each request, so a caller may change it.
  */
 export function serveAttendance(api: StandIn, records: Item[], options: AttendanceOptions = {}): void {
   api.on('GET', '/attendance', (request) => {
@@ -255,8 +257,10 @@ export function serveAttendance(api: StandIn, records: Item[], options: Attendan
       return paged(request, byTime(found, 'sessionStartsAt', true));
     }
     const from = text(request.query.from);
+    const sessionId = text(request.query.sessionId);
     const found = records.filter(
       (item) =>
+        (sessionId === undefined || item.sessionId === sessionId) &&
         (groupId === undefined || item.groupId === groupId) &&
         (from === undefined || Date.parse(String(item.scannedAt)) >= Date.parse(from)),
     );
