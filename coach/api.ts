@@ -17,7 +17,7 @@ import {
   isTrainingSession,
   type AttendanceRecord,
   type TrainingSession,
-} from '@/trainee';
+} from '@/trainee/sessions';
 
 // ---- Records -------------------------------------------------------------
 

@@ -1,6 +1,6 @@
 import { academyDay, isText, listOf, shape, withOfflineCache, type Guard } from '@/core';
 import { isTransient } from '@/core/api';
-import { isTrainingSession, type TrainingSession } from '@/trainee';
+import { isTrainingSession, type TrainingSession } from '@/trainee/sessions';
 
 import { coachSessions, groupTrainees, isTrainingGroup, myGroups, session, trainee, type TrainingGroup } from './api';
 

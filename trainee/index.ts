@@ -1,12 +1,4 @@
-// The trainee workspace: everything other folders may use. The trainee shell
-// has an entry of its own (@/trainee/shell), so a folder that needs these
-// records loads no shell.
-export {
-  isAttendanceRecord,
-  isAttendanceSummary,
-  isTrainingSession,
-  type AttendanceRecord,
-  type AttendanceSummary,
-  type TrainingSession,
-} from './sessions';
+// The trainee workspace's routes. The session records have an entry of their
+// own (@/trainee/sessions) and the trainee shell too (@/trainee/shell), so a
+// folder that needs the records loads neither the screens nor the shell.
 export { QrRoute } from './qr';

@@ -1,6 +1,6 @@
 import { isAnything, isText, listOf, shape } from '@/core';
 import { deleteOne, getAll, getOne, path, postOne } from '@/core/api';
-import { isAttendanceRecord, type AttendanceRecord } from '@/trainee';
+import { isAttendanceRecord, type AttendanceRecord } from '@/trainee/sessions';
 
 import { isTrainingGroup, type TrainingGroup } from '../api';
 

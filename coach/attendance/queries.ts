@@ -3,7 +3,7 @@ import { useCallback, useRef, useState } from 'react';
 
 import { listOf, offlineQueue, useQueueCounts } from '@/core';
 import { about, invalidateTopics, isTransient, toApiError } from '@/core/api';
-import { groupSessions, isAttendanceRecord, isTrainingSession } from '@/trainee';
+import { groupSessions, isAttendanceRecord, isTrainingSession } from '@/trainee/sessions';
 
 import { isTrainingGroup } from '../api';
 import { cachedRosterNames, cachedSession, cachedTraineeName, throughCache } from '../coachCache';

@@ -1,6 +1,6 @@
 import { isRecord, type AttendanceQueueEntry } from '@/core';
 import type { ApiError } from '@/core/api';
-import type { AttendanceRecord, TrainingSession } from '@/trainee';
+import type { AttendanceRecord, TrainingSession } from '@/trainee/sessions';
 
 import { isOpen } from '../scan/scanWindow';
 

@@ -2,7 +2,7 @@ import { useQuery } from '@tanstack/react-query';
 
 import { academyDay } from '@/core';
 import { about } from '@/core/api';
-import type { TrainingSession } from '@/trainee';
+import type { TrainingSession } from '@/trainee/sessions';
 
 import type { TrainingGroup } from '../api';
 import { cachedGroups, cachedRosterNames, cachedSession, cachedTraineeName, daySessions, SCAN_DAY_LEAD_MS } from '../coachCache';

@@ -1,4 +1,4 @@
-import type { TrainingSession } from '@/trainee';
+import type { TrainingSession } from '@/trainee/sessions';
 
 /** A session opens for attendance this long before it starts... */
 export const SCAN_EARLY_MS = 1_800_000;
