@@ -228,6 +228,18 @@ describe('useAcademyBrand', () => {
     client.clear();
   });
 
+  it.each(['constructor', '__proto__', 'toString'])('in an academy whose id is %s shows only a brand stored for that id', async (academyId) => {
+    secureStoreFake.set(itemKey('u-brand'), `{"__proto__": ${JSON.stringify(brand('x'))}, "a1": ${JSON.stringify(brand('a1'))}}`);
+    await signIn('u-brand', academyId);
+    serveMe(servers.api, reply.close());
+
+    const { result } = renderHook(() => brands.useAcademyBrand(), { wrapper });
+
+    await waitFor(() => expect(brands.useAcademyBrandStore.getState().userId).toBe('u-brand'));
+    expect(result.current).toEqual(academyId === '__proto__' ? brand('x') : null);
+    expect(Object.getPrototypeOf(brands.useAcademyBrandStore.getState().byAcademy)).toBe(Object.prototype);
+  });
+
   it('after a restart without network shows the brand kept from the last session in that academy', async () => {
     secureStoreFake.set(itemKey('u-brand'), JSON.stringify({ a1: brand('a1'), a2: brand('a2') }));
     await signIn('u-brand', 'a1');

@@ -43,15 +43,16 @@ function isBrand(value: unknown): value is AcademyBrand {
   );
 }
 
+/** The brand stored for an academy id, looked up among the map's own entries only. */
+function storedBrand(byAcademy: Record<string, AcademyBrand>, academyId: string): AcademyBrand | null {
+  return Object.hasOwn(byAcademy, academyId) ? byAcademy[academyId] : null;
+}
+
 /** Unreadable text, or anything but an object, is an empty map; broken entries are skipped. */
 function parseMap(parsed: unknown): Record<string, AcademyBrand> {
-  const map: Record<string, AcademyBrand> = {};
-  if (isRecord(parsed)) {
-    for (const [academyId, brand] of Object.entries(parsed)) {
-      if (isBrand(brand)) map[academyId] = brand;
-    }
-  }
-  return map;
+  // Built as own entries: a stored "__proto__" key stays a plain key.
+  if (!isRecord(parsed)) return {};
+  return Object.fromEntries(Object.entries(parsed).filter((entry): entry is [string, AcademyBrand] => isBrand(entry[1])));
 }
 
 // Per user, moves on every forget, so a read or write begun before it cannot
@@ -125,7 +126,7 @@ export async function rememberAcademyBrand(userId: string, brand: AcademyBrand):
     base = useAcademyBrandStore.getState();
     if (base.userId !== userId) base = { userId, byAcademy: stored };
   }
-  if (sameBrand(base.byAcademy[brand.academyId], brand)) {
+  if (sameBrand(storedBrand(base.byAcademy, brand.academyId) ?? undefined, brand)) {
     if (useAcademyBrandStore.getState().userId !== userId) useAcademyBrandStore.setState(base, true);
     return;
   }
@@ -167,7 +168,7 @@ export function useAcademyBrand(): AcademyBrand | null {
   const scopeUser = useOfflineScope((scope) => scope.user);
   const scopeAcademy = useOfflineScope((scope) => scope.academy);
   const cached = useAcademyBrandStore((state) =>
-    scopeUser && scopeAcademy && state.userId === scopeUser ? (state.byAcademy[scopeAcademy] ?? null) : null,
+    scopeUser && scopeAcademy && state.userId === scopeUser ? storedBrand(state.byAcademy, scopeAcademy) : null,
   );
 
   useEffect(() => {

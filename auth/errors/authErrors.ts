@@ -126,11 +126,14 @@ export const AUTH_FAILURES = {
   ns: AUTH_NS,
   rule: (failure) => {
     const { thrown } = failure;
-    if (isFirebaseFlowError(thrown)) return PROBLEM_KEYS[thrown.problem] ?? 'errors.generic';
+    if (isFirebaseFlowError(thrown)) return Object.hasOwn(PROBLEM_KEYS, thrown.problem) ? PROBLEM_KEYS[thrown.problem] : 'errors.generic';
     if (failure.api) return failure.code === 'INVALID_FIREBASE_TOKEN' ? 'errors.SIGN_IN_EXPIRED' : null;
     // Not from a server: a raw Firebase failure by its code, anything else the generic text.
     const code = read(thrown, 'code');
-    if (typeof code === 'string' && code.startsWith('auth/')) return PROBLEM_KEYS[firebaseProblem(thrown).problem];
+    if (typeof code === 'string' && code.startsWith('auth/')) {
+      const { problem } = firebaseProblem(thrown);
+      return Object.hasOwn(PROBLEM_KEYS, problem) ? PROBLEM_KEYS[problem] : 'errors.generic';
+    }
     return 'errors.generic';
   },
   codes: Object.fromEntries(KNOWN_CODES.map((code) => [code, `errors.${code}` as const])),

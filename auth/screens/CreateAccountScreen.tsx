@@ -173,7 +173,7 @@ export function CreateAccountScreen({
     );
   }
 
-  const subtitleKey = role ? ROLE_SUBTITLES[role] : undefined;
+  const subtitleKey = role && Object.hasOwn(ROLE_SUBTITLES, role) ? ROLE_SUBTITLES[role] : undefined;
   const listed = existing !== null && !phoneInUse ? existing : null;
   const errorText = (problem: Problem | undefined) => (typeof problem === 'string' ? t(problem) : null);
 

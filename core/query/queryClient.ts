@@ -21,7 +21,8 @@ function shouldRetry(failureCount: number, error: unknown): boolean {
 
 export function makeQueryClient(): QueryClient {
   const refreshFor = (error: unknown, ownTopics: readonly string[]) => {
-    const topic = TOPIC_BY_CODE[toApiError(error).code];
+    const { code } = toApiError(error);
+    const topic = Object.hasOwn(TOPIC_BY_CODE, code) ? TOPIC_BY_CODE[code] : undefined;
     // A query never refreshes its own topic: it would fail, refresh itself
     // and fail again for ever.
     if (topic && !ownTopics.includes(topic)) void invalidateTopics(client, topic);
