@@ -37,8 +37,22 @@ function cleanParams(params: QueryParams | undefined): Record<string, string | n
   return cleaned;
 }
 
+// The answers that came back as a success but failed their record's guard.
+const MALFORMED = new WeakSet<object>();
+
+/** A success answer that was not the record asked for (as opposed to a failure of the phone or the network). */
+export function isMalformedAnswer(failure: unknown): boolean {
+  return failure instanceof ApiError && MALFORMED.has(failure);
+}
+
+export function malformedAnswer(template: string): ApiError {
+  const error = new ApiError(0, 'UNKNOWN', `The answer for ${template} is not the expected record`);
+  MALFORMED.add(error);
+  return error;
+}
+
 function malformed(target: ApiPath): ApiError {
-  return new ApiError(0, 'UNKNOWN', `The answer for ${target.template} is not the expected record`);
+  return malformedAnswer(target.template);
 }
 
 /** Sends one request and gives the answer's envelope, checked to be an object. */

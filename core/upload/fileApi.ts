@@ -1,4 +1,5 @@
-import { ApiError, deleteOne, http, path } from '../api';
+import { deleteOne, http, path } from '../api';
+import { malformedAnswer } from '../requests';
 import { envelopeData } from '../envelope';
 import { isAnything, isRecord } from '../guards';
 
@@ -27,7 +28,7 @@ export async function uploadImage(image: LocalImage, purpose: UploadPurpose, onP
   });
   const data = envelopeData<unknown>(answer.data);
   const url = isRecord(data) ? data.url : undefined;
-  if (typeof url !== 'string' || url === '') throw new ApiError(0, 'UNKNOWN', 'Upload answered without a url');
+  if (typeof url !== 'string' || url === '') throw malformedAnswer('/files/upload');
   return url;
 }
 

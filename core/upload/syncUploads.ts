@@ -1,4 +1,5 @@
-import { ApiError, isTransient, toApiError } from '../api';
+import { isTransient, toApiError } from '../api';
+import { isMalformedAnswer } from '../requests';
 import { offlineWrite } from '../offline';
 import { useOfflineScope } from '../tokens';
 
@@ -27,14 +28,6 @@ export const UNREADABLE_ANSWER_TRIES = 3;
 
 const running = new Map<string, Promise<void>>();
 
-/**
- * A success answer that failed its record guard: the request helpers make
- * it an `ApiError` of status 0 and code UNKNOWN. A failure of the phone
- * itself (a statement, a missing network) is no such answer.
- */
-function unreadableAnswer(failure: unknown): boolean {
-  return failure instanceof ApiError && failure.status === 0 && failure.code === 'UNKNOWN';
-}
 
 async function countAttempt(clientId: string): Promise<void> {
   await offlineWrite(async (db) => {
@@ -100,7 +93,7 @@ async function syncRow(row: UploadQueueEntry, options: UploadSyncOptions, curren
     }
     await target.apply(url, row.ref ?? null);
   } catch (failure) {
-    const unreadable = unreadableAnswer(failure);
+    const unreadable = isMalformedAnswer(failure);
     const final = unreadable ? row.attempts + 1 >= UNREADABLE_ANSWER_TRIES : !isTransient(failure);
     if (!final) {
       // An upload whose URL never reached the row would be uploaded again.
