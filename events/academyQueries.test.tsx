@@ -186,35 +186,50 @@ describe('answering an event', () => {
     view.unmount();
   });
 
-  it.each([
-    ['a server fault', reply.fault(503), 'UNAVAILABLE', false],
-    ['a lost connection', reply.close(), 'NETWORK', false],
-    ['a full event', reply.error(409, 'EVENT_FULL'), 'EVENT_FULL', true],
-    ['a removed event', reply.error(404, 'NOT_FOUND'), 'NOT_FOUND', true],
-  ])('puts every list of the profile and the detail back exactly after %s', async (_label, failure, code, readAgain) => {
-    const server = serveEvents(servers.api, { events: [academyEvent({ id: 'e1', goingCount: 4 })] });
+  interface Setup {
+    event?: Record<string, unknown>;
+    options?: Parameters<typeof serveEvents>[1];
+    fail?: Parameters<ReturnType<typeof serveEvents>['failNext']>[1];
+    /** Cancelled on the server once the screen has read it. */
+    cancelled?: boolean;
+  }
+
+  it.each<[string, Setup, string, boolean]>([
+    ['a server fault', { fail: reply.fault(503) }, 'UNAVAILABLE', false],
+    ['a lost connection', { fail: reply.close() }, 'NETWORK', false],
+    ['a full event', { event: { capacity: 4 } }, 'EVENT_FULL', true],
+    ['an event that has started', { options: { now: () => Date.parse('2100-01-01T00:00:00.000Z') } }, 'EVENT_STARTED', true],
+    ['answers that are closed', { options: { closed: ['e1'] } }, 'EVENT_CLOSED', true],
+    ['an event cancelled meanwhile', { cancelled: true }, 'NOT_FOUND', true],
+  ])('puts every list of the profile and the detail back exactly after %s', async (_label, setup, code, readAgain) => {
+    const server = serveEvents(servers.api, { ...setup.options, events: [academyEvent({ id: 'e1', goingCount: 4, ...setup.event })] });
     const view = mountEvents();
     await loaded(view);
     const keys = [listKey(START_1), listKey(START_2), detailKey('e1')];
     const before = keys.map((key) => ({ data: client.getQueryData(key), at: client.getQueryState(key)?.dataUpdatedAt }));
-    const reads = servers.api.requests.filter((request) => request.method === 'GET').length;
-    server.failNext('rsvp', failure);
+    const reads = () => servers.api.requests.filter((request) => request.method === 'GET').length;
+    const readBefore = reads();
+    if (setup.fail) server.failNext('rsvp', setup.fail);
+    if (setup.cancelled) server.events[0].status = 'cancelled';
     const held = server.holdNext('rsvp');
+    // any new read waits, so what the cache holds is the restore alone
+    const rereads = [server.holdNext('list'), server.holdNext('list'), server.holdNext('detail')];
 
     answer(view, { id: 'e1', status: 'going' });
     await waitFor(() => expect(keys.map((key) => countIn(key))).toEqual([5, 5, 5]));
-    held.release();
+    await held.release();
     await settled(view);
 
     expect(view.result.current.rsvp.error).toMatchObject({ code });
     expect(keys.map((key) => client.getQueryData(key))).toEqual(before.map((entry) => entry.data));
     if (readAgain) {
-      await waitFor(() => expect(servers.api.requests.filter((request) => request.method === 'GET').length).toBe(reads + 3));
+      await waitFor(() => expect(reads()).toBe(readBefore + 3));
     } else {
-      // the data was not touched by a new read either
+      // nothing looks fresher than it was, and nothing is read again
       expect(keys.map((key) => client.getQueryState(key)?.dataUpdatedAt)).toEqual(before.map((entry) => entry.at));
-      expect(servers.api.requests.filter((request) => request.method === 'GET')).toHaveLength(reads);
+      expect(reads()).toBe(readBefore);
     }
+    if (readAgain) await Promise.all(rereads.map((reread) => reread.release()));
     expect(server.answerOf('e1', 'u1')).toBeNull();
     view.unmount();
   });

@@ -9,6 +9,7 @@
  *   events.failNext('rsvp', reply.fault(503));          // the next answer fails, nothing changes
  */
 import { actingFor } from './attendanceRoutes';
+import { routeFaults, type RouteFaults } from './routeFaults';
 import { reply, type RecordedRequest, type Reply, type StandIn } from './standIn';
 
 type Item = Record<string, unknown>;
@@ -49,23 +50,13 @@ export interface EventsOptions {
   now?: () => number;
 }
 
-export interface EventsServer {
+export interface EventsServer extends Pick<RouteFaults<EventRoute>, 'failNext' | 'holdNext'> {
   /** The events as they stand; `goingCount` follows every answer. */
   readonly events: Item[];
   /** Sets a person's answer as if given earlier, moving the count. */
   answer(eventId: string, person: string, status: 'going' | 'not_going'): void;
   /** A person's answer to an event, or null. */
   answerOf(eventId: string, person: string): string | null;
-  /**
-   * The next request of the route gets this answer: 'before' handling it
-   * (nothing changes), or 'after' (it takes effect, the answer is replaced).
-   */
-  failNext(route: EventRoute, answer: Reply, when?: 'before' | 'after'): void;
-  /**
-   * Holds the next request of the route until `release`, then handles it as
-   * usual; the promise of `release` settles once its answer is made.
-   */
-  holdNext(route: EventRoute): { release(): Promise<void> };
 }
 
 function text(value: unknown): string | undefined {
@@ -76,8 +67,7 @@ export function serveEvents(api: StandIn, options: EventsOptions = {}): EventsSe
   const events = (options.events ?? []).map((item) => ({ ...item }));
   // Event id → person → answer.
   const answers = new Map<string, Map<string, string>>();
-  const failures = new Map<EventRoute, { answer: Reply; when: 'before' | 'after' }[]>();
-  const holds = new Map<EventRoute, { held: Promise<void>; answered: () => void }[]>();
+  const faults = routeFaults<EventRoute>();
   const closed = new Set(options.closed ?? []);
   const now = options.now ?? Date.now;
 
@@ -102,22 +92,6 @@ export function serveEvents(api: StandIn, options: EventsOptions = {}): EventsSe
     ...event,
     myRsvp: (person && answers.get(String(event.id))?.get(person)) ?? null,
   });
-
-  function route(name: EventRoute, handle: (request: RecordedRequest) => Reply) {
-    return async (request: RecordedRequest): Promise<Reply> => {
-      const hold = holds.get(name)?.shift();
-      if (hold) await hold.held;
-      const failure = failures.get(name)?.shift();
-      let answer: Reply;
-      if (failure?.when === 'before') answer = failure.answer;
-      else {
-        const handled = handle(request);
-        answer = failure ? failure.answer : handled;
-      }
-      hold?.answered();
-      return answer;
-    };
-  }
 
   function list(request: RecordedRequest): Reply {
     const from = text(request.query.from);
@@ -157,9 +131,9 @@ export function serveEvents(api: StandIn, options: EventsOptions = {}): EventsSe
     return reply.envelope({ id: `rsvp-${String(event.id)}-${person}`, eventId: event.id, status, myRsvp: status, goingCount: event.goingCount });
   }
 
-  api.on('GET', '/events', route('list', list));
-  api.on('GET', '/events/:id', route('detail', detail));
-  api.on('POST', '/events/:id/rsvp', route('rsvp', answerEvent));
+  api.on('GET', '/events', faults.route('list', list));
+  api.on('GET', '/events/:id', faults.route('detail', detail));
+  api.on('POST', '/events/:id/rsvp', faults.route('rsvp', answerEvent));
 
   return {
     events,
@@ -169,23 +143,7 @@ export function serveEvents(api: StandIn, options: EventsOptions = {}): EventsSe
       setAnswer(event, person, status);
     },
     answerOf: (eventId, person) => answers.get(eventId)?.get(person) ?? null,
-    failNext(name, answer, when = 'before') {
-      const queue = failures.get(name) ?? [];
-      queue.push({ answer, when });
-      failures.set(name, queue);
-    },
-    holdNext(name) {
-      let release!: () => void;
-      let answered!: () => void;
-      const held = new Promise<void>((resolve) => (release = resolve));
-      const done = new Promise<void>((resolve) => (answered = resolve));
-      holds.set(name, [...(holds.get(name) ?? []), { held, answered }]);
-      return {
-        release() {
-          release();
-          return done;
-        },
-      };
-    },
+    failNext: faults.failNext,
+    holdNext: faults.holdNext,
   };
 }
