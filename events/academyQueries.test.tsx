@@ -294,6 +294,18 @@ describe('answering an event', () => {
     view.unmount();
   });
 
+  it('takes an answer without a body as given, and sends the id as one encoded segment', async () => {
+    serveEvents(servers.api, { events: [academyEvent({ id: 'e/1', goingCount: 4 })] });
+    servers.api.on('POST', '/events/:id/rsvp', reply.json(204, ''));
+    const view = renderHook(() => ({ detail: events.useEvent('e/1'), rsvp: events.useRsvp() }), { wrapper });
+    await waitFor(() => expect(view.result.current.detail.data?.goingCount).toBe(4));
+    act(() => view.result.current.rsvp.mutate({ id: 'e/1', status: 'going' }));
+    await waitFor(() => expect(view.result.current.rsvp.isSuccess).toBe(true));
+    expect(servers.api.received('POST', '/events/:id/rsvp')[0].rawPath).toBe('/api/v1/events/e%2F1/rsvp');
+    expect(view.result.current.rsvp.data).toEqual({});
+    view.unmount();
+  });
+
   it('leaves an empty entry empty', async () => {
     serveEvents(servers.api, { events: [academyEvent({ id: 'e1', goingCount: 4 })] });
     const view = renderHook(() => events.useRsvp(), { wrapper });
