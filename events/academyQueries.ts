@@ -1,0 +1,113 @@
+import { useMutation, useQuery, useQueryClient, type Query, type QueryClient, type QueryKey } from '@tanstack/react-query';
+
+import { academyDayStart, useOfflineScope, type DateInput } from '@/core';
+import { about, activeProfileId, invalidateTopics, isTransient, profileKey, useProfileKey } from '@/core/api';
+
+import { getEvent, listEvents, rsvp, type RsvpResult } from './academyApi';
+import { answered, laidOver, type AcademyEvent, type RsvpAnswer } from './records';
+
+/** The first element of every key of the members' event queries. */
+export const EVENTS_KEY = 'events';
+
+/** The start of the academy day of `now`, as the lists are keyed and asked. */
+export function eventsDayStart(now: DateInput): string {
+  return academyDayStart(now).toISOString();
+}
+
+/** The published events from the start of the academy day of `now`, for the active profile. */
+export function useEvents(now: DateInput) {
+  const profile = useProfileKey();
+  const from = eventsDayStart(now);
+  return useQuery({
+    queryKey: [EVENTS_KEY, 'list', from, profile],
+    queryFn: () => listEvents(from),
+    meta: about('events'),
+  });
+}
+
+/** One event for the active profile; with an empty id nothing is asked. */
+export function useEvent(id: string) {
+  const profile = useProfileKey();
+  return useQuery({
+    queryKey: [EVENTS_KEY, 'detail', id, profile],
+    queryFn: () => getEvent(id),
+    enabled: id !== '',
+    meta: about('events'),
+  });
+}
+
+export interface RsvpInput {
+  id: string;
+  status: RsvpAnswer;
+}
+
+interface Snapshot {
+  queryKey: QueryKey;
+  data: unknown;
+  updatedAt: number;
+}
+
+interface RsvpContext {
+  profile: string;
+  snapshot: Snapshot[];
+}
+
+const isList = (key: QueryKey) => key[0] === EVENTS_KEY && key[1] === 'list';
+const isDetailOf = (key: QueryKey, id: string) => key[0] === EVENTS_KEY && key[1] === 'detail' && key[2] === id;
+const isProfile = (key: QueryKey, profile: string) => key.length > 0 && key[key.length - 1] === profile;
+
+/** The lists (every day start) and the event's detail of one profile: what an answer changes. */
+function touchedBy(id: string, profile: string) {
+  return (query: Query) => isProfile(query.queryKey, profile) && (isList(query.queryKey) || isDetailOf(query.queryKey, id));
+}
+
+/** Changes the event `id` wherever the profile's lists and detail hold it; empty entries stay empty. */
+function patchEvent(client: QueryClient, id: string, profile: string, change: (event: AcademyEvent) => AcademyEvent): void {
+  client.setQueriesData<AcademyEvent[]>(
+    { predicate: (query) => isProfile(query.queryKey, profile) && isList(query.queryKey) },
+    (list) => list?.map((event) => (event.id === id ? change(event) : event)),
+  );
+  client.setQueriesData<AcademyEvent>(
+    { predicate: (query) => isProfile(query.queryKey, profile) && isDetailOf(query.queryKey, id) },
+    (event) => (event ? change(event) : event),
+  );
+}
+
+/** The profile whose answer a request made now carries: its key, not the screen's. */
+function currentProfileKey(): string {
+  return profileKey(useOfflineScope.getState().academy, activeProfileId());
+}
+
+/**
+ * Sends one answer. The profile's lists and the event's detail show it at
+ * once; a failure puts back exactly what they held, and a success lays the
+ * server's answer over them. Every "events" query is read again afterwards,
+ * except after a failure without an answer, when the old data stays.
+ */
+export function useRsvp() {
+  const client = useQueryClient();
+  return useMutation<RsvpResult, unknown, RsvpInput, RsvpContext>({
+    mutationFn: ({ id, status }) => rsvp(id, status),
+    onMutate: async ({ id, status }) => {
+      const profile = currentProfileKey();
+      // A late answer to an earlier read would overwrite the change below.
+      await client.cancelQueries({ queryKey: [EVENTS_KEY] });
+      const snapshot = client
+        .getQueryCache()
+        .findAll({ predicate: touchedBy(id, profile) })
+        .map((query) => ({ queryKey: query.queryKey, data: query.state.data, updatedAt: query.state.dataUpdatedAt }));
+      patchEvent(client, id, profile, (event) => answered(event, status));
+      return { profile, snapshot };
+    },
+    onError: (error, _input, saved) => {
+      for (const entry of saved?.snapshot ?? []) {
+        client.setQueryData(entry.queryKey, entry.data, { updatedAt: entry.updatedAt });
+      }
+      if (!isTransient(error)) void invalidateTopics(client, 'events');
+    },
+    onSuccess: (answer, { id }, saved) => {
+      patchEvent(client, id, saved.profile, (event) => laidOver(event, answer));
+      void invalidateTopics(client, 'events');
+    },
+  });
+}
