@@ -27,6 +27,8 @@ const ENTRY_POINTS = {
   '@/guardian': 'feature',
   '@/billing': 'feature',
   '@/outreach': 'feature',
+  '@/outreach/invite': 'feature',
+  '@/outreach/notify': 'feature',
   '@/shell': 'shell',
   '@/shell/root': 'shell',
   '@/trainee/shell': 'shell',
