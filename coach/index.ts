@@ -4,6 +4,7 @@ export {
   isBranch,
   isRosterTrainee,
   isTrainingGroup,
+  myGroups,
   type Branch,
   type RosterSubscription,
   type RosterTrainee,

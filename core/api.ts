@@ -29,6 +29,7 @@ export {
   hydrateProfiles,
   PROFILE_HEADER,
   profileHeaderFor,
+  profileKey,
   selectProfile,
   skipChildPrompt,
   useActiveProfileId,
