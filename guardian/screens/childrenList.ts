@@ -11,7 +11,7 @@ export function useChildrenList() {
   const identityMissing = identity.data === undefined;
   return {
     data: children.data,
-    loading: children.isLoading || (identityMissing && identity.isLoading),
+    loading: children.isLoading || (identityMissing && !identity.isError),
     error: children.error ?? (identityMissing ? identity.error : null),
     retry: () => {
       if (identityMissing) void identity.refetch();
