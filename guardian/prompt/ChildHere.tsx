@@ -26,13 +26,13 @@ export function ChildHere() {
   return (
     <Screen scroll bottomSpace={GLASS_TAB_BAR_SPACE} testID="child-here">
       <View style={styles.body}>
-        <AppText variant="display" weight="bold" color={palette.text} accessibilityRole="header">
+        <AppText variant="title" color={palette.text} accessibilityRole="header">
           {t('here.title')}
         </AppText>
         <AppText variant="body" color={palette.textMuted}>
           {t('here.intro')}
         </AppText>
-        <AppText variant="heading" weight="bold" color={palette.text} accessibilityRole="header">
+        <AppText variant="subtitle" color={palette.text} accessibilityRole="header">
           {t('here.existing')}
         </AppText>
         {(children ?? [])
@@ -51,14 +51,17 @@ export function ChildHere() {
                       {age}
                     </AppText>
                   ) : null}
+                  {/* Under the name, so a long name keeps the card's width. */}
+                  <View style={styles.action}>
+                    <PillButton
+                      testID={`here-${child.id}-enroll`}
+                      label={t('list.enroll')}
+                      loading={enrollingId === child.id}
+                      disabled={enroll.running}
+                      onPress={() => void enroll.run(child.id)}
+                    />
+                  </View>
                 </View>
-                <PillButton
-                  testID={`here-${child.id}-enroll`}
-                  label={t('list.enroll')}
-                  loading={enrollingId === child.id}
-                  disabled={enroll.running}
-                  onPress={() => void enroll.run(child.id)}
-                />
               </Card>
             );
           })}
@@ -72,6 +75,7 @@ export function ChildHere() {
 
 const styles = StyleSheet.create({
   body: { gap: spacing.lg },
-  card: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
+  card: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing.md },
   texts: { flex: 1, gap: spacing.xs },
+  action: { alignItems: 'flex-start', marginTop: spacing.xs },
 });

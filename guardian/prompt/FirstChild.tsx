@@ -34,7 +34,7 @@ export function FirstChild({ onDone }: FirstChildProps) {
         <View style={styles.body}>
           <Card tone="soft" testID="first-child-added" style={styles.added}>
             <Avatar name={added.name} uri={added.avatar} size={64} />
-            <AppText variant="headline" weight="bold" color={palette.text} accessibilityRole="header" style={styles.centred}>
+            <AppText variant="title" color={palette.text} accessibilityRole="header" style={styles.centred}>
               {t('first.added', { name: added.name })}
             </AppText>
             <AppText variant="body" color={palette.textMuted} style={styles.centred}>
@@ -60,7 +60,7 @@ export function FirstChild({ onDone }: FirstChildProps) {
   return (
     <Screen scroll bottomSpace={GLASS_TAB_BAR_SPACE} testID="first-child">
       <View style={styles.body}>
-        <AppText variant="display" weight="bold" color={palette.text} accessibilityRole="header">
+        <AppText variant="title" color={palette.text} accessibilityRole="header">
           {t('first.title')}
         </AppText>
         <AppText variant="body" color={palette.textMuted}>
