@@ -284,7 +284,7 @@ describe('the child form', () => {
 
   it.each([
     ['an id not on the account', '/children/c9'],
-    ['an empty id', '/children/%20'],
+    ['an id of one blank', '/children/%20'],
   ])('for %s shows the not-found notice under the add title, and no form', async (_case, url) => {
     mount(url);
     expect(await screen.findByText("This child isn't on your account anymore.")).toBeTruthy();
