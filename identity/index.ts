@@ -27,6 +27,7 @@ export {
   CHILDREN_KEY,
   followProfileOf,
   GenderField,
+  isChildProfile,
   isGuardian,
   MAX_AGE,
   MIN_AGE,

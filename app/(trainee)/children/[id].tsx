@@ -1,1 +1,1 @@
-export { RoutePlaceholder as default } from '@/shell';
+export { EditChild as default } from '@/guardian';

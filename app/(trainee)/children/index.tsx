@@ -1,1 +1,1 @@
-export { RoutePlaceholder as default } from '@/shell';
+export { ChildrenScreen as default } from '@/guardian';

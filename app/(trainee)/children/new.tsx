@@ -1,1 +1,1 @@
-export { RoutePlaceholder as default } from '@/shell';
+export { NewChild as default } from '@/guardian';
