@@ -5,7 +5,7 @@ import { useFailureText, useFormat, type FailureTexts } from '@/core/i18n';
 import { about, invalidateTopics } from '@/core/api';
 import { localName } from '@/identity';
 
-import type { Plan } from '../plans';
+import type { Plan } from '../plans/api';
 
 import {
   activePlans,
