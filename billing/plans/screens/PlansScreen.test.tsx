@@ -1,0 +1,261 @@
+import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
+import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
+import type { ComponentType, ReactNode } from 'react';
+import { Text } from 'react-native';
+
+import { secureStoreFake } from '@/test/fakes/secureStore';
+import { serveAccess, serveMe } from '@/test/servers/apiRoutes';
+import {
+  couponPreview,
+  payment,
+  plan,
+  serveCoupons,
+  serveMyPayments,
+  servePayments,
+  servePlans,
+  servePolicy,
+  serveSubscriptionMoves,
+  serveSubscriptions,
+  serveTopUpPacks,
+  subscription,
+  subscriptionPolicy,
+  subscriptionRefusal,
+  topUpPack,
+  type ByProfile,
+  type SubscriptionMovesOptions,
+} from '@/test/servers/billingRoutes';
+import { serveChildren } from '@/test/servers/uploadRoutes';
+import { deferred, reply, standInServers, type Reply } from '@/test/servers';
+import { tokenPair } from '@/test/tokens';
+
+type Item = Record<string, unknown>;
+
+// Loaded once the stand-ins are up: the base URLs are read at load.
+const servers = standInServers();
+let Plans: ComponentType;
+let core: typeof import('@/core/api');
+let format: typeof import('@/core');
+let i18n: typeof import('@/core/i18n');
+let client: QueryClient;
+
+beforeAll(() => {
+  ({ Plans } = require('../index'));
+  core = require('@/core/api');
+  format = require('@/core');
+  i18n = require('@/core/i18n');
+});
+
+const DAY = 86_400_000;
+/** A time `days` from now; the page's rules run on the real clock. */
+const at = (days: number) => new Date(Date.now() + days * DAY).toISOString();
+const date = (iso: string) => format.formatDate(iso, 'en');
+
+const P1 = plan({ id: 'p1', name: 'Monthly 8', pricePiasters: 50000, sessionsIncluded: 8 });
+const P2 = plan({ id: 'p2', name: 'Monthly 12', pricePiasters: 80000, sessionsIncluded: 12 });
+const P3 = plan({ id: 'p3', name: 'Light 4', pricePiasters: 30000, sessionsIncluded: 4 });
+const P4 = plan({ id: 'p4', name: 'Evening 8', pricePiasters: 50000, sessionsIncluded: 8 });
+const PLANS = [P1, P2, P3, P4];
+
+const active = (over: Item = {}) => subscription({ startsAt: at(-10), endsAt: at(20), ...over });
+const pending = (over: Item = {}) =>
+  subscription({ id: 'q1', status: 'pending', startsAt: null, endsAt: null, paidPiasters: 0, balancePiasters: 50000, ...over });
+
+interface Setup {
+  subs?: Item[];
+  plans?: Item[];
+  policy?: Item | Reply;
+  packs?: Item[];
+  payments?: Item[];
+  refuse?: SubscriptionMovesOptions['refuse'];
+  access?: Item;
+}
+
+let byProfile: ByProfile;
+
+function serve({ subs = [], plans = PLANS, policy = subscriptionPolicy({ renewalWindowDays: 0 }), packs = [], payments = [], refuse, access = {} }: Setup = {}) {
+  byProfile = { me: subs };
+  servePlans(servers.api, plans);
+  serveSubscriptions(servers.api, byProfile);
+  serveSubscriptionMoves(servers.api, byProfile, { refuse });
+  servePolicy(servers.api, policy);
+  serveTopUpPacks(servers.api, packs);
+  servePayments(servers.api, { me: payments });
+  serveCoupons(servers.api, { SUMMER: couponPreview() });
+  serveMyPayments(servers.api, { me: [] }, { subscriptions: byProfile });
+  serveAccess(servers.api, access);
+}
+
+function Providers({ children }: { children: ReactNode }) {
+  return <QueryClientProvider client={client}>{children}</QueryClientProvider>;
+}
+
+const stub = (name: string) =>
+  function Stub() {
+    return <Text>{`${name} screen`}</Text>;
+  };
+
+function mount() {
+  return renderRouter(
+    {
+      '(trainee)/(tabs)/plans': Plans,
+      '(trainee)/(tabs)/account': stub('account'),
+      '(trainee)/(tabs)/home': stub('home'),
+      '(trainee)/receipt/[id]': stub('receipt'),
+      '(trainee)/payments/index': stub('payments'),
+      '(trainee)/payments/new': stub('pay'),
+    },
+    { initialUrl: '/(trainee)/(tabs)/plans', wrapper: Providers },
+  );
+}
+
+/** The page once its three reads have settled. */
+async function open(setup: Setup = {}) {
+  serve(setup);
+  const view = mount();
+  await screen.findByText('Available plans');
+  return view;
+}
+
+const posts = (pattern: string) => servers.api.received('POST', pattern);
+const row = (id: string) => within(screen.getByTestId(`plan-${id}`));
+
+beforeEach(async () => {
+  secureStoreFake.reset();
+  client = core.makeQueryClient();
+  core.useProfiles.setState({ selected: {}, skipped: {}, hydrated: true });
+  act(() => i18n.useLocaleStore.getState().setLocale('en'));
+  await core.tokenStore.save(tokenPair({ sub: 'u1', role: 'trainee', academyId: 'a1' }));
+});
+
+afterEach(async () => {
+  client.clear();
+  await core.tokenStore.clear();
+  act(() => i18n.useLocaleStore.getState().setLocale('ar'));
+});
+
+describe('the plans page by situation', () => {
+  it('shows the spinner until the policy has settled', async () => {
+    const gate = deferred<Reply>();
+    serve();
+    servers.api.on('GET', '/subscription-policy', () => gate.promise);
+    mount();
+    expect(await screen.findByTestId('plans-loading')).toBeTruthy();
+    expect(screen.queryByText('Available plans')).toBeNull();
+    gate.resolve(reply.envelope(subscriptionPolicy()));
+    expect(await screen.findByText('Available plans')).toBeTruthy();
+  });
+
+  it('without a plan: every row offers Choose, with the first-plan offer, and says how to start', async () => {
+    const offered = plan({ id: 'p5', name: 'Starter', pricePiasters: 40000, offer: { name: 'Welcome', nameAr: 'أهلا', netPricePiasters: 30000, newCustomersOnly: true } });
+    await open({ plans: [P1, offered] });
+    expect(screen.getByText('No active plan')).toBeTruthy();
+    expect(screen.getByText('Choose a plan below, then pay at your branch to start.')).toBeTruthy();
+    expect(row('p1').getByText('Choose')).toBeTruthy();
+    expect(row('p5').getByText('Welcome')).toBeTruthy();
+    expect(row('p5').getByText('8 sessions · 30 days · EGP 400 → EGP 300')).toBeTruthy();
+    expect(row('p5').getByText('New members only')).toBeTruthy();
+  });
+
+  it('without a plan and no requests allowed: every row sends to the branch', async () => {
+    await open({ policy: subscriptionPolicy({ traineeCanRequest: false }) });
+    expect(screen.getByText('Ask your branch to start a plan for you.')).toBeTruthy();
+    for (const id of ['p1', 'p2', 'p3', 'p4']) expect(row(id).getByText('Ask your branch')).toBeTruthy();
+    expect(screen.queryByTestId('plan-p1-action')).toBeNull();
+  });
+
+  it('a first plan requested: its card with the amount and its cancel; the row says Requested, the others are held', async () => {
+    await open({ subs: [pending({ planId: 'p2', plan: { ...(P2 as object), sessionsIncluded: 12 }, balancePiasters: 80000 })] });
+    expect(screen.getByText('Requested: Monthly 12')).toBeTruthy();
+    expect(screen.getByText('Pay EGP 800 at your branch to start it.')).toBeTruthy();
+    expect(screen.getByTestId('pending-request-cancel')).toBeTruthy();
+    expect(row('p2').getByText('Requested')).toBeTruthy();
+    expect(screen.getByTestId('plan-p1-action')).toBeDisabled();
+  });
+
+  it('a current plan: its card, and each row offers its move', async () => {
+    const sub = active({ sessionsRemaining: 3, balancePiasters: 12550, endsAt: at(20) });
+    await open({ subs: [sub] });
+    const card = within(screen.getByTestId('current-plan'));
+    expect(card.getByText('Current plan')).toBeTruthy();
+    expect(card.getByText('EGP 500 / month — 3 of 8 sessions left')).toBeTruthy();
+    expect(card.getByText('EGP 125.50 still due at your branch')).toBeTruthy();
+    expect(screen.getByTestId('current-plan-progress').props.accessibilityValue).toMatchObject({ now: 38 });
+    expect(row('p1').getByText('Current')).toBeTruthy();
+    expect(row('p1').getByText('Renew')).toBeTruthy();
+    expect(row('p2').getByText('Upgrade')).toBeTruthy();
+    expect(row('p3').getByText('Downgrade')).toBeTruthy();
+    expect(row('p4').getByText('Switch')).toBeTruthy();
+  });
+
+  it('a next period not open yet: the hint with the opening date, and no confirmation for a held choice', async () => {
+    const endsAt = at(10);
+    await open({ subs: [active({ endsAt })], policy: subscriptionPolicy({ renewalWindowDays: 7 }) });
+    expect(row('p1').getByText(`From ${date(new Date(Date.parse(endsAt) - 7 * DAY).toISOString())}`)).toBeTruthy();
+    expect(row('p2').getByText('Upgrade')).toBeTruthy();
+  });
+
+  it('a next period booked: its card and the one-change line; the booked row is Scheduled, the others held', async () => {
+    const sub = active();
+    const booked = pending({ id: 'q2', planId: 'p3', plan: P3, renewalOf: 's1', requestedStartsAt: sub.endsAt, balancePiasters: 30000 });
+    await open({ subs: [sub, booked] });
+    const card = within(screen.getByTestId('next-period'));
+    expect(card.getByText('Moving to Light 4 next period')).toBeTruthy();
+    expect(card.getByText(`Starts ${date(String(sub.endsAt))}, when your current plan ends.`)).toBeTruthy();
+    expect(card.getByText('Your current plan stays exactly as it is until then.')).toBeTruthy();
+    expect(card.getByText('EGP 300 due — you can pay in advance at your branch.')).toBeTruthy();
+    expect(screen.getByText('Your next period is already booked — one change at a time.')).toBeTruthy();
+    expect(row('p3').getByText('Scheduled')).toBeTruthy();
+    expect(screen.getByTestId('plan-p2-action')).toBeDisabled();
+  });
+
+  it('an upgrade pending after the previous plan ended: the waiting card forms and every row held', async () => {
+    const upgrade = pending({ id: 'q3', planId: 'p2', plan: P2, upgradeOf: 's0', bonusSessions: 3, sessionsTotal: 15, balancePiasters: 80000, upgradeCancellable: true });
+    await open({ subs: [upgrade] });
+    expect(within(screen.getByTestId('current-plan')).getByText('Waiting to activate')).toBeTruthy();
+    expect(within(screen.getByTestId('current-plan')).getByText('3 sessions carried over from your previous plan')).toBeTruthy();
+    const card = within(screen.getByTestId('pending-upgrade'));
+    expect(card.getByText('Upgrading to Monthly 12')).toBeTruthy();
+    expect(card.getByText('3 sessions carried over → 15 sessions when active')).toBeTruthy();
+    expect(screen.getByText('Upgrade in progress — you can choose another plan once it is active.')).toBeTruthy();
+    for (const id of ['p1', 'p2', 'p3', 'p4']) expect(screen.getByTestId(`plan-${id}-action`)).toBeDisabled();
+  });
+
+  it('a frozen plan: the frozen line on the card over the balance, and the unfreeze', async () => {
+    const resumeAt = at(5);
+    await open({ subs: [active({ frozen: { isFrozen: true, resumeAt }, balancePiasters: 100 })] });
+    expect(within(screen.getByTestId('current-plan')).getByText(`Frozen until ${format.formatDayMonth(resumeAt, 'en')}`)).toBeTruthy();
+    expect(screen.getByText(`Frozen until ${date(resumeAt)} — sessions can't be used meanwhile.`)).toBeTruthy();
+    expect(screen.getByText('Unfreeze now')).toBeTruthy();
+  });
+
+  it('a failed policy: the page under the default policy, so no freeze and the freeze note', async () => {
+    await open({ subs: [active()], policy: reply.error(403, 'FORBIDDEN') });
+    expect(screen.queryByTestId('freeze-section')).toBeNull();
+    expect(screen.getByTestId('freeze-note')).toBeTruthy();
+    expect(row('p2').getByText('Upgrade')).toBeTruthy();
+  });
+
+  it('a failed plans list: the error and a retry that asks again', async () => {
+    serve();
+    servers.api.on('GET', '/plans', reply.error(404, 'NOT_FOUND'));
+    mount();
+    expect(await screen.findByTestId('plans-error')).toBeTruthy();
+    servePlans(servers.api, PLANS);
+    fireEvent.press(screen.getByTestId('plans-retry'));
+    expect(await screen.findByText('Available plans')).toBeTruthy();
+  });
+
+  it('an unlimited plan: no sessions count, no progress bar, no top-ups even with packs', async () => {
+    await open({ subs: [active({ sessionsTotal: null, sessionsRemaining: null, endsAt: null })], packs: [topUpPack()] });
+    expect(within(screen.getByTestId('current-plan')).getByText('EGP 500 / month — Unlimited sessions')).toBeTruthy();
+    expect(screen.queryByTestId('current-plan-progress')).toBeNull();
+    expect(screen.queryByTestId('current-plan-state')).toBeNull();
+    expect(screen.queryByTestId('top-ups')).toBeNull();
+  });
+
+  it('back with no history leads to the account tab', async () => {
+    await open();
+    fireEvent.press(screen.getByTestId('header-back'));
+    expect(await screen.findByText('account screen')).toBeTruthy();
+  });
+});
