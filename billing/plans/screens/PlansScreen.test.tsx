@@ -259,3 +259,209 @@ describe('the plans page by situation', () => {
     expect(await screen.findByText('account screen')).toBeTruthy();
   });
 });
+
+describe('a plan move', () => {
+  const choose = async (id: string) => {
+    fireEvent.press(screen.getByTestId(`plan-${id}-action`));
+    return within(await screen.findByTestId(`plan-${id}-confirm`));
+  };
+
+  it('a first plan under its offer: the offer price, its bonus and the new-members line; sent, then the request notice', async () => {
+    const offered = plan({
+      id: 'p5',
+      name: 'Starter',
+      pricePiasters: 40000,
+      offer: { name: 'Welcome', nameAr: 'أهلا', netPricePiasters: 30000, bonusSessions: 2, newCustomersOnly: true },
+    });
+    await open({ plans: [offered] });
+    const confirm = await choose('p5');
+    expect(confirm.getByText('Request the Starter plan for EGP 300? You pay at your branch.')).toBeTruthy();
+    expect(confirm.getByText('8 sessions over 30 days.')).toBeTruthy();
+    expect(confirm.getByText('+2 sessions free with this plan')).toBeTruthy();
+    expect(confirm.getByText('The offer is for new members only — otherwise it costs EGP 400.')).toBeTruthy();
+    fireEvent.press(confirm.getByText('Request'));
+    expect(await screen.findByText("Request sent. Pay at your branch — you'll get a receipt.")).toBeTruthy();
+    expect(posts('/subscriptions').map((request) => request.body)).toEqual([{ planId: 'p5' }]);
+    expect(screen.queryByTestId('plan-p5-confirm')).toBeNull();
+  });
+
+  it('a free first plan that starts at once: the start-for-free body and the active notice', async () => {
+    serve({ plans: [plan({ id: 'p6', name: 'Trial', pricePiasters: 0 })] });
+    servers.api.on('POST', '/subscriptions', reply.envelope(active({ id: 'new', planId: 'p6' })));
+    mount();
+    const confirm = await (async () => {
+      fireEvent.press(await screen.findByTestId('plan-p6-action'));
+      return within(await screen.findByTestId('plan-p6-confirm'));
+    })();
+    expect(confirm.getByText('Start the Trial plan for free?')).toBeTruthy();
+    fireEvent.press(confirm.getByText('Request'));
+    expect(await screen.findByText('Your plan is active — enjoy!')).toBeTruthy();
+  });
+
+  it('an upgrade carrying sessions and balance: the figures, then the pending notice and the server’s preview on its card', async () => {
+    await open({ subs: [active({ sessionsRemaining: 3, balancePiasters: 10000 })] });
+    const confirm = await choose('p2');
+    expect(confirm.getByText('Switch to the Monthly 12 plan for EGP 800?')).toBeTruthy();
+    expect(confirm.getByText('3 sessions carry over → 15 sessions in total.')).toBeTruthy();
+    expect(confirm.getByText('EGP 100 still due moves to the new plan.')).toBeTruthy();
+    expect(confirm.getByText('Valid for 30 days from when it starts.')).toBeTruthy();
+    expect(confirm.getByText('Your current plan ends now. The new one starts once you pay EGP 900 at your branch.')).toBeTruthy();
+    fireEvent.press(confirm.getByText('Upgrade'));
+    expect(await screen.findByText('Upgrade requested. Pay at your branch to activate it — your remaining sessions moved over.')).toBeTruthy();
+    expect(posts('/subscriptions/:id/upgrade').map((request) => [request.params.id, request.body])).toEqual([['s1', { planId: 'p2' }]]);
+    // The stand-in's preview says 3 carried into 15.
+    expect(await screen.findByText('3 sessions carried over → 15 sessions when active')).toBeTruthy();
+  });
+
+  it.each<[string, string, string, string, (endsAt: string) => string]>([
+    ['a renewal', 'p1', 'Renew', 'Book next period', (endsAt) => `Next period booked from ${date(endsAt)}. You can pay in advance at your branch.`],
+    ['a downgrade', 'p3', 'Downgrade', 'Downgrade', (endsAt) => `Done — you move to Light 4 on ${date(endsAt)}. Your current plan stays until then.`],
+    ['a switch', 'p4', 'Switch', 'Switch', (endsAt) => `Done — you move to Evening 8 on ${date(endsAt)}. Your current plan stays until then.`],
+  ])('%s books the next period and dates its notice', async (_label, id, _rowLabel, yes, notice) => {
+    const sub = active();
+    await open({ subs: [sub] });
+    const confirm = await choose(id);
+    if (id === 'p1') {
+      expect(confirm.getByText(`Book Monthly 8 for the next period, from ${date(String(sub.endsAt))}. EGP 500 — you can pay in advance at your branch.`)).toBeTruthy();
+    } else {
+      expect(confirm.getByText(`Your Monthly 8 plan stays exactly as it is until ${date(String(sub.endsAt))}.`)).toBeTruthy();
+      expect(confirm.getByText("There's no refund for the current period.")).toBeTruthy();
+    }
+    fireEvent.press(within(screen.getByTestId(`plan-${id}-yes`)).getByText(yes));
+    expect(await screen.findByText(notice(String(sub.endsAt)))).toBeTruthy();
+    expect(posts('/subscriptions/:id/renew').map((request) => request.body)).toEqual([{ planId: id }]);
+  });
+
+  it('a renewal answered without a start date is dated by the current end', async () => {
+    const sub = active();
+    serve({ subs: [sub] });
+    servers.api.on('POST', '/subscriptions/:id/renew', reply.envelope(pending({ renewalOf: 's1', requestedStartsAt: null })));
+    mount();
+    fireEvent.press(await screen.findByTestId('plan-p1-action'));
+    fireEvent.press(await screen.findByText('Book next period'));
+    expect(await screen.findByText(`Next period booked from ${date(String(sub.endsAt))}. You can pay in advance at your branch.`)).toBeTruthy();
+  });
+
+  it('a refused move closes the confirmation, drops the code and shows the refusal with its date above the plans', async () => {
+    const opensAt = at(3);
+    await open({ subs: [active()], refuse: (move) => (move === 'renew' ? subscriptionRefusal('RENEWAL_NOT_OPEN', { opensAt }) : null) });
+    await choose('p3');
+    fireEvent.changeText(screen.getByTestId('promo-code'), 'SUMMER');
+    fireEvent.press(screen.getByTestId('promo-apply'));
+    await screen.findByTestId('promo-applied');
+    fireEvent.press(screen.getByTestId('plan-p3-yes'));
+    const notice = await screen.findByTestId('plans-notice-error');
+    expect(within(notice).getByText(`You can choose your next period from ${date(opensAt)}.`)).toBeTruthy();
+    expect(screen.queryByTestId('plan-p3-confirm')).toBeNull();
+    // The code went with the confirmation: opened again, the field is empty and nothing applied.
+    fireEvent.press(screen.getByTestId('plan-p3-action'));
+    expect(await screen.findByTestId('plan-p3-confirm')).toBeTruthy();
+    expect(screen.queryByTestId('promo-applied')).toBeNull();
+    expect(posts('/subscriptions/:id/renew').map((request) => request.body)).toEqual([{ planId: 'p3', couponCode: 'SUMMER' }]);
+  });
+
+  it('a second press of the yes button while the move runs sends nothing more', async () => {
+    const gate = deferred<Reply>();
+    serve();
+    servers.api.on('POST', '/subscriptions', () => gate.promise);
+    mount();
+    fireEvent.press(await screen.findByTestId('plan-p1-action'));
+    fireEvent.press(await screen.findByText('Request'));
+    fireEvent.press(screen.getByTestId('plan-p1-yes'));
+    await servers.api.waitFor('POST', '/subscriptions');
+    gate.resolve(reply.envelope(pending()));
+    expect(await screen.findByText("Request sent. Pay at your branch — you'll get a receipt.")).toBeTruthy();
+    expect(posts('/subscriptions')).toHaveLength(1);
+  });
+
+  it('Not now closes the confirmation and drops the applied code', async () => {
+    await open();
+    await choose('p1');
+    fireEvent.changeText(screen.getByTestId('promo-code'), 'SUMMER');
+    fireEvent.press(screen.getByTestId('promo-apply'));
+    await screen.findByTestId('promo-applied');
+    fireEvent.press(screen.getByText('Not now'));
+    expect(screen.queryByTestId('plan-p1-confirm')).toBeNull();
+    fireEvent.press(screen.getByTestId('plan-p1-action'));
+    fireEvent.press(await screen.findByText('Request'));
+    await waitFor(() => expect(posts('/subscriptions')).toHaveLength(1));
+    expect(posts('/subscriptions')[0].body).toEqual({ planId: 'p1' });
+  });
+});
+
+describe('the promo code', () => {
+  const openConfirm = async (setup: Setup = {}) => {
+    await open(setup);
+    fireEvent.press(screen.getByTestId('plan-p1-action'));
+    await screen.findByTestId('plan-p1-confirm');
+  };
+
+  it('applied: the card of what it gives, its net price in the body and the code sent as typed', async () => {
+    await openConfirm();
+    expect(screen.getByTestId('promo-apply')).toBeDisabled();
+    fireEvent.changeText(screen.getByTestId('promo-code'), '  summer ');
+    serveCoupons(servers.api, { summer: couponPreview({ coupon: { code: null, name: 'Summer', nameAr: 'الصيف', duration: 'repeating', durationInPeriods: 3 } }) });
+    fireEvent.press(screen.getByTestId('promo-apply'));
+    const card = within(await screen.findByTestId('promo-applied'));
+    expect(card.getByText('\u2066SUMMER\u2069 · Summer')).toBeTruthy();
+    expect(card.getByText('EGP 100 off: EGP 500 → EGP 400')).toBeTruthy();
+    expect(card.getByText('For your first 3 periods.')).toBeTruthy();
+    expect(screen.getByText('Request the Monthly 8 plan for EGP 400? You pay at your branch.')).toBeTruthy();
+    expect(screen.getByTestId('promo-apply')).toBeDisabled();
+    expect(posts('/coupons/validate').map((request) => request.body)).toEqual([{ code: 'summer', planId: 'p1' }]);
+    fireEvent.press(screen.getByText('Request'));
+    await waitFor(() => expect(posts('/subscriptions')).toHaveLength(1));
+    expect(posts('/subscriptions')[0].body).toEqual({ planId: 'p1', couponCode: 'summer' });
+  });
+
+  it('refused: the code’s own text under the field; an edit clears it', async () => {
+    await openConfirm();
+    fireEvent.changeText(screen.getByTestId('promo-code'), 'NOPE');
+    fireEvent.press(screen.getByTestId('promo-apply'));
+    expect(await screen.findByText("This code doesn't exist. Check it and try again.")).toBeTruthy();
+    fireEvent.changeText(screen.getByTestId('promo-code'), 'NOPE2');
+    expect(screen.queryByText("This code doesn't exist. Check it and try again.")).toBeNull();
+    expect(screen.getByText('Have a promo code? Type it and tap Apply.')).toBeTruthy();
+  });
+
+  it('answered late, after the text changed: dropped, nothing applied, the new text kept; a blank added is no change', async () => {
+    const gate = deferred<Reply>();
+    await openConfirm();
+    servers.api.on('POST', '/coupons/validate', () => gate.promise);
+    fireEvent.changeText(screen.getByTestId('promo-code'), 'SUMMER');
+    fireEvent.press(screen.getByTestId('promo-apply'));
+    await servers.api.waitFor('POST', '/coupons/validate');
+    fireEvent.changeText(screen.getByTestId('promo-code'), 'SUMMERX');
+    gate.resolve(reply.envelope(couponPreview()));
+    await waitFor(() => expect(screen.getByTestId('promo-apply')).not.toBeDisabled());
+    expect(screen.queryByTestId('promo-applied')).toBeNull();
+    expect(screen.getByTestId('promo-code').props.value).toBe('SUMMERX');
+
+    serveCoupons(servers.api, { SUMMERX: couponPreview() });
+    const late = deferred<Reply>();
+    servers.api.on('POST', '/coupons/validate', () => late.promise);
+    fireEvent.press(screen.getByTestId('promo-apply'));
+    await servers.api.waitFor('POST', '/coupons/validate', 2);
+    fireEvent.changeText(screen.getByTestId('promo-code'), ' SUMMERX ');
+    late.resolve(reply.envelope(couponPreview()));
+    expect(await screen.findByTestId('promo-applied')).toBeTruthy();
+  });
+
+  it('a row press drops the applied code, and Remove empties the field', async () => {
+    await openConfirm();
+    fireEvent.changeText(screen.getByTestId('promo-code'), 'SUMMER');
+    fireEvent.press(screen.getByTestId('promo-apply'));
+    await screen.findByTestId('promo-applied');
+    fireEvent.press(screen.getByTestId('plan-p1-action'));
+    expect(screen.queryByTestId('promo-applied')).toBeNull();
+    expect(screen.getByText('Request the Monthly 8 plan for EGP 500? You pay at your branch.')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('promo-remove'));
+    expect(screen.getByTestId('promo-code').props.value).toBe('');
+    expect(screen.queryByTestId('promo-remove')).toBeNull();
+  });
+
+  it('has no field when the academy has no promotions', async () => {
+    await openConfirm({ access: { entitlements: ['subscriptions'] } });
+    expect(screen.queryByTestId('promo-code')).toBeNull();
+  });
+});
