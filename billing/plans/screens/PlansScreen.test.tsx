@@ -4,7 +4,7 @@ import type { ComponentType, ReactNode } from 'react';
 import { Text } from 'react-native';
 
 import { secureStoreFake } from '@/test/fakes/secureStore';
-import { serveAccess, serveMe } from '@/test/servers/apiRoutes';
+import { serveAccess, serveMe, serveNames } from '@/test/servers/apiRoutes';
 import {
   couponPreview,
   payment,
@@ -463,5 +463,292 @@ describe('the promo code', () => {
   it('has no field when the academy has no promotions', async () => {
     await openConfirm({ access: { entitlements: ['subscriptions'] } });
     expect(screen.queryByTestId('promo-code')).toBeNull();
+  });
+});
+
+describe('top-ups', () => {
+  const topUp = (id: string, over: Item = {}) => ({
+    id,
+    packId: 'k1',
+    sessions: 4,
+    pricePiasters: 20000,
+    status: 'pending',
+    appliedAt: null,
+    requestedAt: at(-1),
+    ...over,
+  });
+
+  it('a pack bought: its confirmation, then the requested notice; a free pack asks for free', async () => {
+    await open({ subs: [active()], packs: [topUpPack(), topUpPack({ id: 'k2', name: 'Gift', pricePiasters: 0, sessions: 1 })] });
+    fireEvent.press(await screen.findByTestId('pack-add-k2'));
+    expect(screen.getByText('Add 1 session to this period for free? They expire when the period ends.')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('pack-add-k1'));
+    expect(screen.queryByTestId('pack-confirm-k2')).toBeNull();
+    expect(screen.getByText("Add 4 sessions to this period for EGP 200? Pay at your branch — they're added once paid and expire when the period ends.")).toBeTruthy();
+    fireEvent.press(screen.getByTestId('pack-yes-k1'));
+    expect(await screen.findByText("Extra sessions requested. Pay EGP 200 at your branch — they're added once paid.")).toBeTruthy();
+    expect(screen.queryByTestId('pack-confirm-k1')).toBeNull();
+    expect(posts('/subscriptions/:id/top-ups').map((request) => request.body)).toEqual([{ packId: 'k1' }]);
+    expect(await screen.findByText('+4 sessions — pay EGP 200 at your branch')).toBeTruthy();
+  });
+
+  it('at the limit of three waiting: the limit line and no packs; cancelling one brings them back', async () => {
+    const sub = active({ pricePiasters: 110000, paidPiasters: 50000, topUps: [topUp('t1'), topUp('t2'), topUp('t3')] });
+    await open({ subs: [sub], packs: [topUpPack()] });
+    await waitFor(() => expect(client.getQueryState(['subscriptions', 'top-up-packs'])?.status).toBe('success'));
+    expect(screen.getByTestId('top-up-limit')).toBeTruthy();
+    expect(screen.queryByTestId('pack-k1')).toBeNull();
+    const gate = deferred<Reply>();
+    servers.api.on('POST', '/subscriptions/:id/top-ups/:topUpId/cancel', async (request) => {
+      const answer = await gate.promise;
+      ((sub.topUps as Item[]).find((item) => item.id === request.params.topUpId) as Item).status = 'cancelled';
+      return answer;
+    });
+    fireEvent.press(screen.getByTestId('top-up-cancel-t2'));
+    await servers.api.waitFor('POST', '/subscriptions/:id/top-ups/:topUpId/cancel');
+    // One cancel at a time.
+    expect(screen.getByTestId('top-up-cancel-t1')).toBeDisabled();
+    gate.resolve(reply.envelope({ ok: true }));
+    expect(await screen.findByText('Extra sessions cancelled.')).toBeTruthy();
+    expect(await screen.findByTestId('pack-k1')).toBeTruthy();
+    expect(servers.api.received('POST', '/subscriptions/:id/top-ups/:topUpId/cancel').map((request) => request.params.topUpId)).toEqual(['t2']);
+  });
+
+  it('a top-up that payments reach into has no cancel; an applied one shows when it was added', async () => {
+    const sub = active({ pricePiasters: 70000, paidPiasters: 50100, topUps: [topUp('t1'), topUp('t9', { status: 'applied', appliedAt: at(-2) })] });
+    await open({ subs: [sub], packs: [] });
+    expect(screen.getByText('+4 sessions — pay EGP 200 at your branch')).toBeTruthy();
+    expect(screen.queryByTestId('top-up-cancel-t1')).toBeNull();
+    expect(screen.getByText(`+4 sessions added ${date(at(-2))}`)).toBeTruthy();
+  });
+
+  it('a refused purchase closes its confirmation and shows the refusal', async () => {
+    await open({ subs: [active()], packs: [topUpPack()], refuse: (move) => (move === 'topUp' ? subscriptionRefusal('TOP_UPS_LIMIT') : null) });
+    fireEvent.press(await screen.findByTestId('pack-add-k1'));
+    fireEvent.press(screen.getByTestId('pack-yes-k1'));
+    expect(await within(await screen.findByTestId('plans-notice-error')).findByText('Pay or cancel the extra sessions waiting before adding more.')).toBeTruthy();
+    expect(screen.queryByTestId('pack-confirm-k1')).toBeNull();
+  });
+});
+
+describe('the freeze', () => {
+  const openSheet = async (setup: Setup) => {
+    await open(setup);
+    fireEvent.press(screen.getByTestId('freeze-open'));
+    return within(await screen.findByTestId('freeze-sheet'));
+  };
+
+  it('starts at 7 days, steps within 1 and the longest freeze, and previews the new end', async () => {
+    const sub = active();
+    const sheet = await openSheet({ subs: [sub], policy: subscriptionPolicy({ freezeMaxDays: 9 }) });
+    expect(screen.getByText('Need a break? Freeze your plan for up to 9 days. Your end date moves by the days it stays frozen.')).toBeTruthy();
+    expect(sheet.getByTestId('freeze-days')).toHaveTextContent('7 days');
+    fireEvent.press(sheet.getByTestId('freeze-more'));
+    fireEvent.press(sheet.getByTestId('freeze-more'));
+    expect(sheet.getByTestId('freeze-days')).toHaveTextContent('9 days');
+    expect(sheet.getByTestId('freeze-more')).toBeDisabled();
+    const ends = Date.parse(String(sub.endsAt));
+    expect(sheet.getByTestId('freeze-preview')).toHaveTextContent(
+      `Frozen until ${date(new Date(Date.now() + 9 * DAY).toISOString())}. Your plan then ends ${date(new Date(ends + 9 * DAY).toISOString())} instead of ${date(String(sub.endsAt))}.`,
+    );
+  });
+
+  it('with a longest freeze of one day both steps are held', async () => {
+    const sheet = await openSheet({ subs: [active()], policy: subscriptionPolicy({ freezeMaxDays: 1 }) });
+    expect(sheet.getByTestId('freeze-days')).toHaveTextContent('1 day');
+    expect(sheet.getByTestId('freeze-fewer')).toBeDisabled();
+    expect(sheet.getByTestId('freeze-more')).toBeDisabled();
+  });
+
+  it.each([0, 0.5, -3])('with a longest freeze of %s days offers no freeze at all, and the pay note says to ask the branch', async (maxDays) => {
+    await open({ subs: [active()], policy: subscriptionPolicy({ freezeMaxDays: maxDays }) });
+    expect(screen.queryByTestId('freeze-section')).toBeNull();
+    expect(screen.getByTestId('freeze-note')).toBeTruthy();
+  });
+
+  it('a blank reason asks for one and sends nothing; a failure keeps the sheet with what was typed', async () => {
+    const sheet = await openSheet({ subs: [active()], refuse: (move) => (move === 'freeze' ? subscriptionRefusal('FREEZE_TOO_LONG') : null) });
+    fireEvent.changeText(sheet.getByTestId('freeze-reason'), '   ');
+    fireEvent.press(sheet.getByTestId('freeze-yes'));
+    expect(sheet.getByText('Write why you want to freeze your plan.')).toBeTruthy();
+    expect(posts('/subscriptions/:id/freeze')).toHaveLength(0);
+
+    fireEvent.changeText(sheet.getByTestId('freeze-reason'), ' exams ');
+    expect(sheet.queryByText('Write why you want to freeze your plan.')).toBeNull();
+    fireEvent.press(sheet.getByTestId('freeze-fewer'));
+    fireEvent.press(sheet.getByTestId('freeze-yes'));
+    expect(await sheet.findByText('That freeze is longer than your academy allows.')).toBeTruthy();
+    expect(screen.queryByTestId('plans-notice-error')).toBeNull();
+    expect(sheet.getByTestId('freeze-reason').props.value).toBe(' exams ');
+    expect(sheet.getByTestId('freeze-days')).toHaveTextContent('6 days');
+    expect(posts('/subscriptions/:id/freeze').map((request) => request.body)).toEqual([{ days: 6, reason: 'exams' }]);
+  });
+
+  it('frozen: the notice with the new dates, then unfrozen again', async () => {
+    const sub = active();
+    const sheet = await openSheet({ subs: [sub] });
+    fireEvent.changeText(sheet.getByTestId('freeze-reason'), 'travel');
+    fireEvent.press(sheet.getByTestId('freeze-yes'));
+    const notice = await screen.findByTestId('plans-notice');
+    const frozen = byProfile.me[0] as { frozen: { resumeAt: string }; endsAt: string };
+    expect(notice).toHaveTextContent(`Your plan is frozen until ${date(frozen.frozen.resumeAt)}. It now ends ${date(frozen.endsAt)}.`);
+    expect(screen.queryByTestId('freeze-sheet')).toBeNull();
+  });
+
+  it('unfreeze: its sheet, then the running-again notice', async () => {
+    const sub = active({ frozen: { isFrozen: true, resumeAt: at(5) } });
+    await open({ subs: [sub] });
+    fireEvent.press(screen.getByTestId('freeze-unfreeze'));
+    const sheet = within(await screen.findByTestId('unfreeze-sheet'));
+    expect(sheet.getByText('Your plan runs again from today. The days you did not use come off your end date.')).toBeTruthy();
+    fireEvent.press(sheet.getByTestId('unfreeze-yes'));
+    expect(await screen.findByText(`Your plan is running again. It now ends ${date(String(sub.endsAt))}.`)).toBeTruthy();
+    expect(posts('/subscriptions/:id/unfreeze')).toHaveLength(1);
+  });
+
+  it('used: only the used line', async () => {
+    await open({ subs: [active({ freezes: [{ days: 3 }] })] });
+    expect(screen.getByText("You've used the freeze for this plan. Ask your branch if you need another break.")).toBeTruthy();
+    expect(screen.queryByTestId('freeze-open')).toBeNull();
+  });
+});
+
+describe('the cancels', () => {
+  it('a requested plan: cancelled, the card goes', async () => {
+    await open({ subs: [pending()] });
+    fireEvent.press(screen.getByTestId('pending-request-cancel'));
+    await waitFor(() => expect(screen.queryByTestId('pending-request')).toBeNull());
+    expect(posts('/subscriptions/:id/cancel').map((request) => request.params.id)).toEqual(['q1']);
+  });
+
+  it('a requested plan partly paid has no cancel; without the right to cancel, the desk line', async () => {
+    await open({ subs: [pending({ paidPiasters: 100 })] });
+    expect(screen.queryByTestId('pending-request-cancel')).toBeNull();
+    expect(screen.queryByText('To cancel it, ask your branch.')).toBeNull();
+    client.clear();
+    await open({ subs: [pending()], policy: subscriptionPolicy({ traineeCanCancelPending: false }) });
+    expect(screen.getByText('To cancel it, ask your branch.')).toBeTruthy();
+  });
+
+  it('a booked next period refused: the refusal on the page', async () => {
+    const sub = active();
+    const booked = pending({ id: 'q2', planId: 'p1', renewalOf: 's1', requestedStartsAt: sub.endsAt });
+    await open({ subs: [sub, booked], refuse: (move) => (move === 'cancel' ? subscriptionRefusal('HAS_PAYMENTS') : null) });
+    expect(within(screen.getByTestId('next-period')).getByText('Next period booked: Monthly 8')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('next-period-cancel'));
+    expect(await screen.findByText('A payment was already made — ask your branch.')).toBeTruthy();
+  });
+
+  it('an upgrade: its sheet stays while the cancel runs, then the previous plan is back', async () => {
+    const upgrade = pending({ id: 'q3', planId: 'p2', plan: P2, upgradeOf: 's0', upgradeCancellable: true, sessionsTotal: 12 });
+    await open({ subs: [upgrade] });
+    fireEvent.press(screen.getByTestId('pending-upgrade-cancel'));
+    const sheet = within(await screen.findByTestId('upgrade-cancel-sheet'));
+    const gate = deferred<Reply>();
+    servers.api.on('POST', '/subscriptions/:id/cancel', () => gate.promise);
+    fireEvent.press(sheet.getByTestId('upgrade-cancel-yes'));
+    await servers.api.waitFor('POST', '/subscriptions/:id/cancel');
+    fireEvent.press(sheet.getByText('Keep upgrade'));
+    expect(screen.getByTestId('upgrade-cancel-sheet')).toBeTruthy();
+    upgrade.status = 'cancelled';
+    gate.resolve(reply.envelope({ ok: true }));
+    expect(await screen.findByText('Upgrade cancelled — your previous plan is back.')).toBeTruthy();
+    await waitFor(() => expect(screen.queryByTestId('pending-upgrade')).toBeNull());
+  });
+
+  it('an upgrade refused: the refusal stays in its sheet', async () => {
+    const upgrade = pending({ id: 'q3', planId: 'p2', plan: P2, upgradeOf: 's0', upgradeCancellable: true });
+    await open({ subs: [upgrade], refuse: (move) => (move === 'cancel' ? subscriptionRefusal('UPGRADE_PAID') : null) });
+    fireEvent.press(screen.getByTestId('pending-upgrade-cancel'));
+    fireEvent.press(await screen.findByTestId('upgrade-cancel-yes'));
+    expect(await screen.findByTestId('upgrade-cancel-error')).toHaveTextContent(
+      "A payment was already made for this upgrade, so it can't be cancelled. Ask your branch.",
+    );
+    expect(screen.queryByTestId('plans-notice-error')).toBeNull();
+  });
+});
+
+describe('a guardian', () => {
+  const guardian = {
+    id: 'u1',
+    name: 'Mona',
+    avatar: null,
+    memberships: [{ id: 'm1', academyId: 'a1', status: 'active', branchId: 'b1', homeGroupId: 'g1', createdAt: '2024-01-01T00:00:00.000Z' }],
+    accountType: 'guardian',
+    childrenCount: 1,
+  };
+  const kid = {
+    id: 'c1',
+    name: 'Kid One',
+    avatar: null,
+    gender: 'male',
+    age: 9,
+    enrolled: true,
+    membership: { id: 'm-c1', branchId: 'b1', homeGroupId: 'g1', status: 'active', createdAt: '2024-03-01T00:00:00.000Z' },
+  };
+
+  const asGuardian = (setup: Setup) => {
+    serve(setup);
+    byProfile.c1 = [active({ id: 'kid-sub', planId: 'p3', plan: P3, pricePiasters: 30000, sessionsTotal: 4, sessionsRemaining: 1 })];
+    serveMe(servers.api, guardian);
+    serveChildren(servers.api, [kid]);
+    serveNames(servers.api, { branches: [{ id: 'b1', name: 'Maadi', nameAr: 'المعادي' }], groups: [{ id: 'g1', name: 'U12', nameAr: 'تحت ١٢' }] });
+  };
+  const switchTo = async (option: string) => {
+    fireEvent.press(await screen.findByTestId('profile-switcher'));
+    fireEvent.press(await screen.findByTestId(`profile-switcher-option-${option}`));
+  };
+
+  it('switching child shows the child’s plan, asked for with its profile', async () => {
+    asGuardian({ subs: [active()] });
+    mount();
+    await screen.findByText('EGP 500 / month — 5 of 8 sessions left');
+    await switchTo('c1');
+    expect(await screen.findByText('EGP 300 / month — 1 of 4 sessions left')).toBeTruthy();
+    expect(screen.getByText("You're viewing Kid One's profile")).toBeTruthy();
+    const childReads = servers.api.received('GET', '/subscriptions').filter((request) => request.headers['x-profile-id'] === 'c1');
+    expect(childReads).toHaveLength(2);
+  });
+
+  it('a move answered after the switch shows nothing on the child’s page', async () => {
+    asGuardian({ subs: [active()] });
+    const gate = deferred<Reply>();
+    servers.api.on('POST', '/subscriptions/:id/renew', () => gate.promise);
+    mount();
+    fireEvent.press(await screen.findByTestId('plan-p1-action'));
+    fireEvent.press(await screen.findByText('Book next period'));
+    await servers.api.waitFor('POST', '/subscriptions/:id/renew');
+    await switchTo('c1');
+    await screen.findByText('EGP 300 / month — 1 of 4 sessions left');
+    gate.resolve(reply.envelope(pending({ renewalOf: 's1', requestedStartsAt: at(20) })));
+    await waitFor(() => expect(client.isMutating()).toBe(0));
+    expect(screen.queryByTestId('plans-notice')).toBeNull();
+    expect(screen.queryByTestId('plans-notice-error')).toBeNull();
+  });
+});
+
+describe('refresh', () => {
+  it('pull-to-refresh also reads the due cards’ requests again', async () => {
+    await open({ subs: [active({ balancePiasters: 20000 })] });
+    await screen.findByTestId('due-s1');
+    const before = servers.api.received('GET', '/payment-requests/mine').length;
+    const subsBefore = servers.api.received('GET', '/subscriptions').length;
+    act(() => screen.getByTestId('plans-screen-body').props.refreshControl.props.onRefresh());
+    await waitFor(() => expect(servers.api.received('GET', '/payment-requests/mine').length).toBe(before + 1));
+    await waitFor(() => expect(servers.api.received('GET', '/subscriptions').length).toBe(subsBefore + 2));
+  });
+
+  it('opens a receipt from its row', async () => {
+    await open({ payments: [payment({ id: 'pay/1', receiptNo: 'R-7', method: 'instapay', amountPiasters: 12550 })] });
+    const receipt = await screen.findByLabelText('R-7');
+    expect(within(receipt).getByText(`${date('2030-01-02T10:00:00.000Z')} · InstaPay`)).toBeTruthy();
+    expect(within(receipt).getByText('EGP 125.50')).toBeTruthy();
+    fireEvent.press(receipt);
+    expect(await screen.findByText('receipt screen')).toBeTruthy();
+  });
+
+  it('says when there are no receipts yet', async () => {
+    await open();
+    expect(await screen.findByText('No receipts yet.')).toBeTruthy();
   });
 });
