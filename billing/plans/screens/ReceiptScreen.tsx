@@ -76,11 +76,11 @@ function ReceiptCard({ receipt }: { receipt: PaymentReceipt }) {
         </AppText>
       </View>
       {rows.map(([key, label, value]) => (
-        <View key={key} testID={`receipt-${key}`} style={styles.row}>
+        <View key={key} testID={`receipt-field-${key}`} style={styles.row}>
           <AppText variant="note" color={palette.textMuted}>
             {label}
           </AppText>
-          <AppText testID={`receipt-${key}-value`} variant="note" weight="bold" color={palette.text} style={[styles.value, { textAlign: direction === 'rtl' ? 'left' : 'right' }]}>
+          <AppText testID={`receipt-field-${key}-value`} variant="note" weight="bold" color={palette.text} style={[styles.value, { textAlign: direction === 'rtl' ? 'left' : 'right' }]}>
             {value}
           </AppText>
         </View>
