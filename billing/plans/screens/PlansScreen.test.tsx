@@ -1,6 +1,6 @@
 import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
-import type { ComponentType, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { Text } from 'react-native';
 
 import { secureStoreFake } from '@/test/fakes/secureStore';
@@ -32,7 +32,7 @@ type Item = Record<string, unknown>;
 
 // Loaded once the stand-ins are up: the base URLs are read at load.
 const servers = standInServers();
-let Plans: ComponentType;
+let Plans: () => React.JSX.Element;
 let core: typeof import('@/core/api');
 let format: typeof import('@/core');
 let i18n: typeof import('@/core/i18n');

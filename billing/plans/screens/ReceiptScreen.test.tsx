@@ -1,6 +1,6 @@
 import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
-import type { ComponentType, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { Text } from 'react-native';
 
 import { secureStoreFake } from '@/test/fakes/secureStore';
@@ -10,7 +10,7 @@ import { standInServers } from '@/test/servers';
 import { tokenPair } from '@/test/tokens';
 
 const servers = standInServers();
-let Receipt: ComponentType;
+let Receipt: () => React.JSX.Element;
 let core: typeof import('@/core/api');
 let format: typeof import('@/core');
 let i18n: typeof import('@/core/i18n');
