@@ -26,6 +26,8 @@ const ENTRY_POINTS = {
   '@/account': 'feature',
   '@/guardian': 'feature',
   '@/billing': 'feature',
+  '@/billing/plans': 'feature',
+  '@/billing/payments': 'feature',
   '@/outreach': 'feature',
   '@/outreach/invite': 'feature',
   '@/outreach/notify': 'feature',

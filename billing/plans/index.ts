@@ -14,3 +14,8 @@ export {
   type Subscription,
   type TopUp,
 } from './api';
+// The screens and their routes.
+export { PlansScreen } from './screens/PlansScreen';
+export { ReceiptScreen } from './screens/ReceiptScreen';
+export { Plans } from './PlansRoute';
+export { Receipt } from './ReceiptRoute';

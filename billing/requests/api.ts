@@ -1,7 +1,7 @@
 import { isAnything, isNumber, isText, listOf, nullable, optional, shape } from '@/core';
 import { getAll, getOne, getPage, path, postOne } from '@/core/api';
 
-import { isPlan, type Plan } from '../plans';
+import { isPlan, type Plan } from '../plans/api';
 
 /** Most proof photos on one request. */
 export const MAX_PROOFS = 3;

@@ -1,12 +1,11 @@
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useMemo } from 'react';
 
-import { useFormat } from '@/core/i18n';
-import { about, invalidateTopics, toApiError } from '@/core/api';
+import { useFailureText, useFormat, type FailureTexts } from '@/core/i18n';
+import { about, invalidateTopics } from '@/core/api';
 import { localName } from '@/identity';
-import { useErrorMessage } from '@/ui';
 
-import type { Plan } from '../plans';
+import type { Plan } from '../plans/api';
 
 import {
   activePlans,
@@ -19,7 +18,7 @@ import {
   type PaymentRequestBody,
   type PaymentRequestStatus,
 } from './api';
-import { useCoachPaymentsTexts, type CoachPaymentsKey } from './texts';
+import { COACH_PAYMENTS_NS, useCoachPaymentsTexts, type CoachPaymentsKey } from './texts';
 
 /** The root of every query key of the coach's payment requests. */
 export const PAYMENTS_KEY = ['coach', 'payments'] as const;
@@ -82,34 +81,34 @@ export function useCancelRequest(id: string) {
 
 type ErrorKey = Extract<CoachPaymentsKey, `errors.${string}`>;
 
-const ERROR_KEYS: ReadonlyMap<string, ErrorKey> = new Map([
-  ['DUPLICATE_PENDING_REQUEST', 'errors.duplicate'],
-  ['PERMISSION_DENIED', 'errors.permission'],
-  ['FORBIDDEN', 'errors.permission'],
-  ['TRAINEE_NOT_FOUND', 'errors.trainee'],
-  ['ACADEMY_SUSPENDED', 'errors.suspended'],
-  ['INVALID_STATE', 'errors.state'],
-]);
+const ERROR_CODES: Readonly<Record<string, ErrorKey>> = {
+  DUPLICATE_PENDING_REQUEST: 'errors.duplicate',
+  PERMISSION_DENIED: 'errors.permission',
+  FORBIDDEN: 'errors.permission',
+  TRAINEE_NOT_FOUND: 'errors.trainee',
+  ACADEMY_SUSPENDED: 'errors.suspended',
+  INVALID_STATE: 'errors.state',
+};
 
 /**
  * A failed send or cancel as the coach reads it: this feature's text by
  * code, then by status (409, 400), else the common text of the failure.
  */
-export function paymentRequestErrorText(
-  failure: unknown,
-  t: (key: ErrorKey) => string,
-  commonText: (failure: unknown) => string,
-): string {
-  const { code, status } = toApiError(failure);
-  const key = ERROR_KEYS.get(code) ?? (status === 409 ? 'errors.state' : status === 400 ? 'errors.invalid' : null);
-  return key ? t(key) : commonText(failure);
-}
+export const PAYMENT_REQUEST_FAILURES: FailureTexts<ErrorKey> = {
+  ns: COACH_PAYMENTS_NS,
+  codes: ERROR_CODES,
+  // A code of the table wins over its status.
+  rule: ({ code, status }) => {
+    if (Object.hasOwn(ERROR_CODES, code)) return null;
+    return status === 409 ? 'errors.state' : status === 400 ? 'errors.invalid' : null;
+  },
+};
 
 /** Names, plan lines and failure texts of payment requests, in the current language. */
 export function usePaymentText() {
   const { t, counted, locale } = useCoachPaymentsTexts();
   const format = useFormat();
-  const commonText = useErrorMessage();
+  const failureText = useFailureText(PAYMENT_REQUEST_FAILURES);
   return useMemo(() => {
     // A name that is missing or empty shows as unknown, never as a blank.
     const known = (name: string | null | undefined) => (name ? name : t('unknown'));
@@ -128,7 +127,7 @@ export function usePaymentText() {
         );
       },
       traineeName: (request: PaymentRequest) => known(request.traineeName || request.trainee?.name),
-      error: (failure: unknown) => paymentRequestErrorText(failure, t, commonText),
+      error: failureText,
     };
-  }, [t, counted, locale, format, commonText]);
+  }, [t, counted, locale, format, failureText]);
 }

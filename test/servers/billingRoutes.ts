@@ -461,3 +461,91 @@ function isReply(value: unknown): value is Reply {
   const kind = typeof value === 'object' && value !== null ? (value as { kind?: unknown }).kind : undefined;
   return typeof kind === 'string' && REPLY_KINDS.includes(kind);
 }
+
+// ---- The trainee's own payment requests ----------------------------------
+
+/** A trainee's InstaPay payment request, as GET /payment-requests/mine lists it. */
+export function myPaymentRequest(over: Item = {}): Item {
+  return {
+    id: 'mpr1',
+    status: 'pending_review',
+    subscriptionId: 's1',
+    amountPiasters: 20000,
+    createdAt: '2030-01-03T10:00:00.000Z',
+    plan: { name: 'Monthly 8', nameAr: 'شهري ٨' },
+    reference: null,
+    ...over,
+  };
+}
+
+export interface MyPaymentsOptions {
+  /** The subscriptions a send may pay, per profile (the same lists `serveSubscriptions` answers from). */
+  subscriptions?: ByProfile;
+  /** A refusal in place of a send or a cancel. */
+  refuse?: (move: 'send' | 'cancel', request: RecordedRequest) => Reply | null;
+}
+
+const MINE_STATUS = 'pending_review';
+
+/**
+ * GET and POST /payment-requests/mine and the trainee's cancel
+ * (POST /payment-requests/:id/cancel), all per profile, on the lists of
+ * `byProfile` (changed in place). A request holding `inReview: true` is
+ * being reviewed: its cancel is REQUEST_IN_REVIEW; one no longer pending is
+ * REQUEST_NOT_PENDING. A send is checked as the server does: the
+ * subscription of the profile, its balance, the screenshots, one pending
+ * payment per subscription.
+ */
+export function serveMyPayments(api: StandIn, byProfile: ByProfile, options: MyPaymentsOptions = {}): void {
+  let made = 0;
+  const listOf = (request: RecordedRequest): Item[] => {
+    const profile = profileOf(request);
+    return own(byProfile, profile) ?? (byProfile[profile] = []);
+  };
+  api.on('GET', '/payment-requests/mine', (request) => {
+    const status = text(request.query.status);
+    return paged(request, listOf(request).filter((item) => status === undefined || item.status === status));
+  });
+  api.on('POST', '/payment-requests/mine', (request) => {
+    const refusal = options.refuse?.('send', request);
+    if (refusal) return refusal;
+    const list = listOf(request);
+    const { subscriptionId, amountPiasters, method, proofFiles, reference } = bodyOf(request);
+    const sub = (own(options.subscriptions ?? {}, profileOf(request)) ?? []).find((item) => item.id === subscriptionId);
+    if (!sub) return reply.error(404, 'NOT_FOUND', 'No such subscription');
+    const balance = Number(sub.balancePiasters);
+    if (!(balance > 0)) return reply.error(409, 'ALREADY_PAID', 'Nothing due');
+    if (!Array.isArray(proofFiles) || proofFiles.length === 0) return reply.error(400, 'PROOF_REQUIRED', 'No screenshot');
+    if (method !== 'instapay' || typeof amountPiasters !== 'number' || !Number.isInteger(amountPiasters) || amountPiasters <= 0) {
+      return reply.error(400, 'VALIDATION_FAILED', 'Some fields were refused');
+    }
+    if (amountPiasters > balance) {
+      return reply.error(409, 'AMOUNT_EXCEEDS_BALANCE', 'Too much', { balancePiasters: balance });
+    }
+    if (list.some((item) => item.subscriptionId === subscriptionId && item.status === MINE_STATUS)) {
+      return reply.error(409, 'DUPLICATE_PENDING_REQUEST', 'Already pending');
+    }
+    made += 1;
+    const created = myPaymentRequest({
+      id: `mine-${made}`,
+      subscriptionId,
+      amountPiasters,
+      proofFiles,
+      reference: typeof reference === 'string' ? reference : null,
+      plan: { name: (sub.plan as Item | undefined)?.name, nameAr: (sub.plan as Item | undefined)?.nameAr },
+      createdAt: new Date(Date.parse('2030-02-01T10:00:00.000Z') + made * 1000).toISOString(),
+    });
+    list.push(created);
+    return reply.envelope(created, undefined, 201);
+  });
+  api.on('POST', '/payment-requests/:id/cancel', (request) => {
+    const refusal = options.refuse?.('cancel', request);
+    if (refusal) return refusal;
+    const found = listOf(request).find((item) => item.id === request.params.id);
+    if (!found) return reply.error(404, 'NOT_FOUND', 'No such request');
+    if (found.status === MINE_STATUS && found.inReview === true) return reply.error(409, 'REQUEST_IN_REVIEW', 'In review');
+    if (found.status !== MINE_STATUS) return reply.error(409, 'REQUEST_NOT_PENDING', 'Already reviewed');
+    found.status = 'cancelled';
+    return reply.envelope({ id: found.id, status: found.status });
+  });
+}

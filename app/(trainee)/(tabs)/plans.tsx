@@ -1,1 +1,1 @@
-export { RoutePlaceholder as default } from '@/shell';
+export { Plans as default } from '@/billing/plans';

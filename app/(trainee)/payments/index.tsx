@@ -1,1 +1,1 @@
-export { RoutePlaceholder as default } from '@/shell';
+export { MyPayments as default } from '@/billing/payments';

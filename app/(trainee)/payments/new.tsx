@@ -1,1 +1,1 @@
-export { RoutePlaceholder as default } from '@/shell';
+export { PayInstapay as default } from '@/billing/payments';

@@ -1,1 +1,1 @@
-export { RoutePlaceholder as default } from '@/shell';
+export { Receipt as default } from '@/billing/plans';
