@@ -40,15 +40,18 @@ export function HomeScreen({ onAcademy }: HomeScreenProps) {
   const refresh = useScreenRefresh(REFRESH_KEYS);
   const locale = format.locale;
 
-  const identity = home.identity.data;
+  const identity = home.profileReady ? home.identity.data : undefined;
   const group = identity ? localName(identity.group, locale) : '';
   const at = now.getTime();
   const pitches = home.names.data?.pitches;
   const coaches = home.names.data?.coaches;
   const pitchOf = (session: TrainingSession) => (session.fieldId ? pitches?.get(session.fieldId) : undefined);
 
+  // A query the academy's plan turned off counts as one without data, even with an answer from before.
+  const sessionsData = attendance ? home.sessions.data : undefined;
+  const subscriptionsData = subscriptionsOn ? home.subscriptions.data : undefined;
   // Ended and cancelled sessions drop out; one under way still counts. The server's order holds.
-  const coming = (home.sessions.data ?? []).filter((session) => session.status === 'scheduled' && Date.parse(session.endsAt) > at);
+  const coming = (sessionsData ?? []).filter((session) => session.status === 'scheduled' && Date.parse(session.endsAt) > at);
   const first = coming[0];
   const next: NextSession | null = first
     ? {
@@ -73,7 +76,7 @@ export function HomeScreen({ onAcademy }: HomeScreenProps) {
       };
     });
 
-  const banner = planBanner(home.subscriptions.data ?? [], now);
+  const banner = planBanner(subscriptionsData ?? [], now);
   const tileSub = banner.kind === 'active' || banner.kind === 'balanceDue' || banner.kind === 'frozen' ? banner.sub : null;
   const attended = home.attended.data;
   const tiles: StatTile[] = [
@@ -105,7 +108,7 @@ export function HomeScreen({ onAcademy }: HomeScreenProps) {
         />
         <QueryState
           testID="home-identity"
-          loading={home.identity.isPending}
+          loading={home.identity.isPending || !home.profileReady}
           error={home.identity.error}
           onRetry={() => void home.identity.refetch()}
         >
@@ -130,7 +133,7 @@ export function HomeScreen({ onAcademy }: HomeScreenProps) {
               onPress={() => router.push('/(trainee)/(tabs)/qr')}
             />
           ) : null}
-          {home.subscriptions.data !== undefined && subscriptionsOn ? (
+          {subscriptionsData !== undefined ? (
             <PlanBannerCard banner={banner} onUpgrade={() => router.push('/(trainee)/(tabs)/plans')} />
           ) : null}
           <WeekList rows={week} onOpen={attendance ? openSession : undefined} />

@@ -34,7 +34,7 @@ export function WeekList({ rows, onOpen }: WeekListProps) {
       ) : (
         rows.map((row) => {
           const card = (
-            <Card testID={`home-week-${row.id}`} style={styles.row}>
+            <Card testID={`home-week-row-${row.id}`} style={styles.row}>
               <View style={styles.texts}>
                 <AppText variant="body" weight="bold" color={palette.text}>
                   {row.day}
@@ -50,7 +50,7 @@ export function WeekList({ rows, onOpen }: WeekListProps) {
           return (
             <Pressable
               key={row.id}
-              testID={`home-week-${row.id}-open`}
+              testID={`home-week-open-${row.id}`}
               onPress={() => onOpen(row.id)}
               accessibilityRole="button"
               accessibilityHint={t('notifications.openSession')}
