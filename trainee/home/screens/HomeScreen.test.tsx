@@ -16,11 +16,13 @@ jest.mock('expo-router', () => ({ ...jest.requireActual('@/test/fakes/screenFocu
 const servers = standInServers();
 let HomeScreen: typeof import('./HomeScreen').HomeScreen;
 let api: typeof import('@/core/api');
+let core: typeof import('@/core');
 let client: QueryClient;
 
 beforeAll(() => {
   ({ HomeScreen } = require('./HomeScreen'));
   api = require('@/core/api');
+  core = require('@/core');
 });
 
 // Wednesday 9 January 2030, 10:00 in Cairo (UTC+2); the week runs Saturday 5 to Friday 11.
@@ -94,6 +96,15 @@ const textOf = (testID: string) => within(screen.getByTestId(testID));
 const tileValues = () => ['left', 'ends', 'attended'].map((key) => screen.getByTestId(`home-tile-${key}-value`).props.children);
 const weekRows = () => screen.queryAllByTestId(/^home-week-row-/).map((row) => row.props.testID.slice('home-week-row-'.length));
 
+/**
+ * The last step of a test: every read has answered, and the screen goes at
+ * once, so no late answer or list batch draws after the test.
+ */
+async function end(): Promise<void> {
+  await waitFor(() => expect(client.isFetching()).toBe(0));
+  screen.unmount();
+}
+
 async function setLocale(locale: Locale): Promise<void> {
   await act(async () => useLocaleStore.getState().setLocale(locale));
 }
@@ -105,6 +116,8 @@ beforeEach(async () => {
   client = api.makeQueryClient();
   api.useProfiles.setState({ selected: {}, skipped: {}, hydrated: true });
   await api.tokenStore.save(tokenPair({ sub: 'u1', role: 'trainee', academyId: 'a1' }));
+  // No identity saved on the phone by an earlier test stands in for a failed read.
+  await core.forgetOfflineData('u1');
   await setLocale('en');
 });
 
@@ -145,6 +158,7 @@ describe('the trainee home', () => {
 
     const week = servers.api.received('GET', '/sessions').map((request) => request.query);
     expect(week).toEqual([{ groupId: 'g1', from: '2030-01-04T22:00:00.000Z', limit: '30' }]);
+    await end();
   });
 
   it('reads the same in Arabic, numbers in Arabic digits', async () => {
@@ -165,6 +179,7 @@ describe('the trainee home', () => {
     expect(textOf('home-week-row-today').getByText('الأربعاء')).toBeTruthy();
     expect(textOf('home-week-row-today').getByText('٦:٠٠ م · Pitch 1')).toBeTruthy();
     expect(textOf('home-week-row-today').getByText('اليوم')).toBeTruthy();
+    await end();
   });
 
   it('for a guardian acting for a child shows the child’s data under the guardian’s own header', async () => {
@@ -186,6 +201,7 @@ describe('the trainee home', () => {
       expect(servers.api.received('GET', path).every((request) => request.headers['x-profile-id'] === 'c1')).toBe(true);
     }
     expect(servers.api.received('GET', '/sessions').map((request) => request.query.groupId)).toEqual(['g2']);
+    await end();
   });
 
   it('while the chosen child is still unknown shows neither the guardian’s greeting nor her group’s sessions', async () => {
@@ -204,6 +220,7 @@ describe('the trainee home', () => {
     list.resolve(reply.envelope([{ ...KID, membership: { ...KID.membership, homeGroupId: 'g1' } }]));
     expect(await screen.findByText('Good morning, Laila')).toBeTruthy();
     await waitFor(() => expect(screen.getByTestId('home-next-title').props.children).toBe('Today 6:00 PM — Pitch 1'));
+    await end();
   });
 
   it.each<[string, ReturnType<typeof session>[], string | null, string[]]>([
@@ -225,12 +242,14 @@ describe('the trainee home', () => {
     }
     expect(weekRows()).toEqual(rows);
     if (rows.length === 0) expect(screen.getByText('No more sessions this week.')).toBeTruthy();
+    await end();
   });
 
   it('names the group alone while the coach is unknown, and the time alone without the pitch', async () => {
     mount({ sessions: [session('s', '2030-01-09T16:00:00.000Z', { coachId: 'c9', fieldId: null })] });
     await waitFor(() => expect(screen.getByTestId('home-next-title').props.children).toBe('Today 6:00 PM'));
     expect(screen.getByTestId('home-next-group').props.children).toBe('U12');
+    await end();
   });
 
   it.each([
@@ -243,6 +262,7 @@ describe('the trainee home', () => {
     clockAt(now);
     mount();
     expect(await screen.findByText(greeting)).toBeTruthy();
+    await end();
   });
 });
 
@@ -267,6 +287,7 @@ describe('the plan banner and the counters', () => {
     expect(screen.getByTestId('home-plan-detail').props.children).toBe(banner.detail);
     expect(textOf('home-plan-action').getByText(banner.button)).toBeTruthy();
     await waitFor(() => expect(tileValues()).toEqual(tiles));
+    await end();
   });
 
   it.each([
@@ -277,12 +298,14 @@ describe('the plan banner and the counters', () => {
     await setLocale('ar');
     mount({ subscriptions: { me: [subscription({ sessionsRemaining: count })] } });
     await waitFor(() => expect(screen.getByTestId('home-plan-detail').props.children).toBe(detail));
+    await end();
   });
 
   it('shows no zero for an attended count of 0', async () => {
     mount({ subscriptions: { me: [subscription()] } });
     await waitFor(() => expect(tileValues()).toEqual(['5', 'Jan 31', '—']));
     expect(servers.api.received('GET', '/attendance')).toHaveLength(1);
+    await end();
   });
 });
 
@@ -299,6 +322,7 @@ describe('what the academy’s plan leaves out', () => {
     expect(screen.getByText('No upcoming sessions yet')).toBeTruthy();
     // Whatever was read before the plan was known counts for nothing.
     expect(tileValues()).toEqual(['—', '—', '—']);
+    await end();
   });
 
   it('while the academy is paused stops asking for subscriptions and shows no plan', async () => {
@@ -312,6 +336,7 @@ describe('what the academy’s plan leaves out', () => {
     expect(screen.queryByTestId('home-plan')).toBeNull();
     expect(tileValues()).toEqual(['—', '—', '—']);
     expect(screen.getByLabelText('Show my QR')).toBeTruthy();
+    await end();
   });
 
   it('without a home group asks for no sessions', async () => {
@@ -324,6 +349,7 @@ describe('what the academy’s plan leaves out', () => {
     expect(servers.api.received('GET', '/sessions')).toHaveLength(0);
     expect(screen.queryByTestId('home-group')).toBeNull();
     expect(screen.getByText('No more sessions this week.')).toBeTruthy();
+    await end();
   });
 });
 
@@ -343,6 +369,7 @@ describe('failures on the home', () => {
     serveHome(servers.api, { sessions: WEEK });
     fireEvent.press(screen.getByText('Try again'));
     expect(await screen.findByText('Good morning, Omar')).toBeTruthy();
+    await end();
   });
 
   it('shows the identity’s failure also when a refetch fails while the home is on screen', async () => {
@@ -352,6 +379,7 @@ describe('failures on the home', () => {
     await act(() => client.refetchQueries({ queryKey: ['identity'] }));
     expect(await screen.findByText('Something went wrong. Please try again.')).toBeTruthy();
     expect(screen.queryByText('Good morning, Omar')).toBeNull();
+    await end();
   });
 
   it('leaves the cards empty when their reads fail, saying nothing of it', async () => {
@@ -370,6 +398,7 @@ describe('failures on the home', () => {
     expect(screen.queryByTestId('home-plan')).toBeNull();
     expect(tileValues()).toEqual(['—', '—', '—']);
     expect(screen.queryByText('Something went wrong. Please try again.')).toBeNull();
+    await end();
   });
 });
 
@@ -397,5 +426,6 @@ describe('where the home leads', () => {
       expect(mockRouter[call]).toHaveBeenCalledWith(href);
       expect(onAcademy).not.toHaveBeenCalled();
     }
+    await end();
   });
 });
