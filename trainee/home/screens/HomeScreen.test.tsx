@@ -8,6 +8,7 @@ import { subscription } from '@/test/servers/billingRoutes';
 import { homeAccount, serveHome, type HomeAnswers } from '@/test/servers/homeRoutes';
 import { attendanceRecord } from '@/test/servers/attendanceRoutes';
 import { deferred, reply, standInServers } from '@/test/servers';
+import { screenFocus } from '@/test/fakes/screenFocus';
 import { tokenPair } from '@/test/tokens';
 
 const mockRouter = { push: jest.fn(), navigate: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => false) };
@@ -242,6 +243,19 @@ describe('the trainee home', () => {
     }
     expect(weekRows()).toEqual(rows);
     if (rows.length === 0) expect(screen.getByText('No more sessions this week.')).toBeTruthy();
+    await end();
+  });
+
+  it('on a return in a new week greets anew and asks for that week’s sessions', async () => {
+    mount({ sessions: WEEK });
+    await waitFor(() => expect(screen.getByTestId('home-next-title').props.children).toBe('Today 6:00 PM — Pitch 1'));
+    act(() => screenFocus.blur());
+    // Saturday 12 January, 19:00 in Cairo.
+    clockAt('2030-01-12T17:00:00.000Z');
+    act(() => screenFocus.focus());
+    expect(await screen.findByText('Good evening, Omar')).toBeTruthy();
+    await waitFor(() => expect(servers.api.received('GET', '/sessions').at(-1)?.query.from).toBe('2030-01-11T22:00:00.000Z'));
+    expect(screen.getByText('No upcoming sessions yet')).toBeTruthy();
     await end();
   });
 
