@@ -1,7 +1,7 @@
 import { Children, isValidElement, type ReactNode } from 'react';
 import { Platform, Text, type TextProps } from 'react-native';
 
-import { useLocaleStore, type Direction } from '@/core/i18n';
+import { useLocaleStore, type Direction, type Locale } from '@/core/i18n';
 
 import { colors, fontFor, textVariants, type FontWeight, type TextVariant } from './theme';
 
@@ -20,7 +20,8 @@ export interface AppTextProps extends TextProps {
   /**
    * The paragraph's own direction, for text whose direction comes from what
    * it says rather than from the app's language (a message as its sender
-   * wrote it). The locale's direction when absent.
+   * wrote it): its font and lines follow that script too (Arabic for
+   * right to left, Latin otherwise). The locale's when absent.
    */
   direction?: Direction;
 }
@@ -96,13 +97,14 @@ export function AppText({
   const locale = useLocaleStore((s) => s.locale);
   const localeDirection = useLocaleStore((s) => s.direction);
   const direction = ownDirection ?? localeDirection;
+  const script: Locale = ownDirection === undefined ? locale : ownDirection === 'rtl' ? 'ar' : 'en';
   const look = textVariants[variant];
   const textStyle = [
     {
-      fontFamily: fontFor(locale, weight ?? look.weight),
+      fontFamily: fontFor(script, weight ?? look.weight),
       color,
       fontSize: size ?? look.size,
-      ...(size === undefined ? { lineHeight: look.lineHeight[locale] } : null),
+      ...(size === undefined ? { lineHeight: look.lineHeight[script] } : null),
       writingDirection: direction,
       textAlign: 'auto' as const,
     },
