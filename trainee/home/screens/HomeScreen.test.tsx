@@ -266,6 +266,17 @@ describe('the trainee home', () => {
     await end();
   });
 
+  it('names the coach alone for a profile without a home group name', async () => {
+    // A group the name lookups do not know.
+    mount({
+      sessions: [session('s', '2030-01-09T16:00:00.000Z', { groupId: 'g9' })],
+      me: homeAccount({ memberships: [{ id: 'm1', academyId: 'a1', status: 'active', branchId: 'b1', homeGroupId: 'g9', createdAt: '2029-01-01T00:00:00.000Z' }] }),
+    });
+    await waitFor(() => expect(screen.getByTestId('home-next-group').props.children).toBe('Coach Hany'));
+    expect(screen.queryByTestId('home-group')).toBeNull();
+    await end();
+  });
+
   it.each([
     ['04:59', '2030-01-09T02:59:00.000Z', 'Good evening, Omar'],
     ['05:00', '2030-01-09T03:00:00.000Z', 'Good morning, Omar'],

@@ -40,9 +40,12 @@ export function NextSessionCard({ session, onOpen }: NextSessionCardProps) {
           </AppText>
           {session.coach || session.group ? (
             <AppText testID="home-next-group" variant="note" color={palette.heroMuted}>
-              {session.coach
-                ? t('next.groupCoach', { group: session.group, coach: t('next.coach', { name: session.coach }) })
-                : session.group}
+              {!session.coach
+                ? session.group
+                : session.group
+                  ? t('next.groupCoach', { group: session.group, coach: t('next.coach', { name: session.coach }) })
+                  : // Without a group there is nothing to put before the separator.
+                    t('next.coach', { name: session.coach })}
             </AppText>
           ) : null}
           <View style={styles.pill}>
