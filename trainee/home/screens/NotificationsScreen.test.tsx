@@ -98,9 +98,10 @@ describe('the inbox', () => {
   it('words each kind in English', async () => {
     mount({ me: GUARDIAN, log: LOG });
     await waitFor(() => expect(cards()).toHaveLength(7));
+    // Whom a row is for waits for the signed-in person.
+    await waitFor(() => expect(card('p').getByText('For: You')).toBeTruthy());
     expect(card('p').getByText('Payment received: EGP 250 — receipt R-0001')).toBeTruthy();
     expect(card('p').getByText('App · Jan 5, 2030 12:00 PM')).toBeTruthy();
-    expect(card('p').getByText('For: You')).toBeTruthy();
     expect(card('k1').getByText('For: Laila, Omar')).toBeTruthy();
     expect(card('k1').getByText('Your subscription ends soon (3 days left)')).toBeTruthy();
     expect(card('g').getByText('تمرين إضافي يوم الجمعة')).toBeTruthy();
@@ -122,10 +123,10 @@ describe('the inbox', () => {
     await setLocale('ar');
     mount({ me: GUARDIAN, log: LOG });
     await waitFor(() => expect(cards()).toHaveLength(7));
+    await waitFor(() => expect(card('p').getByText('يخص: إنت')).toBeTruthy());
     expect(screen.getByText('الإشعارات')).toBeTruthy();
     expect(card('p').getByText('تم استلام 250 ج.م — إيصال R-0001')).toBeTruthy();
     expect(card('p').getByText('التطبيق · ٥ يناير ٢٠٣٠ ١٢:٠٠ م')).toBeTruthy();
-    expect(card('p').getByText('يخص: إنت')).toBeTruthy();
     expect(card('k1').getByText('يخص: Laila، Omar')).toBeTruthy();
     expect(card('k1').getByText('اشتراكك هينتهي قريب (فاضل 3 يوم)')).toBeTruthy();
     expect(card('g').getByText('إلى تحت ١٢')).toBeTruthy();
