@@ -17,6 +17,7 @@ const ENTRY_POINTS = {
   '@/push': 'feature',
   '@/trainee': 'feature',
   '@/trainee/sessions': 'feature',
+  '@/trainee/home': 'feature',
   '@/trainee/shop': 'feature',
   '@/coach': 'feature',
   '@/coach/scan': 'feature',
