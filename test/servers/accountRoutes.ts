@@ -12,7 +12,6 @@
 import { reply, type RecordedRequest, type Reply, type StandIn } from './standIn';
 
 export const ACCOUNT_PASSWORD = 'correct-horse';
-export const GOOGLE_ID_TOKEN = 'google-id-token';
 
 export interface AccountOptions {
   /** The record GET /me answers with; PATCH /me lays its fields over it. Without it /me is left to `serveMe`. */
@@ -93,7 +92,7 @@ export function serveAccount(api: StandIn, options: AccountOptions = {}): Accoun
       if (proof.password !== ACCOUNT_PASSWORD) return ACCOUNT_REFUSALS.wrongPassword;
     } else if (typeof proof.firebaseIdToken === 'string') {
       if (signsInWith === 'password') return ACCOUNT_REFUSALS.reauthPassword;
-      if (proof.firebaseIdToken !== GOOGLE_ID_TOKEN) return reply.error(401, 'INVALID_FIREBASE_TOKEN');
+      if (proof.firebaseIdToken === '') return reply.error(401, 'INVALID_FIREBASE_TOKEN');
     } else {
       return ACCOUNT_REFUSALS.reauthNoMethod;
     }
