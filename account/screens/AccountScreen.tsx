@@ -130,7 +130,7 @@ export function AccountScreen({ variant = 'trainee', onSignOut, onPushOn, academ
 
   return (
     <Screen scroll refresh={refresh} bottomSpace={GLASS_TAB_BAR_SPACE} testID="account-screen">
-      <ScreenHeader title={t('title')} onBack={() => go(`${group}/(tabs)/home`)} />
+      <ScreenHeader title={t('title')} onBack={() => router.navigate(`${group}/(tabs)/home` as Href)} />
       <View style={styles.body}>
         <QueryState testID="account-identity" loading={identity.isLoading} error={who ? null : identity.error} onRetry={() => void identity.refetch()}>
           {who ? <ProfileCard who={who} place={t(trainee ? 'role.trainee' : 'role.coach')} /> : null}
