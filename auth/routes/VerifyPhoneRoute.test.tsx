@@ -7,7 +7,7 @@ import { firebaseAppFake } from '@/test/fakes/firebaseApp';
 import { firebaseAuthFake } from '@/test/fakes/firebaseAuth';
 import { secureStoreFake } from '@/test/fakes/secureStore';
 import { clipboardFake } from '@/test/fakes/clipboard';
-import { standInServers } from '@/test/servers';
+import { reply, standInServers } from '@/test/servers';
 import { serveVerifications, type VerificationServer } from '@/test/servers/verificationRoutes';
 
 import type { ValidatedInvite } from '../authApi';
@@ -235,6 +235,8 @@ describe('after a restart', () => {
     withFirebase(false);
     verifications.started.push({ id: 'pv-1', secret: 'secret-1', code: 'VR-1001', phone: PHONE });
     secureStoreFake.set(REG, item({ ...signUp, wa }));
+    // The poll is only counted: an answer landing after the test would update the screen unseen.
+    servers.api.on('GET', '/phone-verifications/:id', reply.hang());
     const loaded = load();
     mount(loaded, '/verify-phone');
     await loaded.t.screen.findByText('VR-1001');
