@@ -17,6 +17,12 @@ export interface AppTextProps extends TextProps {
    * it replaces the variant's size and leaves the line to the font.
    */
   size?: number;
+  /**
+   * The paragraph's own direction, for text whose direction comes from what
+   * it says rather than from the app's language (a message as its sender
+   * wrote it). The locale's direction when absent.
+   */
+  direction?: Direction;
 }
 
 /** Right-to-left and left-to-right marks: strong letters of no width. */
@@ -79,6 +85,7 @@ export function AppText({
   weight,
   color = colors.ink,
   size,
+  direction: ownDirection,
   maxFontSizeMultiplier = 2,
   style,
   children,
@@ -87,7 +94,8 @@ export function AppText({
   ...rest
 }: AppTextProps) {
   const locale = useLocaleStore((s) => s.locale);
-  const direction = useLocaleStore((s) => s.direction);
+  const localeDirection = useLocaleStore((s) => s.direction);
+  const direction = ownDirection ?? localeDirection;
   const look = textVariants[variant];
   const textStyle = [
     {
