@@ -8,7 +8,6 @@ import { AppText, Card, Pill, spacing, usePalette } from '@/ui';
 
 import { useCoachEventsTexts } from '../coachTexts';
 import { COVER_TARGET } from '../coverTarget';
-import { editable } from '../form';
 import type { AcademyEvent, EventStatus } from '../records';
 
 const THUMB = 56;
@@ -23,7 +22,8 @@ const STATUS_TONES: Readonly<Record<EventStatus, string>> = {
 
 export interface EventRowProps {
   event: AcademyEvent;
-  onPress: () => void;
+  /** Opens the editor; given only for an event that can still change. */
+  onPress?: () => void;
 }
 
 /** One of the coach's events: its review state, the manager's note and a cover still waiting. */
@@ -36,7 +36,6 @@ export function EventRow({ event, onPress }: EventRowProps) {
   const coverWaits = cover?.state === 'queued' || cover?.state === 'uploading';
   const title = localName({ name: event.title, nameAr: event.titleAr }, locale);
   const note = event.status === 'rejected' && event.reviewNote ? event.reviewNote : null;
-  const opens = editable(event);
 
   const content = (
     <Card style={styles.card}>
@@ -75,7 +74,7 @@ export function EventRow({ event, onPress }: EventRowProps) {
     </Card>
   );
 
-  if (!opens) return <View testID={`my-event-${event.id}`}>{content}</View>;
+  if (!onPress) return <View testID={`my-event-${event.id}`}>{content}</View>;
   return (
     <Pressable
       testID={`my-event-${event.id}`}

@@ -6,6 +6,7 @@ import { IDENTITY_KEY, useIdentity } from '@/identity';
 import { AppText, Button, Card, ListScreen, ScreenHeader, spacing, usePalette } from '@/ui';
 
 import { useCoachEventsTexts } from '../coachTexts';
+import { editable } from '../form';
 import { COACH_HOME } from '../routes';
 import { COACH_EVENTS_KEY, useMyEvents } from '../queries';
 import type { EditorOutcome } from './EventEditorScreen';
@@ -53,7 +54,10 @@ export function MyEventsScreen({ outcome }: MyEventsScreenProps) {
       data={events.data ?? []}
       keyExtractor={(event) => event.id}
       renderItem={(event) => (
-        <EventRow event={event} onPress={() => router.push({ pathname: '/(coach)/events/[id]', params: { id: event.id } })} />
+        <EventRow
+          event={event}
+          onPress={editable(event) ? () => router.push({ pathname: '/(coach)/events/[id]', params: { id: event.id } }) : undefined}
+        />
       )}
       header={header}
       empty={
