@@ -1,7 +1,7 @@
 import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import { router } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
-import type { ComponentType, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { Text } from 'react-native';
 
 import { useLocaleStore } from '@/core/i18n';
@@ -15,7 +15,7 @@ let api: typeof import('@/core/api');
 let client: QueryClient;
 
 /** The route file's component, as the router mounts it. */
-const route = (file: string) => (require(`../app/${file}`) as { default: ComponentType }).default;
+const route = (file: string) => (require(`../app/${file}`) as { default: () => React.JSX.Element }).default;
 
 beforeAll(() => {
   api = require('@/core/api');
