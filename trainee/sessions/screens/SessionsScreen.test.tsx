@@ -1,7 +1,5 @@
-import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
-import { act, cleanup, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
+import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 import { useLocalSearchParams } from 'expo-router';
-import type { ReactNode } from 'react';
 import { Text } from 'react-native';
 
 import { useLocaleStore } from '@/core/i18n';
@@ -11,13 +9,14 @@ import { secureStoreFake } from '@/test/fakes/secureStore';
 import { serveAccess, serveMe, serveNames } from '@/test/servers/apiRoutes';
 import { attendanceRecord, serveAttendance, servePitches, serveSessions } from '@/test/servers/attendanceRoutes';
 import { reply, standInServers } from '@/test/servers';
+import { routeScreens } from '@/test/routeScreens';
 import { tokenPair } from '@/test/tokens';
 
 const servers = standInServers();
+const screens = routeScreens();
 let routes: typeof import('../routes');
 let api: typeof import('@/core/api');
 let core: typeof import('@/core');
-let client: QueryClient;
 
 beforeAll(() => {
   routes = require('../routes');
@@ -68,20 +67,13 @@ function Detail() {
   return <Text>detail of {id}</Text>;
 }
 
-function Providers({ children }: { children: ReactNode }) {
-  return <QueryClientProvider client={client}>{children}</QueryClientProvider>;
-}
+const Home = () => <Text>home</Text>;
 
 function mount() {
-  const view = renderRouter(
-    {
-      '(trainee)/(tabs)/sessions': routes.SessionsRoute,
-      '(trainee)/(tabs)/home': () => <Text>home</Text>,
-      '(trainee)/session/[id]': Detail,
-    },
-    { initialUrl: '/(trainee)/(tabs)/sessions', wrapper: Providers },
+  return screens.mount(
+    { '(trainee)/(tabs)/sessions': routes.SessionsRoute, '(trainee)/(tabs)/home': Home, '(trainee)/session/[id]': Detail },
+    '/(trainee)/(tabs)/sessions',
   );
-  return view;
 }
 
 /** The texts of a row, in order. */
@@ -95,7 +87,6 @@ beforeEach(async () => {
   appStateFake.install('active');
   secureStoreFake.reset();
   useLocaleStore.getState().setLocale('en');
-  client = api.makeQueryClient();
   api.useProfiles.setState({ selected: {}, skipped: {}, hydrated: true });
   await api.tokenStore.save(tokenPair({ sub: 'u1', role: 'trainee', academyId: 'a1' }));
   // no identity kept from an earlier test
@@ -108,10 +99,7 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
-  cleanup();
-  // nothing of this test may land in the next one
-  await waitFor(() => expect(client.isFetching()).toBe(0));
-  client.clear();
+  await screens.close();
   clockFake.restore();
   await api.tokenStore.clear();
 });
