@@ -7,3 +7,4 @@ export { AttendanceHistoryRoute, SessionDetailRoute, SessionsRoute } from './ses
 export { AttendanceHistoryScreen } from './sessions/screens/AttendanceHistoryScreen';
 export { SessionDetailScreen } from './sessions/screens/SessionDetailScreen';
 export { SessionsScreen } from './sessions/screens/SessionsScreen';
+export { OrdersRoute, ProductRoute, ShopRoute } from './shop/routes';
