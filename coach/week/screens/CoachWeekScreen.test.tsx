@@ -1,7 +1,6 @@
-import { fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
+import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 import { useLocalSearchParams } from 'expo-router';
 import { RefreshControl, Text } from 'react-native';
-import { act } from 'react';
 
 import { useLocaleStore } from '@/core/i18n';
 import { appStateFake } from '@/test/fakes/appState';
