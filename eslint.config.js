@@ -23,6 +23,7 @@ const ENTRY_POINTS = {
   '@/coach/scan': 'feature',
   '@/coach/attendance': 'feature',
   '@/coach/rosters': 'feature',
+  '@/coach/week': 'feature',
   '@/events': 'feature',
   '@/account': 'feature',
   '@/guardian': 'feature',
