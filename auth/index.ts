@@ -5,7 +5,6 @@ export { AUTH_NS } from './texts';
 
 export { LogoutButton } from './parts/LogoutButton';
 export { PasswordField } from './parts/PasswordField';
-export { ltr } from './parts/ltr';
 export { AcademySheet } from './membership/AcademySheet';
 export { useAcademySwitcher, type AcademySwitcherModel } from './membership/useAcademySwitcher';
 export { WelcomeBackBanner } from './parts/WelcomeBackBanner';

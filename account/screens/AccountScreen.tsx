@@ -4,8 +4,8 @@ import { useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useScreenRefresh } from '@/core';
-import { useCommonTexts, useLocaleStore } from '@/core/i18n';
-import { ltr, type AcademySwitcherModel, type LeaveAcademyModel } from '@/auth';
+import { ltr, useCommonTexts, useLocaleStore } from '@/core/i18n';
+import { type AcademySwitcherModel, type LeaveAcademyModel } from '@/auth';
 import { hasFeature, IDENTITY_KEY, isGuardian, localName, useAccess, useIdentity, type Identity } from '@/identity';
 import {
   AcademyLogo,

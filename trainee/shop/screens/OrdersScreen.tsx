@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useFormat, useScreenRefresh } from '@/core';
-import { useFailureText, useLocaleStore } from '@/core/i18n';
+import { ltr, useFailureText, useLocaleStore } from '@/core/i18n';
 import { localName } from '@/identity';
 import { AppText, Card, ListScreen, Notice, Pill, PillButton, ScreenHeader, spacing, usePalette } from '@/ui';
 
@@ -10,7 +10,6 @@ import type { ShopOrder } from '../api';
 import { SHOP_KEY, useOrderActions, useOrders } from '../queries';
 import { canCancel } from '../rules';
 import { ar as arTexts, useShopTexts } from '../texts';
-import { ltr } from './ltr';
 import { SHOP_FAILURES } from './shopFailures';
 
 const REFRESH_KEYS = [[SHOP_KEY, 'orders']];
