@@ -170,6 +170,9 @@ export function ScanScreen({ owner, sessionId }: ScanScreenProps) {
     const open = isOpen(current, now);
     const opensAt = Date.parse(current.startsAt) - SCAN_EARLY_MS;
     const canAsk = permission?.canAskAgain !== false;
+    // Change, whenever the list holds another session: one besides the current,
+    // or any at all when the coach was sent here for a session of another day.
+    const other = list.some((item) => item.id !== current.id);
     body = (
       <View style={styles.section}>
         <AppText variant="callout" color={palette.textMuted} style={styles.centred}>
@@ -179,7 +182,7 @@ export function ScanScreen({ owner, sessionId }: ScanScreenProps) {
           <AppText testID="scan-session" variant="subtitle" color={palette.text} numberOfLines={1} style={styles.shrink}>
             {label(current)}
           </AppText>
-          {list.length > 1 ? <Button variant="link" label={t('change')} onPress={() => setPicking(true)} testID="scan-change" /> : null}
+          {other ? <Button variant="link" label={t('change')} onPress={() => setPicking(true)} testID="scan-change" /> : null}
         </View>
         {open ? (
           permission?.granted ? (
