@@ -1,6 +1,6 @@
 import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
-import type { ComponentType, ReactNode } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 import { Linking, Text } from 'react-native';
 
 import { useLocaleStore } from '@/core/i18n';
@@ -22,7 +22,7 @@ const servers = standInServers();
 let auth: typeof import('@/auth');
 let core: typeof import('@/core');
 let makeQueryClient: typeof import('@/core/api').makeQueryClient;
-let routes: Record<string, ComponentType>;
+let routes: Record<string, () => ReactElement>;
 let client: QueryClient;
 
 // 18:10 in Cairo on Thursday 10 January 2030.
@@ -59,7 +59,7 @@ beforeAll(() => {
   auth = require('@/auth');
   core = require('@/core');
   ({ makeQueryClient } = require('@/core/api'));
-  const route = (file: string) => (require(`../../../app/(coach)/${file}`) as { default: ComponentType }).default;
+  const route = (file: string) => (require(`../../../app/(coach)/${file}`) as { default: () => ReactElement }).default;
   routes = {
     '(coach)/_layout': route('_layout'),
     '(coach)/(tabs)/_layout': route('(tabs)/_layout'),
@@ -430,7 +430,7 @@ describe('the queue on the phone', () => {
     expect(await screen.findByText('1 waiting to sync')).toBeTruthy();
     const waiting = await core.offlineQueue.queued('u1');
     await act(() => core.offlineQueue.remove('u1', waiting.map((entry) => entry.clientId)));
-    await waitFor(() => expect(screen.queryByTestId('offline-badge')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('offline-badge') === null).toBe(true));
     offline();
     expect(await screen.findByText('Offline — 0 queued')).toBeTruthy();
   });
