@@ -30,10 +30,10 @@ export function RosterItem({ row, busy, onToggle }: RosterItemProps) {
     <Card testID={`roster-${row.traineeId}`} style={styles.card}>
       <Avatar name={name} size={44} color={checked ? colors.pine : colors.slate} />
       <View style={styles.lines}>
-        <AppText variant="body" weight="bold" color={palette.text} numberOfLines={1}>
+        <AppText variant="body" weight="bold" color={palette.text} numberOfLines={2}>
           {name}
         </AppText>
-        <AppText variant="caption" color={palette.textMuted} numberOfLines={1}>
+        <AppText variant="caption" color={palette.textMuted}>
           {detail.join(' · ')}
         </AppText>
       </View>

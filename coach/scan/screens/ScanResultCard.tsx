@@ -59,11 +59,11 @@ export function ScanResultCard({ result, name, group }: ScanResultCardProps) {
         <Card testID="scan-result-trainee" style={styles.trainee}>
           <Avatar name={shown} size={52} />
           <View style={styles.lines}>
-            <AppText variant="subtitle" color={palette.text} numberOfLines={1}>
+            <AppText variant="subtitle" color={palette.text} numberOfLines={2}>
               {shown}
             </AppText>
             {detail ? (
-              <AppText variant="caption" color={palette.textMuted} numberOfLines={1}>
+              <AppText variant="caption" color={palette.textMuted}>
                 {detail}
               </AppText>
             ) : null}

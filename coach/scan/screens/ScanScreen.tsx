@@ -153,7 +153,7 @@ export function ScanScreen({ owner, sessionId }: ScanScreenProps) {
                 { backgroundColor: palette.surface, borderColor: selected ? palette.primary : palette.border, opacity: pressed ? 0.85 : 1 },
               ]}
             >
-              <AppText variant="body" color={palette.text} style={styles.rowLabel} numberOfLines={1}>
+              <AppText variant="body" color={palette.text} style={styles.rowLabel}>
                 {label(session)}
               </AppText>
               {open ? (
@@ -179,7 +179,7 @@ export function ScanScreen({ owner, sessionId }: ScanScreenProps) {
           {t('hint')}
         </AppText>
         <View style={styles.sessionLine}>
-          <AppText testID="scan-session" variant="subtitle" color={palette.text} numberOfLines={1} style={styles.shrink}>
+          <AppText testID="scan-session" variant="subtitle" color={palette.text} style={styles.shrink}>
             {label(current)}
           </AppText>
           {other ? <Button variant="link" label={t('change')} onPress={() => setPicking(true)} testID="scan-change" /> : null}
@@ -246,7 +246,7 @@ const styles = StyleSheet.create({
   section: { gap: spacing.md },
   centred: { textAlign: 'center' },
   shrink: { flexShrink: 1 },
-  sessionLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: spacing.sm },
+  sessionLine: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', justifyContent: 'center', columnGap: spacing.sm },
   card: { gap: spacing.md, alignItems: 'stretch' },
   row: {
     flexDirection: 'row',
