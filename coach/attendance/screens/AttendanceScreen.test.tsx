@@ -295,7 +295,8 @@ describe('without the permission to view trainees', () => {
   it('shows the time, the present count of records and queued entries, and the way to scan; no names are asked for', async () => {
     serveMe(servers.api, coachMe(['attendance.record']));
     marking.records.push(attendanceRecord({ id: 'r1', sessionId: 's1', traineeId: 't1' }));
-    for (const traineeId of ['t2', 't3']) {
+    // counted per entry: t1's queued entry beside its record counts again
+    for (const traineeId of ['t1', 't2']) {
       await core.offlineQueue.enqueue({ owner: 'u1', sessionId: 's1', traineeId, source: 'qr', qr: `code-${traineeId}`, scannedAt: at(-2) });
     }
     mount();

@@ -8,7 +8,7 @@ import { appStateFake } from '@/test/fakes/appState';
 import { cameraFake, type CameraPermission } from '@/test/fakes/camera';
 import { netInfoFake } from '@/test/fakes/netinfo';
 import { secureStoreFake } from '@/test/fakes/secureStore';
-import '@/test/fakes/sqlite';
+import { sqliteFake } from '@/test/fakes/sqlite';
 import { serveAccess, serveMe } from '@/test/servers/apiRoutes';
 import { attendanceRecord, serveGroups, serveScan, serveSessions, serveTrainees } from '@/test/servers/attendanceRoutes';
 import { deferred, reply, standInServers, type Reply } from '@/test/servers';
@@ -350,6 +350,15 @@ describe('the outcome of a scan', () => {
     expect(screen.queryByTestId(/scan-result-check/)).toBeNull();
   });
 
+  it('a scan that cannot be kept on the phone says so, with the trainee', async () => {
+    mount();
+    await cameraOn();
+    offline();
+    sqliteFake.failStatement({ match: /^INSERT INTO attendance_queue/, message: 'disk full' });
+    expect(await scan()).toHaveTextContent("Couldn't save this scan on the phone. Try again.");
+    expect(await within(screen.getByTestId('scan-result-trainee')).findByText('Omar Khaled')).toBeTruthy();
+  });
+
   it('a text that is no attendance code shows the banner alone and sends nothing', async () => {
     mount();
     expect(await scan('https://example.com/some/page')).toHaveTextContent("This isn't a Velmora attendance code.");
@@ -479,6 +488,16 @@ describe('the gates', () => {
 });
 
 describe('in Arabic', () => {
+  it('marks a label that begins with a Latin group name as right to left', async () => {
+    act(() => useLocaleStore.getState().setLocale('ar'));
+    serveGroups(servers.api, [{ ...GROUPS[0], nameAr: '' }]);
+    serveSessions(servers.api, [session('s1', -10)]);
+    mount();
+    await waitFor(() => expect(label()).toHaveTextContent('U12 Lions · ٦:٠٠ م'));
+    // the mark leads the paragraph, around the words
+    expect(label().parent?.parent?.props.children[0]).toBe('\u200F');
+  });
+
   it('labels the session right to left and counts the sessions left in Arabic', async () => {
     act(() => useLocaleStore.getState().setLocale('ar'));
     serveSessions(servers.api, [session('s1', -10)]);
