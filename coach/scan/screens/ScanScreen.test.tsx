@@ -430,6 +430,10 @@ describe('the queue on the phone', () => {
     fireEvent.press(screen.getByText('1 flagged — review'));
     expect(await screen.findByText('Flagged scans')).toBeTruthy();
     expect(await screen.findByText('Already recorded for this session.')).toBeTruthy();
+    // the camera is let go while the review lies on top, and taken up again on return
+    expect(cameraFake.mounted()).toBe(0);
+    fireEvent.press(screen.getByTestId('header-back'));
+    await cameraOn();
   });
 
   it('online shows the waiting count, offline with nothing queued a count of 0, online with nothing no badge', async () => {

@@ -186,7 +186,10 @@ export function ScanScreen({ owner, sessionId }: ScanScreenProps) {
         </View>
         {open ? (
           permission?.granted ? (
-            <Viewfinder onScan={scanner.onScan} active={focused && state.phase === 'scanning'} />
+            // Off screen (another tab, a screen on top) the camera is let go, as the platform asks.
+            focused ? (
+              <Viewfinder onScan={scanner.onScan} active={state.phase === 'scanning'} />
+            ) : null
           ) : (
             <Card testID="camera-permission" style={styles.card}>
               <AppText variant="subtitle" color={palette.text} style={styles.centred}>
