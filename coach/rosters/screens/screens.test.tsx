@@ -8,7 +8,14 @@ import { useLocaleStore } from '@/core/i18n';
 import { netInfoFake } from '@/test/fakes/netinfo';
 import { secureStoreFake } from '@/test/fakes/secureStore';
 import { serveAccess, serveCoach, type CoachAccountOptions } from '@/test/servers/apiRoutes';
-import { serveAttendance, serveAttendanceSummary, serveBranches, serveGroups, serveTrainees } from '@/test/servers/attendanceRoutes';
+import {
+  attendanceRecord,
+  serveAttendance,
+  serveAttendanceSummary,
+  serveBranches,
+  serveGroups,
+  serveTrainees,
+} from '@/test/servers/attendanceRoutes';
 import { deferred, reply, standInServers } from '@/test/servers';
 import { tokenPair } from '@/test/tokens';
 
@@ -521,5 +528,181 @@ describe('StatusMark', () => {
   it('draws nothing for a state not known', () => {
     show(() => <rosters.StatusMark state="unknown" />);
     expect(screen.queryByTestId(/^status-mark/)).toBeNull();
+  });
+});
+
+describe('the trainee profile', () => {
+  // Noon of the academy day before today.
+  const yesterday = () => new Date(core.academyDayStart().getTime() - 12 * 3_600_000).toISOString();
+  const ACTIVE = { status: 'active', frozen: false, endsAt: '2030-03-20T00:00:00.000Z', sessionsRemaining: 4, planName: 'Monthly', planNameAr: 'شهري' };
+  const inG1 = (id: string, over: Record<string, unknown>) => ({
+    id,
+    name: `Trainee ${id}`,
+    groupId: 'g1',
+    view: 'full',
+    membership: { status: 'active', homeGroupId: 'g1' },
+    ...over,
+  });
+  const PEOPLE = [
+    inG1('p1', { name: 'Omar Adel', subscription: ACTIVE, profileType: 'child', guardian: { name: 'Adel Hassan', phone: '+201001234567' } }),
+    inG1('p2', { subscription: null, pendingSubscription: true }),
+    inG1('p3', {}),
+    inG1('p4', {}),
+    inG1('p5', { subscription: { ...ACTIVE, frozen: true, frozenUntil: null } }),
+    inG1('p6', { subscription: ACTIVE, profileType: 'managed', guardian: { name: 'Nobody', phone: '+201000000000' }, membership: { status: 'inactive', homeGroupId: 'g2' } }),
+    inG1('p7', { view: 'name' }),
+    { ...inG1('q1', { subscription: ACTIVE }), groupId: 'g2' },
+  ];
+
+  function serveProfiles(account: CoachAccountOptions = { permissions: VIEW_ALL }) {
+    serveAll(account);
+    serveTrainees(servers.api, PEOPLE);
+    serveAttendanceSummary(servers.api, [{ traineeId: 'p1', lastAttendedAt: yesterday() }]);
+    serveAttendance(servers.api, [
+      attendanceRecord({ id: 'r1', traineeId: 'p3', groupId: 'g1', scannedAt: yesterday(), charge: { sessionsRemaining: 2 } }),
+    ]);
+  }
+
+  const profile = (traineeId: string, groupId = 'g1', extra: Partial<import('./TraineeProfileScreen').TraineeProfileScreenProps> = {}) =>
+    show(() => <rosters.TraineeProfileScreen traineeId={traineeId} groupId={groupId} owner="u1" {...extra} />);
+  const value = (row: string) => screen.getByTestId(`profile-${row}-value`);
+
+
+  it('shows a child’s profile: guardian, subscription and details', async () => {
+    serveProfiles();
+    profile('p1');
+    expect(await screen.findByTestId('profile-state')).toHaveTextContent('Active subscription');
+    expect(screen.getAllByText('Omar Adel')).toHaveLength(2);
+    expect(screen.getByTestId('profile-line')).toHaveTextContent('Child of Adel Hassan');
+    expect(screen.getByTestId('guardian-phone')).toHaveProp('accessibilityLabel', "Parent's number: +201001234567");
+    expect(within(screen.getByTestId('profile-subscription')).getByTestId('status-mark-active')).toHaveStyle({ width: 28 });
+    expect(value('plan')).toHaveTextContent('Monthly');
+    expect(value('sessions')).toHaveTextContent('4 sessions left');
+    expect(value('ends')).toHaveTextContent('Mar 20, 2030');
+    expect(screen.queryByTestId('profile-frozen-until')).toBeNull();
+    expect(screen.queryByTestId('profile-sessions-note')).toBeNull();
+    expect(value('membership')).toHaveTextContent('Active');
+    expect(value('home-group')).toHaveTextContent('U12 Lions');
+  });
+
+  it('in Arabic keeps the parent’s number left to right and names the plan in Arabic', async () => {
+    act(() => useLocaleStore.getState().setLocale('ar'));
+    serveProfiles();
+    profile('p1');
+    await waitFor(() => expect(value('last')).toHaveTextContent('امبارح'));
+    expect(screen.getByTestId('guardian-phone-number')).toHaveTextContent('\u2066+201001234567\u2069');
+    expect(screen.getByTestId('profile-line')).toHaveTextContent('ولي الأمر: Adel Hassan');
+    expect(value('plan')).toHaveTextContent('شهري');
+    expect(value('sessions')).toHaveTextContent('٤ حصص باقية');
+  });
+
+  it.each<[string, string, string, Record<string, string | null>, string[]]>([
+    ['waiting for payment: no rows', 'p2', 'Waiting for payment', { plan: null, sessions: null, ends: null }, []],
+    ['no subscription data: sessions from the attendance', 'p3', 'Expiring soon', { plan: null, sessions: '2 sessions left' }, ['profile-sessions-note']],
+    ['no data and no charge: not known', 'p4', 'Subscription not known', { sessions: '—' }, ['profile-sessions-note']],
+    ['frozen without its end', 'p5', 'Subscription frozen', { 'frozen-until': null, sessions: '4 sessions left' }, ['profile-frozen-note']],
+  ])('%s', async (_case, id, state, rows, notes) => {
+    serveProfiles();
+    profile(id);
+    // the attendance may change the state once it is in
+    await waitFor(() => expect(client.getQueryState(['coach', 'rosters', 'g1', 'attendance'])?.status).toBe('success'));
+    await waitFor(() => expect(screen.getByTestId('profile-state')).toHaveTextContent(state));
+    for (const [row, text] of Object.entries(rows)) {
+      if (text === null) expect(screen.queryByTestId(`profile-${row}`)).toBeNull();
+      else expect(value(row)).toHaveTextContent(text);
+    }
+    expect(screen.queryAllByTestId(/^profile-(sessions|frozen)-note$/).map((note) => note.props.testID)).toEqual(notes);
+  });
+
+  it('shows a managed profile without a number, another home group as "—"', async () => {
+    serveProfiles();
+    profile('p6');
+    await waitFor(() => expect(client.getQueryState(['coach', 'rosters', 'g1', 'attendance'])?.status).toBe('success'));
+    await waitFor(() => expect(screen.getByTestId('profile-line')).toHaveTextContent('Managed by the academy'));
+    expect(screen.queryByTestId('guardian-phone')).toBeNull();
+    expect(value('membership')).toHaveTextContent('Inactive');
+    expect(value('home-group')).toHaveTextContent('—');
+    expect(value('last')).toHaveTextContent('Not yet');
+  });
+
+  it.each<[string, string, string]>([
+    ['a trainee of another of the coach’s groups', 'q1', 'g1'],
+    ['a name-only trainee', 'p7', 'g1'],
+    ['no trainee id', '', 'g1'],
+    ['no group id', 'p1', ''],
+    ['a group that is not the coach’s', 'p1', 'g-other'],
+  ])('says %s is not in the coach’s groups', async (_case, traineeId, groupId) => {
+    serveProfiles();
+    const actions = jest.fn(() => <Text testID="slot">slot</Text>);
+    profile(traineeId, groupId, { actions });
+    expect(await screen.findByTestId('profile-not-found')).toHaveTextContent("This trainee isn't in one of your groups.");
+    expect(actions).not.toHaveBeenCalled();
+  });
+
+  it('places the route’s actions between the two cards, given the trainee shown', async () => {
+    serveProfiles();
+    const actions = jest.fn(() => <Text testID="slot">slot</Text>);
+    profile('p1', 'g1', { actions });
+    await screen.findByTestId('slot');
+    expect(screen.queryAllByTestId(/^(profile-subscription|slot|profile-details)$/).map((item) => item.props.testID)).toEqual([
+      'profile-subscription',
+      'slot',
+      'profile-details',
+    ]);
+    expect(actions).toHaveBeenLastCalledWith(expect.objectContaining({ id: 'p1', name: 'Omar Adel' }));
+  });
+
+  it('refreshes what the slot reads on a pull', async () => {
+    serveProfiles();
+    const slotReads = jest.fn(async () => 'slot data');
+    function Slotted() {
+      const query = require('@tanstack/react-query').useQuery({ queryKey: ['slot', 'p1'], queryFn: slotReads });
+      return <Text testID="slot">{String(query.data)}</Text>;
+    }
+    profile('p1', 'g1', { actions: () => <Slotted />, refreshKeys: [['slot']] });
+    await waitFor(() => expect(screen.getByTestId('slot')).toHaveTextContent('slot data'));
+    const reads = slotReads.mock.calls.length;
+    await act(async () => {
+      screen.getByTestId('profile-screen-body').props.refreshControl.props.onRefresh();
+    });
+    await waitFor(() => expect(slotReads.mock.calls.length).toBe(reads + 1));
+  });
+
+  it.each<[string, CoachAccountOptions, string | null]>([
+    ['without the permission', { permissions: ['attendance.record'] }, null],
+    ['when the roster is refused', { permissions: VIEW_ALL }, '/trainees'],
+  ])('blocks the profile %s', async (_case, account, refused) => {
+    serveProfiles(account);
+    if (refused) servers.api.on('GET', refused, reply.error(403, 'PERMISSION_DENIED'));
+    profile('p1');
+    expect(await screen.findByTestId('not-allowed')).toBeTruthy();
+  });
+
+  it('still shows the profile when only the attendance is refused, without its hints', async () => {
+    serveProfiles();
+    servers.api.on('GET', '/attendance/summary', reply.error(403, 'PERMISSION_DENIED'));
+    profile('p3');
+    await waitFor(() => expect(client.getQueryState(['coach', 'rosters', 'g1', 'attendance'])?.status).toBe('error'));
+    await waitFor(() => expect(screen.getByTestId('profile-state')).toHaveTextContent('Subscription not known'));
+    expect(value('last')).toHaveTextContent('Not yet');
+  });
+
+  it('shows the roster’s failure with a retry', async () => {
+    serveProfiles();
+    servers.api.on('GET', '/trainees', reply.error(400, 'BAD_REQUEST'));
+    profile('p1');
+    expect(await screen.findByTestId('profile-error')).toHaveTextContent(/^Something went wrong\. Please try again\./);
+    serveTrainees(servers.api, PEOPLE);
+    fireEvent.press(screen.getByTestId('profile-retry'));
+    expect(await screen.findByTestId('profile-state')).toHaveTextContent('Active subscription');
+  });
+
+  it('goes back to the group’s roster when there is nothing to go back to', async () => {
+    serveProfiles();
+    const router = profile('p1');
+    await screen.findByTestId('profile-state');
+    fireEvent.press(screen.getByTestId('header-back'));
+    expect(await screen.findByTestId('stub')).toHaveTextContent('groupId=g1');
+    expect(router.getPathname()).toBe('/roster/g1');
   });
 });
