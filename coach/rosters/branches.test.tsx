@@ -254,7 +254,7 @@ describe('useCoachBranches', () => {
     serveBranches(servers.api, [
       { ...B1, address: 'x' },
       { ...B2, nameAr: null },
-      B3,
+      { ...B3 },
     ]);
     const view = renderHook(() => hooks.useCoachBranches('u1'), { wrapper });
     await waitFor(() => expect(view.result.current.branches.map((branch) => branch.id)).toEqual(ids));
