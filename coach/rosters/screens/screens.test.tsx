@@ -304,6 +304,16 @@ describe('my groups', () => {
     expect(router.getPathname()).toBe('/roster/g1');
   });
 
+  it('puts a group id into the route as one encoded segment', async () => {
+    serveAll();
+    serveGroups(servers.api, [{ ...GROUPS[0], id: 'u12/a b' }]);
+    const router = show(() => <rosters.MyGroupsScreen owner="u1" />);
+    fireEvent.press(await screen.findByTestId('group-u12/a b'));
+    expect(await screen.findByTestId('stub')).toHaveTextContent('groupId=u12/a b');
+    expect(router.getSegments()).toEqual(['(coach)', 'roster', '[groupId]']);
+    expect(router.getSearchParams()).toEqual({ groupId: 'u12/a b' });
+  });
+
   it('follows a branch picked in the field, and remembers it', async () => {
     serveAll({ permissions: VIEW_ALL, membership: null, branchIds: ['b1', 'b2'] });
     show(() => <rosters.MyGroupsScreen owner="u1" />);
