@@ -122,36 +122,36 @@ function SessionRow({ session, group, pitch, canScan, now, href }: SessionRowPro
   const detail = pitch ? t('detail', { time, field: pitch, trainees }) : t('detailNoField', { time, trainees });
   const open = canScan && isOpen(session, now);
 
+  // The row and its scan pill are two controls side by side, so a screen
+  // reader reaches both.
   return (
-    <Pressable
-      testID={`today-${session.id}`}
-      disabled={!href}
-      onPress={href ? () => router.push(href) : undefined}
-      accessibilityRole={href ? 'button' : undefined}
-      accessibilityState={{ disabled: !href }}
-      style={({ pressed }) => ({ opacity: pressed ? 0.85 : 1 })}
-    >
-      <Card style={styles.session}>
-        <View style={styles.sessionTexts}>
-          <AppText testID={`today-${session.id}-title`} variant="body" weight="bold" color={palette.text} numberOfLines={1}>
-            {title}
-          </AppText>
-          <AppText testID={`today-${session.id}-detail`} variant="caption" color={palette.textMuted}>
-            {detail}
-          </AppText>
-        </View>
-        {open ? (
-          <PillButton
-            testID={`start-scan-${session.id}`}
-            tone="primary"
-            label={t('startScan')}
-            onPress={() => router.navigate({ pathname: SCAN_HREF, params: { sessionId: session.id } } as Href)}
-          />
-        ) : (
-          <Pill testID={`time-${session.id}`} tone="muted" label={time} />
-        )}
-      </Card>
-    </Pressable>
+    <Card style={styles.session}>
+      <Pressable
+        testID={`today-${session.id}`}
+        disabled={!href}
+        onPress={href ? () => router.push(href) : undefined}
+        accessibilityRole={href ? 'button' : undefined}
+        accessibilityState={{ disabled: !href }}
+        style={({ pressed }) => [styles.sessionTexts, { opacity: pressed ? 0.85 : 1 }]}
+      >
+        <AppText testID={`today-${session.id}-title`} variant="body" weight="bold" color={palette.text} numberOfLines={1}>
+          {title}
+        </AppText>
+        <AppText testID={`today-${session.id}-detail`} variant="caption" color={palette.textMuted}>
+          {detail}
+        </AppText>
+      </Pressable>
+      {open ? (
+        <PillButton
+          testID={`start-scan-${session.id}`}
+          tone="primary"
+          label={t('startScan')}
+          onPress={() => router.navigate({ pathname: SCAN_HREF, params: { sessionId: session.id } } as Href)}
+        />
+      ) : (
+        <Pill testID={`time-${session.id}`} tone="muted" label={time} />
+      )}
+    </Card>
   );
 }
 
