@@ -19,7 +19,6 @@ const ENTRY_POINTS = {
   '@/trainee/sessions': 'feature',
   '@/trainee/home': 'feature',
   '@/trainee/shop': 'feature',
-  '@/trainee/home': 'feature',
   '@/coach': 'feature',
   '@/coach/scan': 'feature',
   '@/coach/attendance': 'feature',
