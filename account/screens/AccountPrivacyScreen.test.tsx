@@ -14,6 +14,7 @@ import { installAuthRoutes } from '@/test/servers/authRoutes';
 import { serveDevices } from '@/test/servers/pushRoutes';
 import { deferred, reply, standInServers, type Reply } from '@/test/servers';
 import { tokenPair } from '@/test/tokens';
+import { expectGone } from '@/test/gone';
 
 // Loaded once the stand-ins run: the clients read their addresses at load.
 const servers = standInServers();
@@ -193,7 +194,7 @@ describe('deleting the account', () => {
     await confirmWith('some-password');
     await screen.findByTestId('delete-error');
     fireEvent.press(screen.getByTestId('delete-cancel'));
-    await waitFor(() => expect(screen.queryByTestId('delete-confirm')).toBeNull());
+    await waitFor(() => expectGone(screen.queryByTestId('delete-confirm')));
     fireEvent.press(screen.getByTestId('delete-row'));
     expect(await screen.findByTestId('delete-password')).toHaveProp('value', '');
     expect(screen.queryByTestId('delete-error')).toBeNull();

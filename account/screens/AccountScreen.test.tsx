@@ -14,6 +14,7 @@ import { installAuthRoutes } from '@/test/servers/authRoutes';
 import { serveDevices } from '@/test/servers/pushRoutes';
 import { deferred, reply, standInServers } from '@/test/servers';
 import { tokenPair } from '@/test/tokens';
+import { expectGone } from '@/test/gone';
 
 // Loaded once the stand-ins run: the clients read their addresses at load.
 const servers = standInServers();
@@ -323,7 +324,7 @@ describe('the push switch', () => {
 
     serveAccount(servers.api, { me: ME });
     fireEvent.press(toggle());
-    await waitFor(() => expect(screen.queryByTestId('push-error')).toBeNull());
+    await waitFor(() => expectGone(screen.queryByTestId('push-error')));
   });
 });
 
@@ -471,6 +472,6 @@ describe('the academy section', () => {
     held.resolve();
     expect(await screen.findByText('Wrong password.')).toBeTruthy();
     fireEvent.press(screen.getByTestId('leave-cancel'));
-    await waitFor(() => expect(screen.queryByTestId('leave-sheet')).toBeNull());
+    await waitFor(() => expectGone(screen.queryByTestId('leave-sheet')));
   });
 });

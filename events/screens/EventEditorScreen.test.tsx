@@ -15,6 +15,7 @@ import { serveAccess, serveMe, serveNames } from '@/test/servers/apiRoutes';
 import { academyEvent, serveEvents } from '@/test/servers/eventRoutes';
 import { deletedFiles, serveUploads } from '@/test/servers/uploadRoutes';
 import { tokenPair } from '@/test/tokens';
+import { expectGone } from '@/test/gone';
 
 // The library's own helpers for the Android dialog.
 const picker = require('@react-native-community/datetimepicker/jest') as {
@@ -297,7 +298,7 @@ describe('the cover photo', () => {
 
     act(() => netInfoFake.set(ONLINE));
     await waitFor(() => expect(server.find('ev1')?.coverImage).toBe('https://files.test/1.jpg'));
-    await waitFor(() => expect(screen.queryByTestId('my-event-ev1-cover-queued')).toBeNull());
+    await waitFor(() => expectGone(screen.queryByTestId('my-event-ev1-cover-queued')));
     expect(await screen.findByTestId('my-event-ev1-cover')).toBeTruthy();
     expect(queueRows()).toEqual([]);
     expect(server.find('ev1')?.status).toBe('draft');

@@ -14,6 +14,7 @@ import { serveAccess } from '@/test/servers/apiRoutes';
 import { deferred, reply, standInServers } from '@/test/servers';
 import { deletedFiles, serveUploads } from '@/test/servers/uploadRoutes';
 import { tokenPair } from '@/test/tokens';
+import { expectGone } from '@/test/gone';
 
 // A save goes through the offline database: give it time on a busy machine.
 configure({ asyncUtilTimeout: 5000 });
@@ -103,7 +104,7 @@ describe('the photo', () => {
     await waitFor(() => expect(shownPhoto()).toBe('https://files.test/1.jpg'));
     fireEvent.press(screen.getByTestId('profile-photo-save'));
 
-    await waitFor(() => expect(screen.queryByTestId('profile-photo-save')).toBeNull());
+    await waitFor(() => expectGone(screen.queryByTestId('profile-photo-save')));
     expect(servers.api.received('PATCH', '/me').map((request) => request.body)).toEqual([{ avatar: 'https://files.test/1.jpg' }]);
     await waitFor(() => expect(deletedFiles(servers.api)).toEqual([OLD]));
     expect(shownPhoto()).toBe('https://files.test/1.jpg');
@@ -137,7 +138,7 @@ describe('the photo', () => {
     fireEvent.press(screen.getByTestId('profile-photo-save'));
     await waitFor(() => expect(servers.api.received('PATCH', '/me').map((request) => request.body)).toEqual([{ avatar: null }]));
     await waitFor(() => expect(deletedFiles(servers.api)).toEqual([OLD]));
-    await waitFor(() => expect(screen.queryByTestId('profile-photo-save')).toBeNull());
+    await waitFor(() => expectGone(screen.queryByTestId('profile-photo-save')));
     expect(shownPhoto()).toBeUndefined();
   });
 
@@ -163,7 +164,7 @@ describe('the photo', () => {
     account = serveAccount(servers.api, { me: ME });
     fireEvent.press(screen.getByTestId('profile-photo-save'));
     await waitFor(() => expect(account.me().avatar).toBe('https://files.test/1.jpg'));
-    await waitFor(() => expect(screen.queryByTestId('profile-photo-error')).toBeNull());
+    await waitFor(() => expectGone(screen.queryByTestId('profile-photo-error')));
   });
 
   it('shows a queued photo refused for good for 30 seconds, with the size in plain digits, and never again', async () => {

@@ -18,6 +18,7 @@ import {
 } from '@/test/servers/attendanceRoutes';
 import { deferred, reply, standInServers } from '@/test/servers';
 import { tokenPair } from '@/test/tokens';
+import { expectGone } from '@/test/gone';
 
 const servers = standInServers();
 let rosters: typeof import('../index');
@@ -403,7 +404,7 @@ describe('the branch picker', () => {
       </>
     ));
     await waitFor(() => expect(servers.api.received('GET', '/branches')).toHaveLength(1));
-    await waitFor(() => expect(screen.queryByTestId('branch-picker-loading')).toBeNull());
+    await waitFor(() => expectGone(screen.queryByTestId('branch-picker-loading')));
     expect(screen.queryByTestId('branch-line')).toBeNull();
     expect(screen.queryByTestId('no-branch')).toBeNull();
   });
@@ -485,7 +486,7 @@ describe('the branch summary', () => {
     serveAll({ permissions });
     show(() => <rosters.BranchReports owner="u1" />);
     await waitFor(() => expect(screen.queryAllByTestId(/^report-[A-Za-z]+$/).map((tile) => tile.props.testID)).toEqual(tiles));
-    await waitFor(() => expect(screen.queryByTestId('branch-reports-loading')).toBeNull());
+    await waitFor(() => expectGone(screen.queryByTestId('branch-reports-loading')));
   });
 
   it('tells each figure, "—" for one not known, and opens the pending requests and the sessions', async () => {
@@ -509,7 +510,7 @@ describe('the branch summary', () => {
     servers.api.on('GET', '/trainees', reply.error(400, 'BAD_REQUEST'));
     show(() => <rosters.BranchReports owner="u1" />);
     await waitFor(() => expect(screen.getByTestId('report-trainees-value')).toHaveTextContent('—'));
-    await waitFor(() => expect(screen.queryByTestId('branch-reports-loading')).toBeNull());
+    await waitFor(() => expectGone(screen.queryByTestId('branch-reports-loading')));
   });
 
   it('shows nothing while no branch is in use', async () => {

@@ -11,6 +11,7 @@ import { attendanceRecord, serveAttendance, serveCoaches, serveGroups, servePitc
 import { reply, standInServers } from '@/test/servers';
 import { routeScreens } from '@/test/routeScreens';
 import { tokenPair } from '@/test/tokens';
+import { expectGone } from '@/test/gone';
 
 const servers = standInServers();
 const screens = routeScreens();
@@ -116,7 +117,7 @@ describe('the attendance history', () => {
 
     // the window before the join time holds nothing, and nothing older is on record
     fireEvent.press(screen.getByText('Show more'));
-    await waitFor(() => expect(screen.queryByText('Show more')).toBeNull());
+    await waitFor(() => expectGone(screen.queryByText('Show more')));
     expect(rowIds()).toHaveLength(4);
 
     fireEvent.press(screen.getByTestId('history-r-visit'));

@@ -10,6 +10,7 @@ import { attendanceRecord, serveAttendance, serveCoaches, serveGroups, servePitc
 import { reply, standInServers } from '@/test/servers';
 import { routeScreens } from '@/test/routeScreens';
 import { tokenPair } from '@/test/tokens';
+import { expectGone } from '@/test/gone';
 
 const servers = standInServers();
 const screens = routeScreens();
@@ -154,7 +155,7 @@ describe('the session detail', () => {
     mount();
     await screen.findByTestId('session-card');
     await waitFor(() => expect(servers.api.received('GET', '/pitches').length).toBe(1));
-    await waitFor(() => expect(screen.queryByTestId('session-loading')).toBeNull());
+    await waitFor(() => expectGone(screen.queryByTestId('session-loading')));
     expect(card()).toEqual({
       'session-time': ['Time', '5:00 PM – 6:30 PM'],
       'session-group': ['Group', 'Another group'],

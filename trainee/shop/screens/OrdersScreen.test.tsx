@@ -8,6 +8,7 @@ import { serveShop, shopOrder, shopProduct } from '@/test/servers/shopRoutes';
 import { deferred, reply, standInServers, type Reply } from '@/test/servers';
 import { routeScreens } from '@/test/routeScreens';
 import { tokenPair } from '@/test/tokens';
+import { expectGone } from '@/test/gone';
 
 const servers = standInServers();
 const screens = routeScreens();
@@ -115,7 +116,7 @@ describe('the orders', () => {
 
     // the next try clears the message
     fireEvent.press(screen.getByText('Cancel order'));
-    await waitFor(() => expect(screen.queryByText(shown)).toBeNull());
+    await waitFor(() => expectGone(screen.queryByText(shown)));
     await waitFor(() => expect(within(screen.getByTestId('order-o1')).getByText('Cancelled')).toBeTruthy());
   });
 
