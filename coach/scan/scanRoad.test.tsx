@@ -26,7 +26,6 @@ jest.mock('@/shell/appRoutes', () => ({ ctx: {} }));
 const servers = standInServers();
 let auth: typeof import('@/auth');
 let core: typeof import('@/core');
-let useOfflineSync: typeof import('./index').useOfflineSync;
 let makeQueryClient: typeof import('@/core/api').makeQueryClient;
 let routes: Record<string, () => ReactElement>;
 let client: QueryClient;
@@ -48,16 +47,9 @@ const SESSION = {
   status: 'scheduled',
 };
 
-/** Until the coach shell is in place: the queue upload it runs for a signed-in coach. */
-function ShellSync() {
-  useOfflineSync(auth.useSession((state) => state.userId));
-  return null;
-}
-
 function Providers({ children }: { children: ReactNode }) {
   return (
     <QueryClientProvider client={client}>
-      <ShellSync />
       {children}
     </QueryClientProvider>
   );
@@ -66,7 +58,6 @@ function Providers({ children }: { children: ReactNode }) {
 beforeAll(() => {
   auth = require('@/auth');
   core = require('@/core');
-  ({ useOfflineSync } = require('./index'));
   ({ makeQueryClient } = require('@/core/api'));
   const route = (file: string) => (require(`../../app/(coach)/${file}`) as { default: () => ReactElement }).default;
   routes = {
@@ -75,6 +66,8 @@ beforeAll(() => {
     '(coach)/(tabs)/scan': route('(tabs)/scan'),
     '(coach)/flagged': route('flagged'),
     '(coach)/(tabs)/home': () => <Text>coach home</Text>,
+    '(coach)/(tabs)/sessions': () => <Text>coach week</Text>,
+    '(coach)/(tabs)/account': () => <Text>coach account</Text>,
   };
 });
 

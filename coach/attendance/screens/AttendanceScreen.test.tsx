@@ -71,6 +71,8 @@ beforeAll(() => {
     '(coach)/roster/[groupId]': stub('roster'),
     '(coach)/(tabs)/scan': stub('scan'),
     '(coach)/(tabs)/home': stub('home'),
+    '(coach)/(tabs)/sessions': stub('sessions'),
+    '(coach)/(tabs)/account': stub('account'),
   };
 });
 

@@ -66,6 +66,8 @@ beforeAll(() => {
     '(coach)/(tabs)/scan': route('(tabs)/scan'),
     '(coach)/flagged': route('flagged'),
     '(coach)/(tabs)/home': () => <Text>coach home</Text>,
+    '(coach)/(tabs)/sessions': () => <Text>coach week</Text>,
+    '(coach)/(tabs)/account': () => <Text>coach account</Text>,
   };
 });
 
