@@ -11,3 +11,4 @@ export {
 } from './rules';
 export { COACH_ROSTERS_NS, useRostersTexts, type RostersKey } from './texts';
 export { useTraineeSummary, type TraineeSummary } from './useTraineeSummary';
+export { TraineeProfileScreen, type TraineeProfileScreenProps } from './screens/TraineeProfileScreen';
