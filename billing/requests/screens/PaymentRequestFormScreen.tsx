@@ -34,7 +34,7 @@ export function PaymentRequestFormScreen({ traineeId, traineeName, resubmitOf, o
     return (
       <Screen testID="payment-form-screen">
         <ScreenHeader title={t('form.title')} onBack={onBack} />
-        <QueryState testID="payment-form" loading={earlier.isPending} error={earlier.error} onRetry={() => void earlier.refetch()} />
+        <QueryState testID="payment-earlier" loading={earlier.isPending} error={earlier.error} onRetry={() => void earlier.refetch()} />
       </Screen>
     );
   }
@@ -165,7 +165,7 @@ function Form({ traineeId, traineeName, earlier, onBack, onSubmitted }: FormProp
           multiline
           maxLength={NOTE_INPUT}
         />
-        {sending.error ? <Notice testID="payment-form-error" message={paymentText.error(sending.error)} /> : null}
+        {sending.error ? <Notice testID="payment-send-error" message={paymentText.error(sending.error)} /> : null}
         <Button testID="payment-submit" label={t('form.submit')} loading={sending.running} onPress={submit} />
       </View>
     </Screen>
