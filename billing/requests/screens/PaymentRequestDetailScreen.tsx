@@ -136,7 +136,7 @@ function Body({ request, onViewSubscription, onResubmit }: BodyProps) {
           <MethodBadge method={request.method} />
         </Row>
         <Row testID="detail-sent" label={t('detail.sent')}>
-          {`${format.date(request.createdAt)} · ${format.time(request.createdAt)}`}
+          {t('detail.sentAt', { date: format.date(request.createdAt), time: format.time(request.createdAt) })}
         </Row>
         {request.reviewedAt ? (
           <Row testID="detail-reviewed" label={t('detail.reviewed')}>
