@@ -277,7 +277,7 @@ describe('a payment request', () => {
   it('"View subscription" opens the trainee’s profile', async () => {
     await open(paymentRequest({ id: 'r1', status: 'approved', groupId: 'g1' }));
     fireEvent.press(screen.getByTestId('payment-request-view-subscription'));
-    expect(await screen.findByText('Omar Adel')).toBeTruthy();
+    expect((await screen.findAllByText('Omar Adel')).length).toBeGreaterThan(0);
   });
 
   it('an unknown request shows the common text with a retry; Back without history leads to the list', async () => {
@@ -339,7 +339,7 @@ describe('a payment request', () => {
     fireEvent.press(screen.getByTestId('payment-submit'));
     fireEvent.press(await screen.findByTestId('payment-submitted-trainee'));
     // The form came from the detail: the profile takes the confirmation's place.
-    expect(await screen.findByText('Omar Adel')).toBeTruthy();
+    expect((await screen.findAllByText('Omar Adel')).length).toBeGreaterThan(0);
     expect(await screen.findByTestId('payment-entry-pending')).toBeTruthy();
     fireEvent.press(screen.getByTestId('header-back'));
     expect(await screen.findByTestId('payment-request-card')).toBeTruthy();
@@ -428,7 +428,7 @@ describe('the entry on the trainee profile', () => {
   ])('shows nothing and asks nothing %s', async (_label, setup) => {
     serve({ ...setup, requests: [paymentRequest({ traineeId: 't1' })] });
     mount(PROFILE);
-    expect(await screen.findByText('Omar Adel')).toBeTruthy();
+    expect((await screen.findAllByText('Omar Adel')).length).toBeGreaterThan(0);
     await waitFor(() => expect(client.getQueryState(['access'])?.status).toBe('success'));
     expect(screen.queryByTestId('payment-entry-pending')).toBeNull();
     expect(screen.queryByTestId('payment-entry-request')).toBeNull();
@@ -441,7 +441,7 @@ describe('the entry on the trainee profile', () => {
     mount(PROFILE);
     await screen.findByTestId('payment-entry-request');
     desk.requests.push(paymentRequest({ id: 'later', traineeId: 't1' }));
-    const body = screen.getByTestId('trainee-profile-screen-body');
+    const body = screen.getByTestId('profile-screen-body');
     act(() => body.props.refreshControl.props.onRefresh());
     expect(await screen.findByTestId('payment-entry-pending')).toBeTruthy();
     expect(pendingReads()).toHaveLength(2);

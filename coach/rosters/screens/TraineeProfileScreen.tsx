@@ -34,10 +34,10 @@ export function TraineeProfileScreen({ traineeId, groupId, owner, actions, refre
   const back = () =>
     router.canGoBack() ? router.back() : router.navigate({ pathname: '/(coach)/roster/[groupId]', params: { groupId } });
   return (
-    <Screen refresh={refresh} testID="trainee-profile-screen">
+    <Screen refresh={refresh} testID="profile-screen">
       <ScreenHeader title={trainee?.name ?? t('unknown')} onBack={back} />
       <QueryState
-        testID="trainee-profile"
+        testID="profile"
         loading={groups.isPending || (!!group && trainees.isPending)}
         error={groups.error ?? trainees.error}
         onRetry={() => void (groups.error ? groups.refetch() : trainees.refetch())}
