@@ -289,6 +289,17 @@ describe('a payment request', () => {
     expect(await screen.findByTestId('payment-requests-screen')).toBeTruthy();
   });
 
+  it('a link without an id says so at once and asks nothing', async () => {
+    serve({ requests: [paymentRequest({ id: 'r1' })] });
+    renderRouter(
+      { '(coach)/payment-requests/[id]': () => <entry.PaymentRequestDetailScreen id="" onBack={() => {}} onViewSubscription={() => {}} onResubmit={() => {}} /> },
+      { initialUrl: '/(coach)/payment-requests/x', wrapper: Providers },
+    );
+    expect(await screen.findByTestId('payment-request-missing')).toHaveTextContent('Something went wrong. Please try again.');
+    expect(screen.queryByTestId('payment-request-loading')).toBeNull();
+    expect(servers.api.received('GET', '/payment-requests/:id')).toHaveLength(0);
+  });
+
   it('cancels after a confirmation: busy while it runs, then cancelled with no cancel control', async () => {
     await open(paymentRequest({ id: 'r/1' }));
     fireEvent.press(await screen.findByTestId('payment-request-cancel'));
