@@ -25,6 +25,7 @@ module.exports = {
     '^expo-splash-screen$': '<rootDir>/test/fakes/splashScreen.ts',
     '^expo-image-picker$': '<rootDir>/test/fakes/imagePicker.ts',
     '^expo-clipboard$': '<rootDir>/test/fakes/clipboard.ts',
+    '^expo-camera$': '<rootDir>/test/fakes/camera.ts',
   },
   testPathIgnorePatterns: ['/node_modules/', '<rootDir>/app/'],
   // The preset's list, plus @formatjs: the region-name polyfill ships ES modules only.

@@ -1,1 +1,1 @@
-export { RoutePlaceholder as default } from '@/shell';
+export { IndexRoute as default } from '@/auth';

@@ -4,8 +4,9 @@
 export { AUTH_NS } from './texts';
 
 export { LogoutButton } from './parts/LogoutButton';
+export { PasswordField } from './parts/PasswordField';
 export { AcademySheet } from './membership/AcademySheet';
-export { useAcademySwitcher } from './membership/useAcademySwitcher';
+export { useAcademySwitcher, type AcademySwitcherModel } from './membership/useAcademySwitcher';
 export { WelcomeBackBanner } from './parts/WelcomeBackBanner';
 export { WaitlistBanner } from './parts/WaitlistBanner';
 export { useLeaveAcademy, type LeaveAcademyModel } from './membership/useLeaveAcademy';
@@ -39,9 +40,11 @@ export { hasSeenOnboarding, markOnboardingSeen, OnboardingScreen, useOnboardingS
 export { AuthLayout } from './group/AuthLayout';
 export { CreateAccountRoute } from './routes/CreateAccountRoute';
 export { ForgotPasswordRoute } from './routes/ForgotPasswordRoute';
+export { IndexRoute } from './routes/StartRoute';
 export { InviteRoute } from './routes/InviteRoute';
 export { CoachJoinAcademyRoute, TraineeJoinAcademyRoute } from './routes/JoinAcademyRoute';
 export { LoginRoute } from './routes/LoginRoute';
 export { ResetPasswordRoute } from './routes/ResetPasswordRoute';
+export { UnsupportedRoute } from './routes/UnsupportedRoute';
 export { VerifyPhoneRoute } from './routes/VerifyPhoneRoute';
 export { OnboardingLayout, WelcomeRoute } from './routes/WelcomeRoute';

@@ -6,6 +6,7 @@ import { secureStoreFake } from '@/test/fakes/secureStore';
 import { reply, standInServers } from '@/test/servers';
 import { academyEvent, serveEvents } from '@/test/servers/eventRoutes';
 import { tokenPair } from '@/test/tokens';
+import { expectGone } from '@/test/gone';
 
 type Queries = typeof import('./academyQueries');
 type Event = import('./records').AcademyEvent;
@@ -107,7 +108,7 @@ describe('reading events', () => {
     const server = serveEvents(servers.api, { events: [academyEvent({ id: 'e1', goingCount: 0 })] });
     server.answer('e1', 'c1', 'going');
     const view = renderHook(() => ({ list: events.useEvents(MARCH_1), detail: events.useEvent('e1') }), { wrapper });
-    await waitFor(() => expect(view.result.current.detail.data?.myRsvp).toBeNull());
+    await waitFor(() => expectGone(view.result.current.detail.data?.myRsvp));
 
     act(() => api.selectProfile('c1'));
     await waitFor(() => expect(view.result.current.detail.data?.myRsvp).toBe('going'));

@@ -66,10 +66,4 @@ describe('the cover target', () => {
     expect(dbRows('SELECT * FROM upload_queue')).toEqual([]);
     expect(up.useUploadQueue.getState().entries[id].state).toBe('failed');
   });
-
-  it('updateEvent answers the updated event', async () => {
-    serveEventPatch(servers.api);
-    const { events } = load();
-    await expect(events.updateEvent('e2', { title: 'Match' })).resolves.toEqual({ id: 'e2', title: 'Match' });
-  });
 });

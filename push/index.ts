@@ -1,5 +1,6 @@
 // Push notifications: device registration, links, the in-app banner and the texts.
 export { channelName, PUSH_NS } from './texts';
+export { configurePush, registerBackgroundHandler } from '@/core/push';
 export { enablePush, registerThisDevice, usePushDevice, type PushRegistration } from './device';
 export { kindOf, linkFor, topicsFor, type PushData } from './links';
 export { usePushLinks } from './usePushLinks';

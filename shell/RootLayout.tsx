@@ -17,7 +17,6 @@ import { channelName } from '@/push';
 import { AnimatedSplash, DirectionRoot, fontAssets } from '@/ui';
 
 import { navigationIntegration } from './monitoring';
-import './avatarTarget';
 import { bindCacheToSession } from './sessionCache';
 import { AppUpdatePrompt } from './update';
 

@@ -8,5 +8,5 @@ export function leaves(tree: TextTree, prefix = ''): [string, string][] {
   );
 }
 
-/** The `{{name}}` placeholders of a text, sorted. */
-export const placeholders = (text: string) => [...text.matchAll(/\{\{(\w+)\}\}/g)].map((m) => m[1]).sort();
+/** The `{{name}}` placeholders of a text (dotted paths such as `{{p.amount}}` included), sorted. */
+export const placeholders = (text: string) => [...text.matchAll(/\{\{([\w.]+)\}\}/g)].map((m) => m[1]).sort();

@@ -180,6 +180,24 @@ describe('AppText writing direction on Android', () => {
     expect(screen.getByLabelText('Score').children[0]).toBe('\u200F');
   });
 
+  it.each([
+    ['en', 'rtl', 'تمرين بكرة', 1, undefined],
+    ['en', 'rtl', 'Omar تمرين بكرة', 2, '\u200F'],
+    ['ar', 'ltr', 'Training tomorrow', 1, undefined],
+    ['ar', 'ltr', 'تمرين Training', 2, '\u200E'],
+  ] as const)('in %s, a text given its own direction %s lays "%s" out and draws it in that script', (locale: Locale, direction, sentence, parts, mark) => {
+    act(() => useLocaleStore.getState().setLocale(locale));
+    render(<AppText direction={direction}>{sentence}</AppText>);
+    const outer = outerOf(sentence);
+    expect(outer.children).toHaveLength(parts);
+    if (mark) expect(outer.children[0]).toBe(mark);
+    expect(screen.getByText(sentence)).toHaveStyle({
+      writingDirection: direction,
+      fontFamily: direction === 'rtl' ? 'NotoKufiArabic-Regular' : 'Sora-Regular',
+      lineHeight: direction === 'rtl' ? 31 : 24,
+    });
+  });
+
   it('follows a language switch: the mark comes and goes with the direction', () => {
     render(<AppText testID="line">Velmora</AppText>);
     expect(outerOf('Velmora').children[0]).toBe('\u200F');

@@ -1,7 +1,7 @@
 import { Children, isValidElement, type ReactNode } from 'react';
 import { Platform, Text, type TextProps } from 'react-native';
 
-import { useLocaleStore, type Direction } from '@/core/i18n';
+import { useLocaleStore, type Direction, type Locale } from '@/core/i18n';
 
 import { colors, fontFor, textVariants, type FontWeight, type TextVariant } from './theme';
 
@@ -17,6 +17,13 @@ export interface AppTextProps extends TextProps {
    * it replaces the variant's size and leaves the line to the font.
    */
   size?: number;
+  /**
+   * The paragraph's own direction, for text whose direction comes from what
+   * it says rather than from the app's language (a message as its sender
+   * wrote it): its font and lines follow that script too (Arabic for
+   * right to left, Latin otherwise). The locale's when absent.
+   */
+  direction?: Direction;
 }
 
 /** Right-to-left and left-to-right marks: strong letters of no width. */
@@ -79,6 +86,7 @@ export function AppText({
   weight,
   color = colors.ink,
   size,
+  direction: ownDirection,
   maxFontSizeMultiplier = 2,
   style,
   children,
@@ -87,14 +95,16 @@ export function AppText({
   ...rest
 }: AppTextProps) {
   const locale = useLocaleStore((s) => s.locale);
-  const direction = useLocaleStore((s) => s.direction);
+  const localeDirection = useLocaleStore((s) => s.direction);
+  const direction = ownDirection ?? localeDirection;
+  const script: Locale = ownDirection === undefined ? locale : ownDirection === 'rtl' ? 'ar' : 'en';
   const look = textVariants[variant];
   const textStyle = [
     {
-      fontFamily: fontFor(locale, weight ?? look.weight),
+      fontFamily: fontFor(script, weight ?? look.weight),
       color,
       fontSize: size ?? look.size,
-      ...(size === undefined ? { lineHeight: look.lineHeight[locale] } : null),
+      ...(size === undefined ? { lineHeight: look.lineHeight[script] } : null),
       writingDirection: direction,
       textAlign: 'auto' as const,
     },

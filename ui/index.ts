@@ -1,5 +1,5 @@
 // The UI kit's entry point: theme, components and icons.
-export { colors, fontAssets, fontFor, radius, spacing, usePalette, type Palette } from './theme';
+export { colors, fontAssets, fontFor, radius, spacing, textVariants, usePalette, type Palette } from './theme';
 
 export { AppText } from './AppText';
 export { Button } from './Button';

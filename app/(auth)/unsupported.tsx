@@ -1,1 +1,1 @@
-export { UnsupportedRoleScreen as default } from '@/auth';
+export { UnsupportedRoute as default } from '@/auth';

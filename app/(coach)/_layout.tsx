@@ -1,1 +1,1 @@
-export { PlaceholderStack as default } from '@/shell';
+export { CoachLayout as default } from '@/coach/shell';

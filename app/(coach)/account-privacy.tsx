@@ -1,1 +1,1 @@
-export { RoutePlaceholder as default } from '@/shell';
+export { CoachAccountPrivacy as default } from '@/coach/shell';

@@ -1,1 +1,1 @@
-export { RoutePlaceholder as default } from '@/shell';
+export { FlaggedRoute as default } from '@/coach/scan';

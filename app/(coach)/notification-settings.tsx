@@ -1,1 +1,1 @@
-export { RoutePlaceholder as default } from '@/shell';
+export { CoachNotificationSettingsRoute as default } from '@/account';

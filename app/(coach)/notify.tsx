@@ -1,1 +1,1 @@
-export { RoutePlaceholder as default } from '@/shell';
+export { NotifyGroup as default } from '@/outreach/notify';

@@ -1,1 +1,1 @@
-export { RoutePlaceholder as default } from '@/shell';
+export { TraineeAccountPrivacyRoute as default } from '@/account';

@@ -1,1 +1,1 @@
-export { RoutePlaceholder as default } from '@/shell';
+export { AttendanceHistoryRoute as default } from '@/trainee';

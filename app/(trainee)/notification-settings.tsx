@@ -1,1 +1,1 @@
-export { RoutePlaceholder as default } from '@/shell';
+export { TraineeNotificationSettingsRoute as default } from '@/account';

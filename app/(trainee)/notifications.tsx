@@ -1,1 +1,1 @@
-export { RoutePlaceholder as default } from '@/shell';
+export { TraineeNotifications as default } from '@/trainee/home';

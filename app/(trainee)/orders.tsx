@@ -1,1 +1,1 @@
-export { RoutePlaceholder as default } from '@/shell';
+export { OrdersRoute as default } from '@/trainee';

@@ -11,12 +11,12 @@ import { tokenPair } from '@/test/tokens';
 const servers = standInServers();
 let session: typeof import('../session');
 let AuthLayout: typeof import('./AuthLayout').AuthLayout;
-let UnsupportedRoleScreen: typeof import('./UnsupportedRoleScreen').UnsupportedRoleScreen;
+let UnsupportedRoute: typeof import('../routes/UnsupportedRoute').UnsupportedRoute;
 
 beforeAll(() => {
   session = require('../session');
   ({ AuthLayout } = require('./AuthLayout'));
-  ({ UnsupportedRoleScreen } = require('./UnsupportedRoleScreen'));
+  ({ UnsupportedRoute } = require('../routes/UnsupportedRoute'));
   useLocaleStore.getState().setLocale('en');
 });
 
@@ -29,7 +29,7 @@ function mount(initialUrl: string) {
     {
       '(auth)/_layout': AuthLayout as () => ReactElement,
       '(auth)/login': Login,
-      '(auth)/unsupported': UnsupportedRoleScreen as () => ReactElement,
+      '(auth)/unsupported': UnsupportedRoute,
       '(coach)/(tabs)/home': CoachHome,
       '(trainee)/(tabs)/home': TraineeHome,
     },

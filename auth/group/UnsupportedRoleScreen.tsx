@@ -1,20 +1,19 @@
 import { StyleSheet, View } from 'react-native';
 
-import { AppText, Screen, spacing, usePalette } from '@/ui';
+import { AppText, Screen, usePalette } from '@/ui';
 
+import { AuthHeader } from '../parts/AuthHeader';
 import { LogoutButton } from '../parts/LogoutButton';
 import { useAuthTexts } from '../texts';
 
-/** For staff roles: the app is for coaches and trainees. */
+/** For staff roles: the app is for coaches and trainees, and they can only sign out. */
 export function UnsupportedRoleScreen() {
   const { t } = useAuthTexts();
   const palette = usePalette();
   return (
     <Screen testID="unsupported-screen">
+      <AuthHeader title={t('unsupported.title')} />
       <View style={styles.body}>
-        <AppText variant="display" color={palette.text} accessibilityRole="header">
-          {t('unsupported.title')}
-        </AppText>
         <AppText variant="body" color={palette.textMuted}>
           {t('unsupported.body')}
         </AppText>
@@ -25,5 +24,5 @@ export function UnsupportedRoleScreen() {
 }
 
 const styles = StyleSheet.create({
-  body: { flex: 1, justifyContent: 'center', gap: spacing.md },
+  body: { flex: 1 },
 });

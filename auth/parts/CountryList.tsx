@@ -1,13 +1,12 @@
 import { useMemo } from 'react';
 import { FlatList, Modal, Pressable, StyleSheet, TextInput, View, useWindowDimensions } from 'react-native';
 
-import { useLocaleStore } from '@/core/i18n';
+import { ltr, useLocaleStore } from '@/core/i18n';
 import { AppText, CheckIcon, DirectionRoot, fontFor, radius, spacing, useInsets, usePalette } from '@/ui';
 
 import { listCountries, type CountryOption } from '../phone';
 import { useAuthTexts } from '../texts';
 
-import { ltr } from './ltr';
 
 const BACKDROP = 'rgba(16,20,24,0.45)';
 

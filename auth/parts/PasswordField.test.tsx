@@ -1,8 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { useLocaleStore } from '@/core/i18n';
+import { ltr, useLocaleStore } from '@/core/i18n';
 
-import { ltr } from './ltr';
 import { PasswordField } from './PasswordField';
 
 beforeAll(() => useLocaleStore.getState().setLocale('en'));

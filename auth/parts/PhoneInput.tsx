@@ -1,3 +1,4 @@
+import { ltr } from '@/core/i18n';
 import { useState } from 'react';
 import { Pressable, StyleSheet, type ReturnKeyTypeOptions } from 'react-native';
 
@@ -7,7 +8,6 @@ import { dialCodeOf, flagEmoji } from '../phone';
 import { useAuthTexts } from '../texts';
 
 import { CountryList } from './CountryList';
-import { ltr } from './ltr';
 
 export interface PhoneInputProps {
   value: string;

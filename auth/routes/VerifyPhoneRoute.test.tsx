@@ -7,7 +7,7 @@ import { firebaseAppFake } from '@/test/fakes/firebaseApp';
 import { firebaseAuthFake } from '@/test/fakes/firebaseAuth';
 import { secureStoreFake } from '@/test/fakes/secureStore';
 import { clipboardFake } from '@/test/fakes/clipboard';
-import { standInServers } from '@/test/servers';
+import { reply, standInServers } from '@/test/servers';
 import { serveVerifications, type VerificationServer } from '@/test/servers/verificationRoutes';
 
 import type { ValidatedInvite } from '../authApi';
@@ -48,8 +48,9 @@ function load(): Loaded {
   return { t, flows: require('../flows'), openURL };
 }
 
-function mount(loaded: Loaded, initialUrl: string) {
+function mount(loaded: Loaded, initialUrl: string, withAccountStep = false) {
   const { VerifyPhoneRoute } = require('./VerifyPhoneRoute') as typeof import('./VerifyPhoneRoute');
+  const { CreateAccountRoute } = require('./CreateAccountRoute') as typeof import('./CreateAccountRoute');
   const { Text } = require('react-native') as typeof import('react-native');
   const { Stack } = require('expo-router') as typeof import('expo-router');
   const stub = (name: string) =>
@@ -62,7 +63,7 @@ function mount(loaded: Loaded, initialUrl: string) {
         return <Stack screenOptions={{ headerShown: false }} />;
       },
       '(auth)/verify-phone': VerifyPhoneRoute,
-      '(auth)/create-account': stub('create-account'),
+      '(auth)/create-account': withAccountStep ? CreateAccountRoute : stub('create-account'),
       '(auth)/reset-password': stub('reset-password'),
       '(auth)/invite': stub('invite'),
       '(auth)/forgot-password': stub('forgot-password'),
@@ -234,6 +235,8 @@ describe('after a restart', () => {
     withFirebase(false);
     verifications.started.push({ id: 'pv-1', secret: 'secret-1', code: 'VR-1001', phone: PHONE });
     secureStoreFake.set(REG, item({ ...signUp, wa }));
+    // The poll is only counted: an answer landing after the test would update the screen unseen.
+    servers.api.on('GET', '/phone-verifications/:id', reply.hang());
     const loaded = load();
     mount(loaded, '/verify-phone');
     await loaded.t.screen.findByText('VR-1001');
@@ -268,6 +271,19 @@ describe('after a restart', () => {
     expect(loaded.t.screen.getByText('Welcome back. Verify your number again to continue — it only takes a moment.')).toBeTruthy();
     expect(loaded.flows.useRegistration.getState()).toMatchObject({ step: 'verify', proof: null, wa: null, phone: PHONE });
     expect(servers.api.received('GET', '/phone-verifications/:id')).toHaveLength(0);
+  });
+
+  it('sends an account step whose saved proof expired to the verification, number kept and the notice shown', async () => {
+    withFirebase(false);
+    const proofExpiresAt = new Date(Date.now() - 1000).toISOString();
+    secureStoreFake.set(REG, item({ ...signUp, step: 'account', proof: { kind: 'whatsapp', id: 'pv-1', secret: 'secret-1' }, proofExpiresAt }));
+    const loaded = load();
+    const view = mount(loaded, '/create-account', true);
+    await loaded.t.screen.findByTestId('wa-start');
+    expect(view.getPathname()).toBe('/verify-phone');
+    expect(loaded.t.screen.getByTestId('phone').props.value).toBe('01001234567');
+    expect(loaded.t.screen.getByText('Welcome back. Verify your number again to continue — it only takes a moment.')).toBeTruthy();
+    expect(loaded.flows.useRegistration.getState()).toMatchObject({ code: 'NILE2024', phone: PHONE, step: 'verify' });
   });
 
   it('sends a sign-up without an invite to the invite screen', async () => {

@@ -12,6 +12,9 @@ import { reply, standInServers } from '@/test/servers';
 
 import type { ValidatedInvite } from '../authApi';
 
+const mockAskFirstChild = jest.fn();
+jest.mock('@/guardian', () => ({ askFirstChild: (...args: unknown[]) => mockAskFirstChild(...args) }));
+
 const servers = standInServers();
 // Loaded once the stand-ins run: the clients read their addresses at load.
 let flows: typeof import('../flows');
@@ -149,6 +152,14 @@ describe('the account step', () => {
   it.each([
     ['no saved sign-up', () => undefined, 'invite screen'],
     ['a code whose number is not proven yet', () => flows.useRegistration.getState().start('NILE2024', INVITE), 'verify-phone screen'],
+    [
+      'a proven number under a code without its invite',
+      () => {
+        provenSignUp();
+        flows.useRegistration.setState({ invite: null });
+      },
+      'invite screen',
+    ],
   ])('with %s, sends the person to the step that is due', async (_case, given, due) => {
     given();
     mount('/create-account', signInRoutes());
@@ -160,6 +171,43 @@ describe('the account step', () => {
     flows.useRegistration.getState().verified(PHONE, PROOF);
     mount('/create-account', signInRoutes());
     expect(await screen.findByText('Create your account')).toBeTruthy();
+  });
+});
+
+describe('a new account', () => {
+  const TRAINEE_INVITE: ValidatedInvite = { ...DEFAULT_INVITE, role: 'trainee' };
+  const homes: number[] = [];
+
+  function TraineeHome() {
+    // How often the first-child question had been asked when the home first drew.
+    homes.push(mockAskFirstChild.mock.calls.length);
+    return <Text>trainee home screen</Text>;
+  }
+
+  beforeEach(() => {
+    mockAskFirstChild.mockReset();
+    homes.length = 0;
+  });
+
+  it.each([
+    ['a guardian is asked for a first child before the home opens', 'Parent account — for my children', 1],
+    ['a personal account is not asked', 'For myself', 0],
+  ])('%s', async (_case, type, asked) => {
+    flows.useRegistration.getState().start('NILE2024', TRAINEE_INVITE);
+    flows.useRegistration.getState().verified(PHONE, PROOF);
+    mount('/create-account', { ...signInRoutes(), '(trainee)/(tabs)/home': TraineeHome });
+    fireEvent.press(await screen.findByText(type));
+    fireEvent.changeText(screen.getByTestId('account-name'), 'Mona Adel');
+    fireEvent.changeText(screen.getByTestId('age'), '34');
+    fireEvent.press(screen.getByText('Female'));
+    fireEvent.changeText(screen.getByTestId('account-password'), 'correct-horse');
+    fireEvent.changeText(screen.getByTestId('account-confirm'), 'correct-horse');
+    fireEvent.press(screen.getByText('Create account'));
+
+    expect(await screen.findByText('trainee home screen')).toBeTruthy();
+    expect(mockAskFirstChild).toHaveBeenCalledTimes(asked);
+    expect(homes[0]).toBe(asked);
+    expect(flows.useRegistration.getState().code).toBeNull();
   });
 });
 

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { ApiError } from '@/core/api';
-import { useLocaleStore } from '@/core/i18n';
+import { ltr, useLocaleStore } from '@/core/i18n';
 import { AgeField, GenderField, parseAge, type Gender } from '@/identity';
 import { AppText, Button, CheckIcon, LegalLinks, Notice, TextField, radius, spacing, useAction, useForm, usePalette } from '@/ui';
 
@@ -11,7 +11,6 @@ import { phoneAccounts, redeemInvite, type InviteProfile, type PhoneAccount, typ
 import { errorMessage, reverifyKey, type AuthMessage } from '../errors';
 import { waitlistedOf } from '../flows';
 import { InfoBanner } from '../parts/InfoBanner';
-import { ltr } from '../parts/ltr';
 import { AuthFormScreen } from '../parts/AuthFormScreen';
 import { NewPasswordFields } from '../parts/NewPasswordFields';
 import { useAuthMessage } from '../parts/useAuthMessage';

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { ActivityIndicator } from 'react-native';
 
 import { ApiError } from '@/core/api';
-import { useLocaleStore } from '@/core/i18n';
+import { ltr, useLocaleStore } from '@/core/i18n';
 import { AppText, Button, Card, Notice, SelectField, useAction, useForm, usePalette } from '@/ui';
 
 import { academiesLine } from '../academyNames';
@@ -10,7 +10,6 @@ import { phoneAccounts, resetPasswordByPhone, type PhoneAccount } from '../authA
 import { resetErrorKey } from '../errors';
 import { AuthFormScreen } from '../parts/AuthFormScreen';
 import { InfoBanner } from '../parts/InfoBanner';
-import { ltr } from '../parts/ltr';
 import { NewPasswordFields } from '../parts/NewPasswordFields';
 import { formatEgyptMobile, newPasswordErrors } from '../phone';
 import type { PhoneProof } from '../phoneVerification';

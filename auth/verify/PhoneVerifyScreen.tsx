@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { firebaseAvailable } from '@/core';
-import { useFormat } from '@/core/i18n';
+import { ltr, useFormat } from '@/core/i18n';
 import { AppText, Button, Card, ChatPhoneIcon, CheckIcon, fontFor, Notice, Pill, Screen, spacing, usePalette, WHATSAPP_GREEN } from '@/ui';
 
 import { academyName } from '../academyNames';
@@ -12,7 +12,6 @@ import { endFirebaseSession } from '../firebase';
 import type { VerificationState, VerificationMethod, VerifyResume } from '../flows';
 import { AuthHeader } from '../parts/AuthHeader';
 import { InfoBanner } from '../parts/InfoBanner';
-import { ltr } from '../parts/ltr';
 import { PhoneInput } from '../parts/PhoneInput';
 import { composeMobileE164, formatPhoneForDisplay } from '../phone';
 import type { PhoneProof } from '../phoneVerification';

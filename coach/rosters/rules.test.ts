@@ -1,5 +1,14 @@
 import type { RosterSubscription, RosterTrainee } from '../api';
-import { profileLineOf, sessionsLeftOf, subscriptionState, type SessionsHint, type SubscriptionState } from './rules';
+import { matches } from '../attendance';
+import {
+  profileLineOf,
+  rosterMatches,
+  rosterSearchForm,
+  sessionsLeftOf,
+  subscriptionState,
+  type SessionsHint,
+  type SubscriptionState,
+} from './rules';
 
 const NOW = Date.parse('2030-03-01T10:00:00.000Z');
 const DAY = 86_400_000;
@@ -69,5 +78,33 @@ describe('profileLineOf', () => {
     ['a name-only child', trainee({ view: undefined, profileType: 'child', guardian: { name: 'Samy' } }), null],
   ])('is right for %s', (_label, person, line) => {
     expect(profileLineOf(person)).toEqual(line);
+  });
+});
+
+describe('the roster search', () => {
+  // [case, name, query, found by the roster search, found by manual marking's search]
+  it.each<[string, string, string, boolean, boolean]>([
+    ['a bare alef for an alef with hamza above', 'أحمد', 'احمد', true, true],
+    ['a bare alef for an alef with hamza below', 'إسلام', 'اسلام', true, true],
+    ['a bare alef for an alef with madda', 'آدم', 'ادم', true, true],
+    ['vowel marks and shadda in the name', 'مُحَمَّد', 'محمد', true, true],
+    ['a superscript alef in the name', 'رحمٰن', 'رحمن', true, true],
+    ['no accents for an accented name', 'Zoë Müller', 'zoe mull', true, false],
+    ['capitals for small letters', 'youssef', 'YOUSSEF', true, true],
+    ['spaces at both ends', 'Omar Ali', '  omar ', true, true],
+    ['an empty query', 'Omar', '', true, true],
+    ['spaces only', 'Omar', '   ', true, true],
+    ['an alef maqsura for a yaa', 'مصطفي', 'مصطفى', false, true],
+    ['a haa for a taa marbuta', 'فاطمة', 'فاطمه', false, true],
+    ['two spaces inside for one', 'Omar Ali', 'omar  ali', false, true],
+    ['another name', 'Omar', 'hassan', false, false],
+  ])('%s', (_case, name, query, roster, marking) => {
+    expect(rosterMatches(name, query)).toBe(roster);
+    expect(matches(name, query)).toBe(marking);
+  });
+
+  it('splits the hamza off waw and yaa and drops it', () => {
+    expect(rosterSearchForm('مؤمن')).toBe('مومن');
+    expect(rosterSearchForm('هانئ')).toBe('هاني');
   });
 });

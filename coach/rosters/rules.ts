@@ -53,3 +53,18 @@ export function profileLineOf(trainee: RosterTrainee): ProfileLine | null {
   }
   return trainee.profileType === 'managed' ? { key: 'managed' } : null;
 }
+
+// Latin accents; Arabic vowel marks, shadda, sukun and the hamza and madda
+// that the decomposition splits off alef, waw and yaa; the superscript alef.
+const SEARCH_MARKS = /[\u0300-\u036F\u064B-\u065F\u0670]/g;
+
+/** The form a roster search compares: marks dropped, lower case, ends trimmed. */
+export function rosterSearchForm(text: string): string {
+  return text.normalize('NFKD').replace(SEARCH_MARKS, '').toLowerCase().trim();
+}
+
+/** Is the trainee's name found by the roster search? An empty query finds everybody. */
+export function rosterMatches(name: string, query: string): boolean {
+  const wanted = rosterSearchForm(query);
+  return wanted === '' || rosterSearchForm(name).includes(wanted);
+}

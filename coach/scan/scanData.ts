@@ -70,7 +70,7 @@ export function useScanData(owner: string | null | undefined, now: number | Date
   return { sessions, picked, groups };
 }
 
-/** One session and the coach's group it belongs to. */
+/** One session and the coach's group it belongs to; `loading` while the session is on its way. */
 export function useSessionInfo(owner: string | null | undefined, sessionId: string | null | undefined) {
   const info = useQuery({
     queryKey: [SCAN_KEY, 'session', sessionId],
@@ -81,7 +81,7 @@ export function useSessionInfo(owner: string | null | undefined, sessionId: stri
   const groups = useScanGroups(owner);
   const groupId = info.data?.groupId;
   const group = groupId ? groups.data?.find((item) => item.id === groupId) : undefined;
-  return { session: info.data, group };
+  return { session: info.data, group, loading: info.isLoading };
 }
 
 /** The names of a group's trainees. */

@@ -7,7 +7,7 @@ import { secureStoreFake } from '@/test/fakes/secureStore';
 import { sqliteFake } from '@/test/fakes/sqlite';
 import { dbRows, startOffline, type OfflineRun } from '@/test/offline';
 import { attendanceRecord, serveScan } from '@/test/servers/attendanceRoutes';
-import { reply, standInServers } from '@/test/servers';
+import { deferred, reply, standInServers, type Reply } from '@/test/servers';
 import { tokenPair } from '@/test/tokens';
 
 type CoachModule = typeof import('./useScanner');
@@ -182,11 +182,17 @@ describe('useScanner', () => {
   });
 
   it('drops an outcome that arrives after next', async () => {
-    serveScan(servers.api, reply.delay(80, reply.envelope({ record: attendanceRecord(), sessionsRemaining: 1 })));
+    const { about } = require('@/core/api') as typeof import('@/core/api');
+    await client.prefetchQuery({ queryKey: ['roster'], queryFn: () => [], meta: about('attendance') });
+    const answer = deferred<Reply>();
+    servers.api.on('POST', '/attendance/scan', () => answer.promise);
     const view = mount();
     act(() => view.result.current.onScan(code()));
     act(() => view.result.current.next());
-    await new Promise((resolve) => setTimeout(resolve, 150));
+    await waitFor(() => expect(scans()).toHaveLength(1));
+    answer.resolve(reply.envelope({ record: attendanceRecord(), sessionsRemaining: 1 }));
+    // the late answer has been taken in: the topic it refreshes is marked
+    await waitFor(() => expect(client.getQueryState(['roster'])?.isInvalidated).toBe(true));
     expect(view.result.current.state).toEqual({ phase: 'scanning' });
   });
 });

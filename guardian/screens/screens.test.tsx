@@ -9,6 +9,7 @@ import { serveAccess } from '@/test/servers/apiRoutes';
 import { childRecord, serveGuardian, type GuardianServer } from '@/test/servers/childrenRoutes';
 import { reply, standInServers } from '@/test/servers';
 import { tokenPair } from '@/test/tokens';
+import { expectGone } from '@/test/gone';
 
 const servers = standInServers();
 // Loaded once the stand-ins are up: the clients read their addresses at load.
@@ -133,7 +134,7 @@ describe('the children list', () => {
     const shown = ['academy', 'all'].filter((key) => sheet.queryByTestId(`remove-sheet-${key}`)).map((key) => sheet.getByTestId(`remove-sheet-${key}`));
     expect(shown.map((option) => option.props.accessibilityLabel)).toEqual(options);
     fireEvent.press(sheet.getByText('Cancel'));
-    await waitFor(() => expect(screen.queryByText('Delete profile')).toBeNull());
+    await waitFor(() => expectGone(screen.queryByText('Delete profile')));
     expect(servers.api.received('DELETE', '/me/children/:id')).toHaveLength(0);
   });
 

@@ -8,6 +8,7 @@ import { serveAccess, serveMe, serveNames } from '@/test/servers/apiRoutes';
 import { deferred, reply, standInServers } from '@/test/servers';
 import { serveChildren } from '@/test/servers/uploadRoutes';
 import { tokenPair } from '@/test/tokens';
+import { expectGone } from '@/test/gone';
 
 const mockPush = jest.fn();
 jest.mock('expo-router', () => ({ useRouter: () => ({ push: mockPush }) }));
@@ -125,7 +126,7 @@ describe('useProfileSync', () => {
     serveMe(servers.api, { ...guardian, accountType: 'personal', childrenCount: 0 });
     api.selectProfile('c1');
     renderHook(() => kids.useProfileSync(), { wrapper });
-    await waitFor(() => expect(api.activeProfileId()).toBeNull());
+    await waitFor(() => expectGone(api.activeProfileId()));
     expect(servers.api.received('GET', '/me/children')).toHaveLength(0);
   });
 
@@ -151,7 +152,7 @@ describe('useProfileSync', () => {
     await act(async () => {
       await client.refetchQueries({ queryKey: kids.CHILDREN_KEY });
     });
-    await waitFor(() => expect(api.activeProfileId()).toBeNull());
+    await waitFor(() => expectGone(api.activeProfileId()));
     hook.unmount();
   });
 

@@ -1,4 +1,6 @@
-// Trainee invite codes: the request, its form rule and queries.
+// Trainee invite codes: the screen, the request, its form rule and queries.
+// The texts load first, so the namespace is registered before anything reads it.
+export { COACH_INVITE_NS } from './texts';
 export { createTraineeInvite, isIssuedInvite, type CreateInviteInput, type IssuedInvite, type TraineeInviteRequest } from './api';
 export {
   EXPIRY_DAYS_LIMIT,
@@ -11,3 +13,4 @@ export {
   type InviteInput,
 } from './rules';
 export { INVITE_KEY, useCreateInvite, useInviteGroups } from './queries';
+export { InviteScreen } from './screens/InviteScreen';

@@ -1,4 +1,6 @@
-// Group messages: the text rules, the requests and their queries.
+// Group messages: the screen, the text rules, the requests and their queries.
+// The texts load first, so the namespace is registered before anything reads it.
+export { COACH_NOTIFY_NS } from './texts';
 export {
   isGroupNotification,
   sendGroupNotification,
@@ -21,3 +23,4 @@ export {
   type NotifyValues,
 } from './rules';
 export { NOTIFY_KEY, useCoachGroups, useSendNotification, useSentNotifications } from './queries';
+export { NotifyGroup } from './NotifyGroupRoute';

@@ -41,3 +41,39 @@ function isHandler(value: unknown): value is Handler {
   const kind = typeof value === 'object' && value !== null ? (value as { kind?: unknown }).kind : undefined;
   return typeof kind === 'string' && REPLY_KINDS.includes(kind);
 }
+
+export interface CoachAccountOptions {
+  id?: string;
+  name?: string;
+  avatar?: string | null;
+  /** Left out: the server sends none, and the token's or the default set applies. */
+  permissions?: string[];
+  /** The person's branch ids; they count only without an active membership in the token's academy. */
+  branchIds?: string[];
+  /** The active membership in an academy; null for none. */
+  membership?: { academyId: string; branchId: string; homeGroupId?: string | null } | null;
+}
+
+/** A coach's GET /me answer: by default an active member of academy a1 at branch b1. */
+export function coachAccount(options: CoachAccountOptions = {}): Record<string, unknown> {
+  const { id = 'u1', name = 'Sara Ali', avatar = null, permissions, branchIds } = options;
+  const membership = options.membership === undefined ? { academyId: 'a1', branchId: 'b1' } : options.membership;
+  const account: Record<string, unknown> = {
+    id,
+    name,
+    avatar,
+    accountType: 'personal',
+    childrenCount: 0,
+    memberships: membership
+      ? [{ id: `m-${id}`, status: 'active', homeGroupId: null, createdAt: '2024-01-01T08:00:00.000Z', ...membership }]
+      : [],
+  };
+  if (permissions) account.permissions = permissions;
+  if (branchIds) account.branchIds = branchIds;
+  return account;
+}
+
+/** Answers GET /me with a coach's account (see `coachAccount`). */
+export function serveCoach(api: StandIn, options: CoachAccountOptions = {}): void {
+  serveMe(api, coachAccount(options));
+}

@@ -138,6 +138,17 @@ describe('historyPage', () => {
       windows: [[t(35), t(0)], [t(125, 1), t(90, 1)]],
       sessionWindows: 1,
     },
+    {
+      label: 'a record before the window whose start cannot be read: the history ends there',
+      groupId: 'g1',
+      joinedAt: null,
+      list: [],
+      records: [{ ...record('r-bad', 's-bad', 50), sessionStartsAt: 'soon', sessionEndsAt: 'later' }],
+      rows: [],
+      next: null,
+      windows: [[t(35), t(0)]],
+      sessionWindows: 1,
+    },
   ])('$label', async ({ groupId, joinedAt, list, records, rows, next, windows: asked, sessionWindows }) => {
     serveSessions(servers.api, list);
     serveAttendance(servers.api, records, { perPerson: true });

@@ -45,3 +45,7 @@ export {
   useSchedule,
   useSessionDetail,
 } from './queries';
+// The row and texts the coach's week shares.
+export { SESSIONS_NS, useSessionsTexts, type SessionsKey } from './texts';
+export { useSessionText, type SessionText } from './useSessionText';
+export { rowLabel, SessionRow, type SessionPill, type SessionRowProps } from './screens/SessionRow';

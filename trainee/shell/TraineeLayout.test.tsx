@@ -8,7 +8,11 @@ import { useLocaleStore } from '@/core/i18n';
 import { constantsFake } from '@/test/fakes/constants';
 import { notificationsFake } from '@/test/fakes/notifications';
 import { secureStoreFake } from '@/test/fakes/secureStore';
+import { formDataFake } from '@/test/fakes/formData';
+import '@/test/fakes/sqlite';
+import { serveAccount } from '@/test/servers/accountRoutes';
 import { serveAccess, serveMe } from '@/test/servers/apiRoutes';
+import { deletedFiles, serveUploads } from '@/test/servers/uploadRoutes';
 import { installAuthRoutes } from '@/test/servers/authRoutes';
 import { serveDevices } from '@/test/servers/pushRoutes';
 import { deferred, standInServers } from '@/test/servers';
@@ -176,5 +180,30 @@ describe('the trainee shell', () => {
     await waitFor(() => expect(servers.auth.received('GET', '/auth/academies')).toHaveLength(2));
     expect(notificationsFake.events().filter((event) => event === 'permission:read')).toHaveLength(reads);
     expect(servers.api.received('POST', '/notifications/devices')).toHaveLength(1);
+  });
+});
+
+describe('a photo queued in an earlier run', () => {
+  beforeAll(() => formDataFake.install());
+  afterAll(() => formDataFake.restore());
+
+  it('goes up on the first pass of the shell, without Account being opened', async () => {
+    const account = serveAccount(servers.api, { me: { ...ME, avatar: 'https://files.test/old.jpg' } });
+    serveUploads(servers.api);
+    await signIn('trainee');
+    const { uploadQueue } = require('@/core/upload') as typeof import('@/core/upload');
+    await uploadQueue.enqueue({
+      owner: 'u1',
+      purpose: 'avatar',
+      target: 'me.avatar',
+      ref: null,
+      image: { uri: 'file:///cache/queued.jpg', name: 'queued.jpg', type: 'image/jpeg' },
+      replaces: 'https://files.test/old.jpg',
+    });
+    mount('/home');
+    expect(await screen.findByText('trainee home')).toBeTruthy();
+    await waitFor(() => expect(account.me().avatar).toBe('https://files.test/1.jpg'));
+    expect(servers.api.received('PATCH', '/me').map((request) => request.body)).toEqual([{ avatar: 'https://files.test/1.jpg' }]);
+    await waitFor(() => expect(deletedFiles(servers.api)).toEqual(['https://files.test/old.jpg']));
   });
 });

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { hydrateProfiles, useProfilesHydrated } from '@/core/api';
 import { useUploadSync } from '@/core/upload';
+import { useAccountUploadTargets } from '@/account';
 import { homeFor, useAcademiesSync, useSession, WaitlistBanner, WelcomeBackBanner } from '@/auth';
 import { PausedBanner, useIdentitySync, useProfileSync } from '@/identity';
 import { PushBanner, usePushDevice, usePushLinks } from '@/push';
@@ -42,6 +43,8 @@ export function TraineeLayout() {
   const role = useSession((state) => state.role);
   const userId = useSession((state) => state.userId);
   const hydrated = useProfilesHydrated();
+  // Before the upload sync's first pass: a photo queued in an earlier run must find its target.
+  useAccountUploadTargets();
 
   useEffect(() => {
     hydrateProfiles().catch(() => undefined);

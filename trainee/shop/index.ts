@@ -1,4 +1,4 @@
-// The academy shop: products, orders and their rules.
+// The academy shop: products, orders, their rules and the shop screens.
 export {
   cancelOrder,
   isShopOrder,
@@ -30,3 +30,7 @@ export {
   type ShopErrorKey,
 } from './rules';
 export { SHOP_KEY, useOrderActions, useOrders, useProduct, useProducts } from './queries';
+export { SHOP_NS, useShopTexts, type ShopKey } from './texts';
+export { ShopScreen, type ShopScreenProps } from './screens/ShopScreen';
+export { ProductScreen, type ProductScreenProps } from './screens/ProductScreen';
+export { OrdersScreen, type OrdersScreenProps } from './screens/OrdersScreen';

@@ -1,1 +1,1 @@
-export { PlaceholderStack as default } from '@/shell';
+export { CoachTabs as default } from '@/coach/shell';

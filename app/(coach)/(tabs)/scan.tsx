@@ -1,1 +1,1 @@
-export { RoutePlaceholder as default } from '@/shell';
+export { ScanRoute as default } from '@/coach/scan';

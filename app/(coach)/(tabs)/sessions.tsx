@@ -1,1 +1,1 @@
-export { RoutePlaceholder as default } from '@/shell';
+export { CoachSessionsRoute as default } from '@/coach/week';

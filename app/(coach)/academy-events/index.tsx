@@ -1,1 +1,1 @@
-export { RoutePlaceholder as default } from '@/shell';
+export { CoachAcademyEvents as default } from '@/events';

@@ -1,1 +1,1 @@
-export { RoutePlaceholder as default } from '@/shell';
+export { SessionAttendanceRoute as default } from '@/coach/attendance';

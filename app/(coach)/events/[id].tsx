@@ -1,1 +1,1 @@
-export { RoutePlaceholder as default } from '@/shell';
+export { EditCoachEvent as default } from '@/events';

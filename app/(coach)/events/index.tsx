@@ -1,1 +1,1 @@
-export { RoutePlaceholder as default } from '@/shell';
+export { CoachEvents as default } from '@/events';

@@ -1,1 +1,1 @@
-export { RoutePlaceholder as default } from '@/shell';
+export { NewCoachEvent as default } from '@/events';

@@ -1,1 +1,1 @@
-export { RoutePlaceholder as default } from '@/shell';
+export { GroupAttendanceRoute as default } from '@/coach/attendance';

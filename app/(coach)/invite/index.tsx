@@ -1,1 +1,1 @@
-export { RoutePlaceholder as default } from '@/shell';
+export { InviteScreen as default } from '@/outreach/invite';

@@ -1,1 +1,1 @@
-export { RoutePlaceholder as default } from '@/shell';
+export { GroupRoster as default } from '@/coach/rosters';

@@ -1,1 +1,1 @@
-export { RoutePlaceholder as default } from '@/shell';
+export { MyGroups as default } from '@/coach/rosters';

@@ -1,1 +1,1 @@
-export { RoutePlaceholder as default } from '@/shell';
+export { AccountRoute as default } from '@/account';

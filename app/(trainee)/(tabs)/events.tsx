@@ -1,1 +1,1 @@
-export { RoutePlaceholder as default } from '@/shell';
+export { Events as default } from '@/events';

@@ -1,1 +1,1 @@
-export { RoutePlaceholder as default } from '@/shell';
+export { TraineeHome as default } from '@/trainee/home';

@@ -1,1 +1,1 @@
-export { RoutePlaceholder as default } from '@/shell';
+export { SessionsRoute as default } from '@/trainee';

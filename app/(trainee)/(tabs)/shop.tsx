@@ -1,1 +1,1 @@
-export { RoutePlaceholder as default } from '@/shell';
+export { ShopRoute as default } from '@/trainee';

@@ -1,1 +1,1 @@
-export { RoutePlaceholder as default } from '@/shell';
+export { EventDetail as default } from '@/events';

@@ -1,1 +1,1 @@
-export { RoutePlaceholder as default } from '@/shell';
+export { ProductRoute as default } from '@/trainee';

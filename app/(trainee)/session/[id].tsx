@@ -1,1 +1,1 @@
-export { RoutePlaceholder as default } from '@/shell';
+export { SessionDetailRoute as default } from '@/trainee';

@@ -1,12 +1,11 @@
 import { useCallback, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useFormat } from '@/core/i18n';
+import { ltr, useFormat } from '@/core/i18n';
 import { useUploadSession } from '@/core/upload';
 import { localName } from '@/identity';
 import { AppText, Button, Card, Notice, QueryState, Screen, ScreenHeader, spacing, TextField, useAction, useForm, usePalette } from '@/ui';
 
-import { ltr } from '../../ltr';
 import type { Subscription } from '../../plans/api';
 import { MAX_NOTE, MAX_REFERENCE, type InstapayPaymentBody } from '../api';
 import { useDueSubscription, usePaymentError, useSendPayment } from '../queries';

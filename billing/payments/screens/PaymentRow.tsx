@@ -1,10 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 
-import { useFormat } from '@/core/i18n';
+import { ltr, useFormat } from '@/core/i18n';
 import { localName } from '@/identity';
 import { AppText, Card, Notice, PillButton, spacing, usePalette } from '@/ui';
 
-import { ltr } from '../../ltr';
 import type { MyPaymentRequest } from '../api';
 import { useTraineePaymentsTexts } from '../texts';
 import { StatusBadge, useStatusText } from './StatusBadge';

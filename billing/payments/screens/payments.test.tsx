@@ -11,6 +11,7 @@ import { myPaymentRequest, serveMyPayments, serveSubscriptions, subscription, ty
 import { deletedFiles, serveUploads } from '@/test/servers/uploadRoutes';
 import { deferred, reply, standInServers, type Reply } from '@/test/servers';
 import { tokenPair } from '@/test/tokens';
+import { expectGone } from '@/test/gone';
 
 type Item = Record<string, unknown>;
 
@@ -162,7 +163,7 @@ describe('the due cards', () => {
     serve({ access: { academyPaused: true } });
     mount('/(trainee)/(tabs)/plans');
     await waitFor(() => expect(servers.api.received('GET', '/me/access')).toHaveLength(1));
-    await waitFor(() => expect(screen.queryByText('My InstaPay payments')).toBeNull());
+    await waitFor(() => expectGone(screen.queryByText('My InstaPay payments')));
     act(() => router.push('/(trainee)/payments'));
     expect(await screen.findByText(/paused/i)).toBeTruthy();
   });
@@ -261,7 +262,7 @@ describe('the payment form', () => {
     await servers.api.waitFor('POST', '/payment-requests/mine');
     mine.me.push(myPaymentRequest({ proofFiles: ['https://files.test/1.jpg'] }));
     gate.resolve(reply.envelope(myPaymentRequest(), undefined, 201));
-    await waitFor(() => expect(screen.queryByTestId('pay-submit')).toBeNull());
+    await waitFor(() => expectGone(screen.queryByTestId('pay-submit')));
     expect(sends()).toHaveLength(1);
   });
 

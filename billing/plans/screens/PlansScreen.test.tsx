@@ -27,6 +27,7 @@ import {
 import { serveChildren } from '@/test/servers/uploadRoutes';
 import { deferred, reply, standInServers, type Reply } from '@/test/servers';
 import { tokenPair } from '@/test/tokens';
+import { expectGone } from '@/test/gone';
 
 type Item = Record<string, unknown>;
 
@@ -617,7 +618,7 @@ describe('the cancels', () => {
   it('a requested plan: cancelled, the card goes', async () => {
     await open({ subs: [pending()] });
     fireEvent.press(screen.getByTestId('pending-request-cancel'));
-    await waitFor(() => expect(screen.queryByTestId('pending-request')).toBeNull());
+    await waitFor(() => expectGone(screen.queryByTestId('pending-request')));
     expect(posts('/subscriptions/:id/cancel').map((request) => request.params.id)).toEqual(['q1']);
   });
 
@@ -653,7 +654,7 @@ describe('the cancels', () => {
     upgrade.status = 'cancelled';
     gate.resolve(reply.envelope({ ok: true }));
     expect(await screen.findByText('Upgrade cancelled — your previous plan is back.')).toBeTruthy();
-    await waitFor(() => expect(screen.queryByTestId('pending-upgrade')).toBeNull());
+    await waitFor(() => expectGone(screen.queryByTestId('pending-upgrade')));
   });
 
   it('an upgrade refused: the refusal stays in its sheet', async () => {

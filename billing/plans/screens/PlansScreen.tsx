@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useAutoDismiss, useFocusNow, useScreenRefresh } from '@/core';
 import { useProfileKey } from '@/core/api';
-import { useFormat, useLocaleStore } from '@/core/i18n';
+import { ltr, useFormat, useLocaleStore } from '@/core/i18n';
 import { IDENTITY_KEY, localName, ProfileNotice, ProfileSwitcher, useFeature } from '@/identity';
 import {
   AppText,
@@ -22,7 +22,6 @@ import {
   usePalette,
 } from '@/ui';
 
-import { ltr } from '../../ltr';
 import { DEFAULT_POLICY, type Payment, type Plan, type Subscription, type TopUp, type TopUpPack } from '../api';
 import type { AppliedCoupon } from '../coupon';
 import { SUBS_KEY, useCounts, usePlans, useTopUpPacks } from '../queries';

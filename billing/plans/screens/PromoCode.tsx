@@ -1,11 +1,10 @@
 import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useFormat } from '@/core/i18n';
+import { ltr, useFormat } from '@/core/i18n';
 import { localName } from '@/identity';
 import { AppText, Card, PillButton, spacing, TextField, useAction, usePalette } from '@/ui';
 
-import { ltr } from '../../ltr';
 import type { AppliedCoupon } from '../coupon';
 import { useCounts, useValidateCoupon } from '../queries';
 import { useSubsTexts } from '../texts';

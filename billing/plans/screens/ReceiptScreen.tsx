@@ -1,11 +1,10 @@
 import { StyleSheet, View } from 'react-native';
 
 import { useScreenRefresh } from '@/core';
-import { useFormat, useLocaleStore } from '@/core/i18n';
+import { ltr, useFormat, useLocaleStore } from '@/core/i18n';
 import { localName, useAcademyBrand } from '@/identity';
 import { AcademyLogo, AppText, Card, QueryState, Screen, ScreenHeader, spacing, usePalette } from '@/ui';
 
-import { ltr } from '../../ltr';
 import type { PaymentReceipt } from '../api';
 import { SUBS_KEY, useCounts, useReceipt } from '../queries';
 import { useSubsTexts } from '../texts';

@@ -1,0 +1,17 @@
+import type { Locale } from '@/core/i18n';
+import { localName } from '@/identity';
+
+import type { TrainingGroup } from '../api';
+
+/** A group's name in the current language; a missing Arabic name gives the other. */
+export function groupName(group: TrainingGroup, locale: Locale): string {
+  return localName({ name: group.name, nameAr: group.nameAr ?? '' }, locale);
+}
+
+/** The groups of the branch in use (all of them while none is), by local name in the language's collation. */
+export function groupsOfBranch(groups: readonly TrainingGroup[], branchId: string | undefined, locale: Locale): TrainingGroup[] {
+  const collator = new Intl.Collator(locale);
+  return groups
+    .filter((group) => branchId === undefined || group.branchId === branchId)
+    .sort((a, b) => collator.compare(groupName(a, locale), groupName(b, locale)));
+}

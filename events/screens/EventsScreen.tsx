@@ -1,0 +1,75 @@
+import { useRouter } from 'expo-router';
+import { StyleSheet, View } from 'react-native';
+
+import { useFocusNow, useScreenRefresh } from '@/core';
+import { ProfileSwitcher, useProfileIdentity } from '@/identity';
+import { AppText, GLASS_TAB_BAR_SPACE, ListScreen, ScreenHeader, spacing, usePalette } from '@/ui';
+
+import { EVENTS_KEY, useEvents } from '../academyQueries';
+import { eventsForBranches } from '../records';
+import { EVENT_ROUTES, type EventAudience } from '../routes';
+import { useEventsTexts } from '../texts';
+import { EventCard } from './EventCard';
+
+const LIST_PREFIXES = [[EVENTS_KEY, 'list']] as const;
+
+export interface EventsScreenProps {
+  audience?: EventAudience;
+}
+
+/** The academy's published events from today on, for the active profile's branches. */
+export function EventsScreen({ audience = 'trainee' }: EventsScreenProps) {
+  const { t } = useEventsTexts();
+  const palette = usePalette();
+  const router = useRouter();
+  const routes = EVENT_ROUTES[audience];
+  const now = useFocusNow();
+  const events = useEvents(now);
+  const refresh = useScreenRefresh(LIST_PREFIXES);
+  const { data: profile } = useProfileIdentity();
+  const shown = eventsForBranches(events.data ?? [], profile?.branchIds);
+  const coach = audience === 'coach';
+
+  const header = (
+    <View style={styles.header}>
+      {coach && routes.home ? (
+        <ScreenHeader title={t('academyTitle')} onBack={() => router.navigate(routes.home!)} />
+      ) : (
+        <ScreenHeader title={t('title')} />
+      )}
+      {coach ? null : <ProfileSwitcher />}
+    </View>
+  );
+
+  return (
+    <ListScreen
+      testID="events-screen"
+      listTestID="events-list"
+      data={shown}
+      keyExtractor={(event) => event.id}
+      renderItem={(event) => (
+        <EventCard event={event} onPress={() => router.push({ pathname: routes.detail, params: { id: event.id } })} />
+      )}
+      header={header}
+      empty={
+        <View testID="events-empty" style={styles.empty}>
+          <AppText variant="subtitle" color={palette.text} style={styles.centred}>
+            {t('empty')}
+          </AppText>
+          <AppText variant="note" color={palette.textMuted} style={styles.centred}>
+            {t('emptyHint')}
+          </AppText>
+        </View>
+      }
+      state={{ testID: 'events', loading: events.isPending, error: events.error, onRetry: () => void events.refetch() }}
+      refresh={refresh}
+      bottomSpace={coach ? 0 : GLASS_TAB_BAR_SPACE}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  header: { gap: spacing.sm },
+  empty: { alignItems: 'center', gap: spacing.sm, paddingVertical: spacing.xxl },
+  centred: { textAlign: 'center' },
+});

@@ -1,0 +1,95 @@
+import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+
+import { secureStoreFake } from '@/test/fakes/secureStore';
+import { notificationEntry, serveNotificationLog } from '@/test/servers/homeRoutes';
+import { deferred, standInServers } from '@/test/servers';
+import { tokenPair } from '@/test/tokens';
+
+const servers = standInServers();
+let NotificationBell: typeof import('./NotificationBell').NotificationBell;
+let useNotificationsSeen: typeof import('./seen').useNotificationsSeen;
+let api: typeof import('@/core/api');
+let core: typeof import('@/core');
+let client: QueryClient;
+
+// Loaded once the stand-ins run: the clients read their addresses at load.
+beforeAll(() => {
+  ({ NotificationBell } = require('./NotificationBell'));
+  ({ useNotificationsSeen } = require('./seen'));
+  api = require('@/core/api');
+  core = require('@/core');
+});
+
+const NEWEST = '2030-01-05T10:00:00.000Z';
+const LOG = [notificationEntry({ id: 'n2', createdAt: NEWEST }), notificationEntry({ id: 'n1', eventId: 'ev0', createdAt: '2030-01-01T10:00:00.000Z' })];
+
+const dotShown = () => screen.getByTestId('home-bell').findAll((node) => String(node.type) === 'RNSVGCircle').length > 0;
+
+function mount(userId: string | undefined, onPress = jest.fn()) {
+  render(
+    <QueryClientProvider client={client}>
+      <NotificationBell userId={userId} onPress={onPress} />
+    </QueryClientProvider>,
+  );
+  return onPress;
+}
+
+/** Every read has answered and the seen time is known (or none was asked for). */
+async function settled(userId: string | undefined) {
+  await waitFor(() => expect(client.isFetching()).toBe(0));
+  if (userId) await waitFor(() => expect(useNotificationsSeen.getState().userId).toBe(userId));
+}
+
+beforeEach(async () => {
+  secureStoreFake.reset();
+  client = api.makeQueryClient();
+  api.useProfiles.setState({ selected: {}, skipped: {}, hydrated: true });
+  useNotificationsSeen.setState({ userId: undefined, seenAt: undefined });
+  await api.tokenStore.save(tokenPair({ sub: 'u1', role: 'trainee', academyId: 'a1' }));
+});
+
+afterEach(async () => {
+  client.clear();
+  await api.tokenStore.clear();
+});
+
+describe('the bell', () => {
+  it.each<[string, string | undefined, string | null, unknown[], boolean]>([
+    ['nothing stored, one entry', 'u1', null, LOG.slice(0, 1), true],
+    ['the newest entry seen', 'u1', NEWEST, LOG, false],
+    ['an entry newer than the one seen', 'u1', '2030-01-02T00:00:00.000Z', LOG, true],
+    ['an empty list', 'u1', null, [], false],
+    ['no user', undefined, null, LOG, false],
+  ])('with %s shows a dot: %s', async (_case, userId, stored, log, dot) => {
+    if (stored) secureStoreFake.set(core.storageKeys.notificationsSeenAt('u1'), stored);
+    serveNotificationLog(servers.api, log as Record<string, unknown>[]);
+    mount(userId);
+    await settled(userId);
+    expect(dotShown()).toBe(dot);
+    expect(screen.getByLabelText('الإشعارات')).toBeTruthy();
+  });
+
+  it('shows no dot until the seen time has been read', async () => {
+    const held = deferred();
+    secureStoreFake.intercept(async (op) => {
+      if (op === 'get') await held.promise;
+    });
+    serveNotificationLog(servers.api, LOG);
+    mount('u1');
+    await waitFor(() => expect(client.isFetching()).toBe(0));
+    expect(dotShown()).toBe(false);
+    held.resolve();
+    await waitFor(() => expect(dotShown()).toBe(true));
+  });
+
+  it('reads the seen time of another user than the one held, and answers a press', async () => {
+    useNotificationsSeen.getState().markSeen('u9', NEWEST);
+    serveNotificationLog(servers.api, LOG);
+    const onPress = mount('u1');
+    await settled('u1');
+    expect(dotShown()).toBe(true);
+    fireEvent.press(screen.getByTestId('home-bell'));
+    expect(onPress).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,133 @@
+import type { Href } from 'expo-router';
+import { Pressable, StyleSheet } from 'react-native';
+
+import { useFormat } from '@/core';
+import type { TextValues } from '@/core/i18n';
+import { AppText, Card, spacing, usePalette } from '@/ui';
+
+import {
+  directionOf,
+  forLabels,
+  freeTextOf,
+  groupNameOf,
+  templateOf,
+  templateValues,
+  testNotDelivered,
+} from '../../inbox';
+import type { NotificationRow } from '../../records';
+import { useHomeTexts, type HomeKey } from '../../texts';
+
+export interface NotificationCardProps {
+  row: NotificationRow;
+  /** The signed-in person manages children: own messages say they are for "You". */
+  guardian: boolean;
+  /** Where the card opens; without one it is not a button. */
+  target: Href | null;
+  onOpen(target: Href): void;
+}
+
+const CHANNEL_KEYS: ReadonlyMap<string, HomeKey> = new Map<string, HomeKey>([
+  ['whatsapp', 'notifications.channel.whatsapp'],
+  ['push', 'notifications.channel.push'],
+  ['fcm', 'notifications.channel.fcm'],
+  ['email', 'notifications.channel.email'],
+]);
+
+/** A line as its sender wrote it: laid out by its own script, whatever the app's language. */
+function SenderLine({ text, bold, testID }: { text: string; bold?: boolean; testID: string }) {
+  const palette = usePalette();
+  const direction = directionOf(text);
+  return (
+    <AppText
+      testID={testID}
+      variant="body"
+      weight={bold ? 'bold' : undefined}
+      color={palette.text}
+      direction={direction}
+      style={{ textAlign: direction === 'rtl' ? 'right' : 'left' }}
+    >
+      {text}
+    </AppText>
+  );
+}
+
+function Content({ row }: { row: NotificationRow }) {
+  const { t, locale } = useHomeTexts();
+  const palette = usePalette();
+  const free = freeTextOf(row, locale);
+  if (free) {
+    const group = row.templateKey === 'group.announcement' ? groupNameOf(row, locale) : '';
+    return (
+      <>
+        {free.title !== '' ? <SenderLine testID={`notification-${row.id}-title`} text={free.title} bold /> : null}
+        {free.body !== '' ? <SenderLine testID={`notification-${row.id}-body`} text={free.body} /> : null}
+        {group !== '' ? (
+          <AppText variant="caption" color={palette.textMuted}>
+            {t('notifications.fromGroup', { group })}
+          </AppText>
+        ) : null}
+      </>
+    );
+  }
+  const template = templateOf(row);
+  const line = !template
+    ? t('notifications.other')
+    : testNotDelivered(row)
+      ? t('notifications.testNotDelivered')
+      : // The engine reads each {{p.field}} from the object given as `p`.
+        t(`notifications.${template}`, { p: templateValues(row, template) } as unknown as TextValues);
+  return (
+    <>
+      {template === 'session.cancelled' ? (
+        <AppText variant="body" weight="bold" color={palette.text}>
+          {t('notifications.titles.session.cancelled')}
+        </AppText>
+      ) : null}
+      <AppText variant="body" color={palette.text}>
+        {line}
+      </AppText>
+    </>
+  );
+}
+
+/** One message of the inbox: whom it is for, what it says, how and when it came. */
+export function NotificationCard({ row, guardian, target, onOpen }: NotificationCardProps) {
+  const { t } = useHomeTexts();
+  const palette = usePalette();
+  const format = useFormat();
+  const labels = forLabels(row, guardian);
+  const channelKey = CHANNEL_KEYS.get(row.channel);
+  const body = (
+    <Card testID={`notification-${row.id}`} style={styles.card}>
+      {labels ? (
+        <AppText variant="caption" weight="bold" color={palette.primary}>
+          {t('notifications.for', {
+            names: labels.map((label) => label ?? t('notifications.me')).join(t('notifications.namesSeparator')),
+          })}
+        </AppText>
+      ) : null}
+      <Content row={row} />
+      <AppText variant="caption" color={palette.textMuted}>
+        {channelKey
+          ? t('notifications.meta', { channel: t(channelKey), date: format.date(row.createdAt), time: format.time(row.createdAt) })
+          : `${format.date(row.createdAt)} ${format.time(row.createdAt)}`}
+      </AppText>
+    </Card>
+  );
+  if (!target) return body;
+  return (
+    <Pressable
+      testID={`notification-${row.id}-open`}
+      accessibilityRole="button"
+      accessibilityHint={t('notifications.openSession')}
+      onPress={() => onOpen(target)}
+      style={({ pressed }) => ({ opacity: pressed ? 0.85 : 1 })}
+    >
+      {body}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { gap: spacing.xs },
+});
