@@ -11,6 +11,7 @@ import { paymentRequest, plan, servePaymentDesk, servePlans, type PaymentDesk } 
 import { deletedFiles, serveUploads } from '@/test/servers/uploadRoutes';
 import { deferred, reply, standInServers, type Reply } from '@/test/servers';
 import { tokenPair } from '@/test/tokens';
+import { expectGone } from '@/test/gone';
 
 type Item = Record<string, unknown>;
 
@@ -124,14 +125,14 @@ async function openForm(setup: Setup = {}, url = FORM) {
 async function choosePlan(id: string) {
   fireEvent.press(screen.getByTestId('payment-plan'));
   fireEvent.press(await screen.findByTestId(`payment-plan-option-${id}`));
-  await waitFor(() => expect(screen.queryByTestId('payment-plan-sheet')).toBeNull());
+  await waitFor(() => expectGone(screen.queryByTestId('payment-plan-sheet')));
 }
 
 async function addProof(count: number) {
   imagePickerFake.answer('library', pickedAsset());
   fireEvent.press(screen.getByTestId('proofs-library'));
   await screen.findByTestId(`proof-${count}`);
-  await waitFor(() => expect(screen.queryByTestId('proof-uploading')).toBeNull());
+  await waitFor(() => expectGone(screen.queryByTestId('proof-uploading')));
 }
 
 const amount = () => screen.getByTestId('payment-amount');
@@ -352,7 +353,7 @@ describe('the proofs', () => {
     await screen.findByTestId('proof-uploading');
     fireEvent.press(screen.getByLabelText('Remove proof photo 1'));
     gate.resolve(reply.envelope({ url: 'https://files.test/2.jpg' }));
-    await waitFor(() => expect(screen.queryByTestId('proof-uploading')).toBeNull());
+    await waitFor(() => expectGone(screen.queryByTestId('proof-uploading')));
     expect(screen.getAllByTestId(/^proof-\d$/)).toHaveLength(1);
     expect(screen.getByTestId('proof-1').findByProps({ accessibilityLabel: 'Proof photo 1' }).props.source).toEqual({ uri: 'https://files.test/2.jpg' });
   });
