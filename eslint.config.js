@@ -31,6 +31,7 @@ const ENTRY_POINTS = {
   '@/billing': 'feature',
   '@/billing/plans': 'feature',
   '@/billing/payments': 'feature',
+  '@/billing/requests': 'feature',
   '@/outreach': 'feature',
   '@/outreach/invite': 'feature',
   '@/outreach/notify': 'feature',

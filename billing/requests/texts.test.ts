@@ -14,9 +14,9 @@ const COUNT_IN_WORDS = new Set(['plan.sessions.two', 'plan.days.two']);
 const fixed = (text: string) => text.replace(/\{\{\w+\}\}/g, '');
 
 describe('payment request texts', () => {
-  it('has the same 90 texts in the same order in both languages', () => {
+  it('has the same 91 texts in the same order in both languages', () => {
     expect([...enLeaves.keys()]).toEqual([...arLeaves.keys()]);
-    expect(arLeaves.size).toBe(90);
+    expect(arLeaves.size).toBe(91);
   });
 
   it('has no empty text', () => {
@@ -71,6 +71,10 @@ describe('payment request texts', () => {
     expect(latin).toEqual([]);
     // The amount field is written left to right in ASCII digits in both languages.
     expect(asciiDigits).toEqual(['form.amountPlaceholder']);
+  });
+
+  it('never separates with a middle dot in Arabic, where it reads as the zero beside Arabic-Indic digits', () => {
+    expect([...arLeaves].filter(([, text]) => text.includes('·')).map(([key]) => key)).toEqual([]);
   });
 
   it('gives the amount examples in a form the amount field reads', () => {

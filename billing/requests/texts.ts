@@ -16,8 +16,8 @@ export const ar = {
     cash: 'كاش',
   },
   plan: {
-    label: '{{name}} · {{sessions}}',
-    detail: '{{price}} · {{days}}',
+    label: '{{name}}، {{sessions}}',
+    detail: '{{price}}، {{days}}',
     unlimited: 'حصص مفتوحة',
     sessions: {
       zero: 'بدون حصص',
@@ -94,7 +94,7 @@ export const ar = {
     empty: 'لسه مبعتش أي طلب دفع.',
     emptyFiltered: 'مفيش طلبات بالحالة دي.',
     rowLabel: '{{trainee}}، {{plan}}، {{amount}}، {{status}}',
-    detail: '{{plan}} · {{date}}',
+    detail: '{{plan}}، {{date}}',
   },
   detail: {
     title: 'طلب دفع',
@@ -105,6 +105,7 @@ export const ar = {
     amount: 'المبلغ',
     method: 'طريقة الدفع',
     sent: 'اتبعت',
+    sentAt: '{{date}}، {{time}}',
     reviewed: 'اتراجع',
     note: 'ملاحظتك',
     reviewNote: 'ملاحظة المراجع',
@@ -225,6 +226,7 @@ export const en: CoachPaymentsTree = {
     amount: 'Amount',
     method: 'Method',
     sent: 'Sent',
+    sentAt: '{{date}} · {{time}}',
     reviewed: 'Reviewed',
     note: 'Your note',
     reviewNote: "Reviewer's note",

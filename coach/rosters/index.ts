@@ -26,6 +26,5 @@ export { BranchGroups } from './screens/BranchGroups';
 export { MyGroupsScreen } from './screens/MyGroupsScreen';
 export { RosterScreen } from './screens/RosterScreen';
 export { TraineeProfileScreen, type TraineeProfileScreenProps } from './screens/TraineeProfileScreen';
-export { CoachTrainee } from './routes/CoachTrainee';
 export { GroupRoster } from './routes/GroupRoster';
 export { MyGroups } from './routes/MyGroups';

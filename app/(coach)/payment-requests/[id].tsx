@@ -1,1 +1,1 @@
-export { RoutePlaceholder as default } from '@/shell';
+export { CoachPaymentRequest as default } from '@/billing/requests';

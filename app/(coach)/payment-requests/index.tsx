@@ -1,1 +1,1 @@
-export { RoutePlaceholder as default } from '@/shell';
+export { CoachPaymentRequests as default } from '@/billing/requests';

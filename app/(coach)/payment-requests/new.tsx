@@ -1,1 +1,1 @@
-export { RoutePlaceholder as default } from '@/shell';
+export { NewPaymentRequest as default } from '@/billing/requests';

@@ -1,1 +1,1 @@
-export { RoutePlaceholder as default } from '@/shell';
+export { PaymentSubmitted as default } from '@/billing/requests';

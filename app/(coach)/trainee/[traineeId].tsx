@@ -1,1 +1,1 @@
-export { CoachTrainee as default } from '@/coach/rosters';
+export { CoachTrainee as default } from '@/billing/requests';
