@@ -1,5 +1,6 @@
-import { isRecord, isText, nullable, optional, shape, type Guard } from '@/core';
-import { getOne, getPage, patchOne, path, postOne } from '@/core/api';
+import { isRecord, isText, shape, type Guard } from '@/core';
+import { getPage, patchOne, path, postOne } from '@/core/api';
+import { fetchNamed } from '@/identity';
 
 import type { EventChanges, EventFields } from './form';
 import { isAcademyEvent, type AcademyEvent } from './records';
@@ -72,15 +73,8 @@ export interface BranchName {
   nameAr: string;
 }
 
-interface BranchAnswer {
-  id: string;
-  name: string;
-  nameAr?: string | null;
-}
-
-const isBranchAnswer = shape<BranchAnswer>({ id: isText, name: isText, nameAr: optional(nullable(isText)) });
-
+/** One branch's names, through the identity's one name lookup. */
 export async function branchName(id: string): Promise<BranchName> {
-  const branch = await getOne(path`/branches/${id}`, isBranchAnswer);
-  return { id: branch.id, name: branch.name, nameAr: branch.nameAr ?? '' };
+  const { name, nameAr } = await fetchNamed('branches', id);
+  return { id, name, nameAr };
 }

@@ -11,6 +11,7 @@ export {
   type Membership,
   type Named,
 } from './identity';
+export { fetchNamed } from './api';
 export { useAccess, useFeature, useIdentity } from './queries';
 export { useIdentitySync } from './identitySync';
 export { COACH_PERMISSIONS } from './permissions';
