@@ -42,14 +42,19 @@ export function proofFields(proof: PhoneProof): ProofFields {
 
 export const VERIFICATION_SECRET_HEADER = 'X-Verification-Secret';
 
-export const isStartedVerification = shape<StartedVerification>({
+const STARTED_FIELDS = {
   id: isText,
   secret: isText,
   code: isText,
   expiresAt: isText,
   whatsappUrl: isText,
   businessNumber: isText,
-});
+};
+
+export const isStartedVerification = shape<StartedVerification>(STARTED_FIELDS);
+
+/** A verification as the flows keep it: the server's answer and the number it was started for. */
+export const isWhatsAppVerification = shape<WhatsAppVerification>({ ...STARTED_FIELDS, phone: isText });
 
 export const isVerificationStatus = shape<VerificationStatus>({
   status: isText,

@@ -1,20 +1,10 @@
-import { isRecord, isText, shape, type Guard, type ItemCodec } from '@/core';
+import { isRecord, isText, type Guard, type ItemCodec } from '@/core';
 
-import type { PhoneProof, WhatsAppVerification } from '../phoneVerification';
+import { isWhatsAppVerification, type PhoneProof } from '../phoneVerification';
 import { NO_VERIFICATION, savedVerification, type VerificationFields, type VerificationState } from './verificationState';
 
 /** The one version of the stored flow items; any other counts as nothing saved. */
 export const FLOW_VERSION = 1;
-
-export const isWhatsAppVerification = shape<WhatsAppVerification>({
-  id: isText,
-  secret: isText,
-  code: isText,
-  expiresAt: isText,
-  whatsappUrl: isText,
-  businessNumber: isText,
-  phone: isText,
-});
 
 export const isPhoneProof: Guard<PhoneProof> = (value): value is PhoneProof =>
   isRecord(value) &&
