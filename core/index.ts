@@ -14,6 +14,7 @@ export {
 } from './persistedStore';
 export { jsonCodec, storedItem, textCodec, type ItemCodec, type StoredItem } from './storedItem';
 export {
+  fieldOf,
   isAnything,
   isBoolean,
   isNumber,

@@ -1,4 +1,5 @@
 import { failureOf, failureText, type Failure, type FailureTexts } from '@/core/i18n';
+import { fieldOf } from '@/core';
 
 import type { AcademySummary, ValidatedInvite } from '../authApi';
 import { firebaseProblem, isFirebaseFlowError, type FirebaseProblem } from '../firebase';
@@ -100,15 +101,6 @@ export interface ResetErrorKey {
 /** An academy as the server put it into the error's details; only `id` is sure. */
 export type AcademyOption = Pick<AcademySummary, 'id'> & Partial<Omit<AcademySummary, 'id'>>;
 
-// Reads a field without ever throwing, whatever was thrown at us.
-function read(value: unknown, field: string): unknown {
-  if (typeof value !== 'object' || value === null) return undefined;
-  try {
-    return (value as Record<string, unknown>)[field];
-  } catch {
-    return undefined;
-  }
-}
 
 /** The failure when it is an `ApiError` (also one from another copy of the module), else null. */
 function apiFailureOf(error: unknown): Failure | null {
@@ -129,7 +121,7 @@ export const AUTH_FAILURES = {
     if (isFirebaseFlowError(thrown)) return Object.hasOwn(PROBLEM_KEYS, thrown.problem) ? PROBLEM_KEYS[thrown.problem] : 'errors.generic';
     if (failure.api) return failure.code === 'INVALID_FIREBASE_TOKEN' ? 'errors.SIGN_IN_EXPIRED' : null;
     // Not from a server: a raw Firebase failure by its code, anything else the generic text.
-    const code = read(thrown, 'code');
+    const code = fieldOf(thrown, 'code');
     if (typeof code === 'string' && code.startsWith('auth/')) {
       const { problem } = firebaseProblem(thrown);
       return Object.hasOwn(PROBLEM_KEYS, problem) ? PROBLEM_KEYS[problem] : 'errors.generic';
@@ -152,7 +144,7 @@ const RESET_FAILURES = {
 } satisfies FailureTexts<AuthKey>;
 
 export function isAcademyOption(value: unknown): value is AcademyOption {
-  return typeof read(value, 'id') === 'string';
+  return typeof fieldOf(value, 'id') === 'string';
 }
 
 function academyOptions(list: unknown): AcademyOption[] {
@@ -167,9 +159,9 @@ export function errorKey(error: unknown): AuthKey {
 /** The plan's member limit of a `PLAN_LIMIT_REACHED`, when its details are complete. */
 export function planLimitOf(error: unknown): PlanLimit | null {
   const details = detailsOf(error, 'PLAN_LIMIT_REACHED');
-  const limit = read(details, 'limit');
-  const max = read(details, 'max');
-  const current = read(details, 'current');
+  const limit = fieldOf(details, 'limit');
+  const max = fieldOf(details, 'max');
+  const current = fieldOf(details, 'current');
   if ((limit !== 'trainees' && limit !== 'coaches') || typeof max !== 'number' || typeof current !== 'number') return null;
   return { limit, max, current };
 }
@@ -194,9 +186,9 @@ export function resetErrorKey(error: unknown): ResetErrorKey {
 export function academyChoices(error: unknown): AcademyOption[] | null {
   const details = detailsOf(error, 'ACADEMY_SELECTION_REQUIRED');
   if (details === undefined) return null;
-  const academies = academyOptions(read(details, 'academies'));
+  const academies = academyOptions(fieldOf(details, 'academies'));
   if (academies.length > 0) return academies;
-  const ids = read(details, 'academyIds');
+  const ids = fieldOf(details, 'academyIds');
   const bare = Array.isArray(ids) ? ids.filter((id): id is string => typeof id === 'string').map((id) => ({ id })) : [];
   return bare.length > 0 ? bare : null;
 }
@@ -204,11 +196,11 @@ export function academyChoices(error: unknown): AcademyOption[] | null {
 /** The academies left, for `ACADEMY_LEFT` (an empty list still means the user left); else null. */
 export function leftAcademies(error: unknown): AcademyOption[] | null {
   const details = detailsOf(error, 'ACADEMY_LEFT');
-  return details === undefined ? null : academyOptions(read(details, 'academies'));
+  return details === undefined ? null : academyOptions(fieldOf(details, 'academies'));
 }
 
 function reauthMethod(error: unknown): unknown {
-  return read(detailsOf(error, 'REAUTH_REQUIRED'), 'method');
+  return fieldOf(detailsOf(error, 'REAUTH_REQUIRED'), 'method');
 }
 
 export function asksPassword(error: unknown): boolean {
@@ -241,7 +233,7 @@ export function supportCode(error: unknown): string | null {
 
 /** Whole minutes until a new WhatsApp verification may start, at least 1, or null. */
 export function retryAfterMinutes(error: unknown): number | null {
-  const seconds = read(detailsOf(error, 'VERIFICATION_RATE_LIMITED'), 'retryAfterSec');
+  const seconds = fieldOf(detailsOf(error, 'VERIFICATION_RATE_LIMITED'), 'retryAfterSec');
   if (typeof seconds !== 'number' || !Number.isFinite(seconds) || seconds <= 0) return null;
   return Math.max(1, Math.ceil(seconds / 60));
 }

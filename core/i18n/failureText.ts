@@ -1,4 +1,5 @@
 import { ApiError, toApiError } from '../errors';
+import { fieldOf } from '../guards';
 
 import { COMMON_NS, type CommonKey } from './commonTexts';
 import type { TextValues } from './useTexts';
@@ -52,26 +53,17 @@ export const COMMON_FAILURES: FailureTexts<CommonKey> = {
   fallback: 'errors.generic',
 };
 
-// Reads a field of anything, never throwing (a proxy or a getter may).
-function read(value: unknown, field: string): unknown {
-  if (typeof value !== 'object' || value === null) return undefined;
-  try {
-    return (value as Record<string, unknown>)[field];
-  } catch {
-    return undefined;
-  }
-}
 
 const own = <T>(table: Readonly<Record<string, T>> | undefined, key: string): T | undefined =>
   table !== undefined && Object.prototype.hasOwnProperty.call(table, key) ? table[key] : undefined;
 
 /** An ApiError by class or, thrown by another copy of the module, by name. */
 function apiErrorOf(value: unknown): Failure | null {
-  if (!(value instanceof ApiError) && read(value, 'name') !== 'ApiError') return null;
-  const status = read(value, 'status');
-  const code = read(value, 'code');
+  if (!(value instanceof ApiError) && fieldOf(value, 'name') !== 'ApiError') return null;
+  const status = fieldOf(value, 'status');
+  const code = fieldOf(value, 'code');
   if (typeof status !== 'number' || typeof code !== 'string') return null;
-  return { code, status, details: read(value, 'details'), api: true, thrown: value };
+  return { code, status, details: fieldOf(value, 'details'), api: true, thrown: value };
 }
 
 // A value whose fields throw when read is as unknown as a failure gets.
@@ -88,7 +80,7 @@ export function failureOf(thrown: unknown): Failure {
   const api = apiErrorOf(thrown);
   if (api) return api;
   // A screen that holds a bare code hands it over as `{ code }`.
-  const code = typeof thrown === 'object' && thrown !== null && !(thrown instanceof Error) ? read(thrown, 'code') : undefined;
+  const code = typeof thrown === 'object' && thrown !== null && !(thrown instanceof Error) ? fieldOf(thrown, 'code') : undefined;
   if (typeof code === 'string') return { code, status: 0, details: undefined, api: false, thrown };
   const normal = normalised(thrown);
   return { code: normal.code, status: normal.status, details: normal.details, api: normal.code !== 'UNKNOWN', thrown };
