@@ -1,5 +1,5 @@
 // An amount as a person types it in a payment form, in pounds, read into
-// whole piasters.
+// whole piasters, and the text a form opens with for an amount.
 
 // Arabic-Indic (U+0660–U+0669) and Extended Arabic-Indic (U+06F0–U+06F9)
 // digits: the low four bits of the code are the digit.
@@ -28,4 +28,12 @@ export function parseAmount(text: string): number | null {
   const piasters = Number(pounds) * 100 + Number(fraction.padEnd(2, '0'));
   // Beyond this a number no longer holds every piaster exactly.
   return Number.isSafeInteger(piasters) ? piasters : null;
+}
+
+/** Piasters as pounds with exactly two decimals, as a form offers them to edit: 950 is "9.50". */
+export function amountText(piasters: number): string {
+  const whole = Math.round(piasters);
+  const sign = whole < 0 ? '-' : '';
+  const size = Math.abs(whole);
+  return `${sign}${Math.floor(size / 100)}.${String(size % 100).padStart(2, '0')}`;
 }

@@ -2,12 +2,12 @@
 import { toApiError } from '@/core/api';
 import { isRecord } from '@/core';
 
-import { parseAmount } from '../amount';
+import { amountText, parseAmount } from '../amount';
 
 import { MAX_NOTE, MAX_PROOFS, MAX_REFERENCE, type InstapayPaymentBody, type MyPaymentRequest } from './api';
 
-/** The one reader of typed amounts, shared with the coach's form. */
-export { parseAmount };
+/** The one reader of typed amounts and the one amount text, shared with the coach's form. */
+export { amountText, parseAmount };
 
 /** The payment form exactly as typed. */
 export interface InstapayPaymentForm {
@@ -52,14 +52,6 @@ export function toPayment(subscriptionId: string, form: InstapayPaymentForm): In
     ...(reference === '' ? null : { reference }),
     ...(note === '' ? null : { note }),
   };
-}
-
-/** Pounds with exactly two decimals: 950 is "9.50". */
-export function amountText(piasters: number): string {
-  const whole = Math.round(piasters);
-  const sign = whole < 0 ? '-' : '';
-  const abs = Math.abs(whole);
-  return `${sign}${Math.floor(abs / 100)}.${String(abs % 100).padStart(2, '0')}`;
 }
 
 /** The form as it opens: the whole balance offered, nothing else filled. */

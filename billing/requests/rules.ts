@@ -1,9 +1,12 @@
 // The payment-request form as plain data, and the rules over it.
 
-import { parseAmount } from '../amount';
+import { amountText, parseAmount } from '../amount';
 import type { Plan } from '../plans/api';
 
 import { MAX_NOTE, MAX_PROOFS, type PaymentMethod, type PaymentRequest, type PaymentRequestBody } from './api';
+
+/** The one amount text, shared with the trainee's form: a price offered to edit. */
+export { amountText };
 
 /** One open form, as the coach has filled it so far. */
 export interface PaymentRequestForm {
@@ -29,14 +32,6 @@ const isMethod = (value: string): value is PaymentMethod => METHODS.includes(val
 
 export function emptyForm(): PaymentRequestForm {
   return { planId: null, amount: '', method: null, proofs: [], note: '' };
-}
-
-/** Piasters as pounds with exactly two decimals: 120000 is "1200.00". */
-export function amountText(piasters: number): string {
-  const whole = Math.round(piasters);
-  const sign = whole < 0 ? '-' : '';
-  const size = Math.abs(whole);
-  return `${sign}${Math.floor(size / 100)}.${String(size % 100).padStart(2, '0')}`;
 }
 
 /** The plan chosen, its price overwriting whatever amount was typed. */

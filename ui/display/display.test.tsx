@@ -35,6 +35,8 @@ describe('Pill', () => {
     ['accent', '#FF4D2E', '#101418'],
     ['soft', '#E3ECE6', '#0E5A3C'],
     ['onHero', '#0E5A3C', '#FFFFFF'],
+    ['warning', '#FFB020', '#101418'],
+    ['danger', '#C2341B', '#FFFFFF'],
     ['muted', '#E6E8EB', '#5C6572'],
     ['whatever', '#E6E8EB', '#5C6572'],
   ])('tone %s fills %s with a %s label', (tone, fill, label) => {

@@ -1,4 +1,3 @@
-import { useCallback, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { ltr, useFormat } from '@/core/i18n';
@@ -7,6 +6,7 @@ import { localName } from '@/identity';
 import { AppText, Button, Card, Notice, QueryState, Screen, ScreenHeader, spacing, TextField, useAction, useForm, usePalette } from '@/ui';
 
 import type { Subscription } from '../../plans/api';
+import { useProofChanges } from '../../ProofTiles';
 import { MAX_NOTE, MAX_REFERENCE, type InstapayPaymentBody } from '../api';
 import { useDueSubscription, usePaymentError, useSendPayment } from '../queries';
 import { formFor, toPayment, validate, type FormProblem, type InstapayPaymentForm } from '../rules';
@@ -76,16 +76,7 @@ export function Form({ sub, onBack, onSent }: FormProps) {
     check: (values) => validate(values, balance),
     onEdit: 'check',
   });
-  // What the picker's late answers build on: the list as of the last change.
-  const proofs = useRef<readonly string[]>(form.values.proofs);
-  const { set } = form;
-  const changeProofs = useCallback(
-    (update: (list: readonly string[]) => readonly string[]) => {
-      proofs.current = update(proofs.current);
-      set({ proofs: [...proofs.current] });
-    },
-    [set],
-  );
+  const changeProofs = useProofChanges(form.values.proofs, form.set);
   const sending = useAction((body: InstapayPaymentBody) => send.mutateAsync(body), {
     onDone: (_answer, body) => {
       // The sent screenshots stay; every other upload of this form goes.
@@ -194,7 +185,6 @@ export function Form({ sub, onBack, onSent }: FormProps) {
     </Screen>
   );
 }
-
 
 const styles = StyleSheet.create({
   body: { gap: spacing.lg },

@@ -1,10 +1,11 @@
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useFormat } from '@/core/i18n';
 import { useUploadSession } from '@/core/upload';
 import { AppText, Button, Card, Notice, QueryState, Screen, ScreenHeader, SelectField, spacing, TextField, useAction, useForm, usePalette } from '@/ui';
 
+import { useProofChanges } from '../../ProofTiles';
 import { MAX_NOTE, type PaymentRequest, type PaymentRequestBody } from '../api';
 import { usePaymentText, usePlans, useRequest, useSubmitRequest } from '../queries';
 import { differsFromPlan, emptyForm, formOf, noteLength, toRequest, validate, withPlan, type FormProblem, type PaymentRequestForm } from '../rules';
@@ -69,16 +70,8 @@ function Form({ traineeId, traineeName, earlier, onBack, onSubmitted }: FormProp
   const [kept] = useState(() => new Set(form.values.proofs));
   const proofSession = useMemo(() => ({ ...session, track: (url: string) => (kept.has(url) ? undefined : session.track(url)) }), [session, kept]);
 
-  // What the picker's late answers build on: the list as of the last change.
-  const proofs = useRef<readonly string[]>(form.values.proofs);
   const { set } = form;
-  const changeProofs = useCallback(
-    (update: (list: readonly string[]) => readonly string[]) => {
-      proofs.current = update(proofs.current);
-      set({ proofs: [...proofs.current] });
-    },
-    [set],
-  );
+  const changeProofs = useProofChanges(form.values.proofs, set);
 
   const sending = useAction((body: PaymentRequestBody) => submitRequest.mutateAsync(body), {
     // The form leaves for the confirmation: one success is all it sends.
