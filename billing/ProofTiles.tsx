@@ -4,7 +4,7 @@ import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { useCommonTexts, useFormat, type TextValues } from '@/core/i18n';
 import { UploadStatus, useImageUpload, type useUploadSession } from '@/core/upload';
-import { AppText, Button, colors, spacing, usePalette } from '@/ui';
+import { AppText, Button, colors, FieldMessage, spacing, usePalette } from '@/ui';
 
 const TILE = 84;
 
@@ -129,11 +129,7 @@ export function ProofTiles({ value, onChange, session, add, max, t, showPreview 
           />
         </View>
       )}
-      {error ? (
-        <AppText testID="proofs-field-error" variant="caption" color={palette.danger} accessibilityLiveRegion="polite">
-          {error}
-        </AppText>
-      ) : null}
+      <FieldMessage testID="proofs-field" error={error} />
     </>
   );
 }

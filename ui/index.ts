@@ -50,7 +50,7 @@ export { openLegal, PRIVACY_POLICY_URL, TERMS_URL } from './legal/openLegal';
 export { AcademyChip, AcademyLogo, Avatar, Card, Notice, Pill, PillButton, ProgressBar, type PillTone } from './display';
 export { ActionSheet, Sheet, SheetBullet, type ActionSheetOption } from './sheets';
 export { QueryState, useErrorMessage } from './query';
-export { LanguageToggle, SegmentedControl, SelectField, TextField, Toggle, type TextFieldProps } from './fields';
+export { FieldLabel, FieldMessage, LanguageToggle, SegmentedControl, SelectField, TextField, Toggle, type TextFieldProps } from './fields';
 export { ListScreen, pullToRefresh, Screen, ScreenHeader } from './screens';
 export { GLASS_TAB_BAR_SPACE, GlassBottomTabBar, type TabIcon } from './tabbar';
 export { shadowStyle } from './kit/shadow';

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { ACADEMY_TIME_ZONE, academyClock, academyDay, academyTime } from '@/core';
 import { useFormat } from '@/core/i18n';
-import { AppText, CalendarIcon, radius, spacing, StopwatchIcon, usePalette } from '@/ui';
+import { AppText, CalendarIcon, FieldLabel, FieldMessage, radius, spacing, StopwatchIcon, usePalette } from '@/ui';
 
 import { useCoachEventsTexts } from '../coachTexts';
 
@@ -42,9 +42,7 @@ export function DateTimeField({ label, mode, day, clock, onChange, error, minimu
 
   return (
     <View style={styles.column}>
-      <AppText variant="note" weight="semibold" color={palette.text}>
-        {label}
-      </AppText>
+      <FieldLabel label={label} />
       <Pressable
         testID={testID}
         onPress={() => setOpen((was) => !was)}
@@ -62,11 +60,7 @@ export function DateTimeField({ label, mode, day, clock, onChange, error, minimu
         </AppText>
         <Icon size={20} color={palette.textMuted} />
       </Pressable>
-      {error ? (
-        <AppText testID={`${testID}-error`} variant="caption" color={palette.danger} accessibilityLiveRegion="polite">
-          {error}
-        </AppText>
-      ) : null}
+      <FieldMessage testID={testID} error={error} />
       {open ? (
         <DateTimePicker
           testID={`${testID}-picker`}

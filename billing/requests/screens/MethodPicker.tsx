@@ -1,7 +1,7 @@
 import type { ComponentType } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { AppText, CardIcon, radius, ReceiptIcon, spacing, usePalette, type IconProps } from '@/ui';
+import { AppText, CardIcon, FieldLabel, FieldMessage, radius, ReceiptIcon, spacing, usePalette, type IconProps } from '@/ui';
 
 import type { PaymentMethod } from '../api';
 import { useCoachPaymentsTexts } from '../texts';
@@ -24,9 +24,7 @@ export function MethodPicker({ value, onChange, error = null }: MethodPickerProp
   const label = t('form.method');
   return (
     <View style={styles.box}>
-      <AppText variant="note" weight="semibold" color={palette.text}>
-        {label}
-      </AppText>
+      <FieldLabel label={label} />
       <View accessibilityRole="radiogroup" accessibilityLabel={label} style={styles.tiles}>
         {TILES.map(({ method, Icon }) => {
           const chosen = value === method;
@@ -55,11 +53,7 @@ export function MethodPicker({ value, onChange, error = null }: MethodPickerProp
           );
         })}
       </View>
-      {error ? (
-        <AppText testID="method-error" variant="caption" color={palette.danger} accessibilityLiveRegion="polite">
-          {error}
-        </AppText>
-      ) : null}
+      <FieldMessage testID="method" error={error} />
     </View>
   );
 }

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import type { useUploadSession } from '@/core/upload';
-import { AppText, spacing, usePalette } from '@/ui';
+import { AppText, FieldLabel, spacing, usePalette } from '@/ui';
 
 import { ProofTiles } from '../../ProofTiles';
 import { MAX_PROOFS, type PaymentMethod } from '../api';
@@ -30,9 +30,7 @@ export function ProofPicker({ value, onChange, method, session, error = null }: 
   const cash = method === 'cash';
   return (
     <View testID="proofs" style={styles.box}>
-      <AppText variant="note" weight="semibold" color={palette.text}>
-        {t(cash ? 'form.proofOptional' : 'form.proofRequired')}
-      </AppText>
+      <FieldLabel label={t(cash ? 'form.proofOptional' : 'form.proofRequired')} />
       <AppText variant="caption" color={palette.textMuted}>
         {t(cash ? 'form.proofHintCash' : 'form.proofHintInstapay')}
       </AppText>

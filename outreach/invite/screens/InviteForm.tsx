@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { failureOf, useFailureText, type FailureTexts } from '@/core/i18n';
 import type { TrainingGroup } from '@/coach';
 import { localName, type Identity } from '@/identity';
-import { AppText, Button, CheckIcon, Notice, QueryState, spacing, TextField, useAction, useForm, usePalette } from '@/ui';
+import { AppText, Button, CheckIcon, FieldMessage, Notice, QueryState, spacing, TextField, useAction, useForm, usePalette } from '@/ui';
 
 import type { CreateInviteInput, IssuedInvite } from '../api';
 import { useCreateInvite, useInviteGroups } from '../queries';
@@ -115,11 +115,7 @@ export function InviteForm({ identity, onCreated, onDenied }: InviteFormProps) {
                 );
               })}
             </View>
-            {form.errors.groupId ? (
-              <AppText testID="invite-group-error" variant="caption" color={palette.danger} accessibilityLiveRegion="polite">
-                {errorOf(form.errors.groupId)}
-              </AppText>
-            ) : null}
+            <FieldMessage testID="invite-group" error={errorOf(form.errors.groupId)} />
           </View>
           <TextField
             testID="invite-max-uses"
