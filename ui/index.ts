@@ -47,7 +47,7 @@ export { Logo } from './wordmark/Logo';
 export { LegalLinks } from './legal/LegalLinks';
 export { openLegal, PRIVACY_POLICY_URL, TERMS_URL } from './legal/openLegal';
 
-export { AcademyChip, AcademyLogo, Avatar, Card, Notice, Pill, PillButton, ProgressBar, type PillTone } from './display';
+export { AcademyChip, AcademyLine, AcademyLogo, Avatar, Card, Notice, Pill, PillButton, ProgressBar, type PillTone } from './display';
 export { ActionSheet, Sheet, SheetBullet, type ActionSheetOption } from './sheets';
 export { QueryState, useErrorMessage } from './query';
 export { FieldLabel, FieldMessage, LanguageToggle, SegmentedControl, SelectField, TextField, Toggle, type TextFieldProps } from './fields';

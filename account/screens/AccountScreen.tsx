@@ -8,7 +8,7 @@ import { ltr, useCommonTexts, useLocaleStore } from '@/core/i18n';
 import { type AcademySwitcherModel, type LeaveAcademyModel } from '@/auth';
 import { hasFeature, IDENTITY_KEY, isGuardian, localName, useAccess, useIdentity, type Identity } from '@/identity';
 import {
-  AcademyLogo,
+  AcademyLine,
   AppText,
   BellIcon,
   CardIcon,
@@ -144,17 +144,7 @@ export function AccountScreen({ variant = 'trainee', onSignOut, onPushOn, academ
             accessibilityLabel={branchLine ? `${academyName}, ${branchLine}` : academyName}
             style={[styles.academy, { backgroundColor: palette.surface }]}
           >
-            <AcademyLogo name={academyName} uri={who.academy.logo} size={44} />
-            <View style={styles.grow}>
-              <AppText variant="body" weight="bold" color={palette.text} numberOfLines={1}>
-                {academyName}
-              </AppText>
-              {branchLine ? (
-                <AppText variant="caption" color={palette.textMuted} numberOfLines={1}>
-                  {branchLine}
-                </AppText>
-              ) : null}
-            </View>
+            <AcademyLine name={academyName} logo={who.academy.logo} detail={branchLine} size={44} />
           </View>
         ) : null}
         {academy ? <AcademyDropdown academy={academy} /> : null}
@@ -288,7 +278,6 @@ const styles = StyleSheet.create({
   body: { gap: spacing.sm },
   heading: { marginTop: spacing.lg },
   academy: { flexDirection: 'row', alignItems: 'center', gap: spacing.md, padding: spacing.lg, borderRadius: radius.card },
-  grow: { flex: 1 },
   gap: { height: spacing.lg },
   footer: { textAlign: 'center', marginTop: spacing.lg },
   mirrored: { transform: [{ scaleX: -1 }] },

@@ -4,6 +4,7 @@ import { ActivityIndicator, Pressable, StyleSheet, View, type TextInput } from '
 import { useLocaleStore } from '@/core/i18n';
 import { localName, useAcademyBrand } from '@/identity';
 import {
+  AcademyLine,
   AcademyLogo,
   AppText,
   Button,
@@ -191,17 +192,7 @@ function AcademyRow({ testID, name, logo, icon, detail, selected = false, dimmed
       onPress={onPress}
       style={[styles.row, selected && { backgroundColor: palette.softFill }, dimmed && styles.dimmed]}
     >
-      {icon ?? <AcademyLogo name={name} uri={logo ?? null} size={LOGO} />}
-      <View style={styles.grow}>
-        <AppText variant="callout" weight="bold" color={palette.text} numberOfLines={1}>
-          {name}
-        </AppText>
-        {detail ? (
-          <AppText variant="caption" color={palette.textMuted} numberOfLines={1}>
-            {detail}
-          </AppText>
-        ) : null}
-      </View>
+      <AcademyLine name={name} logo={logo} detail={detail} size={LOGO} variant="callout" icon={icon} />
       {trailing}
     </Pressable>
   );
@@ -214,7 +205,6 @@ const styles = StyleSheet.create({
   center: { textAlign: 'center' },
   row: { minHeight: 56, flexDirection: 'row', alignItems: 'center', gap: spacing.md, paddingHorizontal: spacing.md, borderRadius: radius.button },
   dimmed: { opacity: 0.6 },
-  grow: { flex: 1 },
   square: { width: LOGO, height: LOGO, borderRadius: radius.button },
   bars: { gap: spacing.xs },
   bar: { borderRadius: 4 },

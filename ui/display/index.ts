@@ -7,3 +7,4 @@ export { ProgressBar, type ProgressBarProps } from './ProgressBar';
 export { Avatar, type AvatarProps } from './Avatar';
 export { AcademyLogo, academyInitials, type AcademyLogoProps } from './AcademyLogo';
 export { AcademyChip, type AcademyChipProps } from './AcademyChip';
+export { AcademyLine, type AcademyLineProps } from './AcademyLine';

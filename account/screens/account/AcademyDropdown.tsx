@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import type { AcademySwitcherModel } from '@/auth';
-import { AcademyLogo, AppText, CheckIcon, ChevronIcon, Pill, radius, spacing, usePalette } from '@/ui';
+import { AcademyLine, AcademyLogo, AppText, CheckIcon, ChevronIcon, Pill, radius, spacing, usePalette } from '@/ui';
 
 import { useAccountTexts } from '../../texts';
 
@@ -107,17 +107,7 @@ function Option({ testID, name, logo, detail, selected = false, dimmed = false, 
         { opacity: dimmed ? 0.6 : pressed ? 0.8 : 1 },
       ]}
     >
-      <AcademyLogo name={name} uri={logo} size={32} />
-      <View style={styles.grow}>
-        <AppText variant="note" weight="bold" color={palette.text} numberOfLines={1}>
-          {name}
-        </AppText>
-        {detail ? (
-          <AppText variant="caption" color={palette.textMuted} numberOfLines={1}>
-            {detail}
-          </AppText>
-        ) : null}
-      </View>
+      <AcademyLine name={name} logo={logo} detail={detail} size={32} variant="note" />
       {pill ? <Pill label={pill} tone="soft" /> : null}
       {selected ? <CheckIcon color={palette.primary} size={18} /> : null}
     </Pressable>
