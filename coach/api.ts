@@ -11,6 +11,7 @@ import {
   type AttendanceQueueEntry,
 } from '@/core';
 import { getAll, getOne, getPage, path, postOne } from '@/core/api';
+import { localName } from '@/identity';
 import {
   isAttendanceRecord,
   isAttendanceSummary,
@@ -29,6 +30,11 @@ export interface TrainingGroup {
   nameAr?: string | null;
   branchId: string;
   enrolledCount?: number;
+}
+
+/** A group's name in the current language; a missing Arabic name gives the other. */
+export function groupName(group: Pick<TrainingGroup, 'name' | 'nameAr'>, locale: string): string {
+  return localName({ name: group.name, nameAr: group.nameAr ?? '' }, locale);
 }
 
 export const isTrainingGroup = shape<TrainingGroup>({

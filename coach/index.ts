@@ -1,6 +1,7 @@
 // The coach workspace: everything other folders may use. Attendance by QR
 // has an entry of its own (@/coach/scan).
 export {
+  groupName,
   isBranch,
   isRosterTrainee,
   isTrainingGroup,

@@ -1,12 +1,8 @@
 import type { Locale } from '@/core/i18n';
-import { localName } from '@/identity';
 
-import type { TrainingGroup } from '../api';
+import { groupName, type TrainingGroup } from '../api';
 
-/** A group's name in the current language; a missing Arabic name gives the other. */
-export function groupName(group: TrainingGroup, locale: Locale): string {
-  return localName({ name: group.name, nameAr: group.nameAr ?? '' }, locale);
-}
+export { groupName };
 
 /** The groups of the branch in use (all of them while none is), by local name in the language's collation. */
 export function groupsOfBranch(groups: readonly TrainingGroup[], branchId: string | undefined, locale: Locale): TrainingGroup[] {

@@ -5,10 +5,10 @@ import { StyleSheet, View } from 'react-native';
 
 import { useFocusNow, useOnline, useScreenRefresh } from '@/core';
 import { useFailureText, useFormat, useLocaleStore, type FailureTexts } from '@/core/i18n';
-import { hasPermission, localName, useIdentity } from '@/identity';
+import { hasPermission, useIdentity } from '@/identity';
 import { AppText, Card, ListScreen, Notice, PillButton, QueryState, Screen, ScreenHeader, spacing, usePalette } from '@/ui';
 
-import type { TrainingGroup } from '../../api';
+import { groupName } from '../../api';
 import { ATT_KEY, useMarks, useSessionAttendance } from '../queries';
 import { buildRoster, matches, type RosterRow } from '../rules';
 import { ATT_NS, useAttendanceTexts, type AttKey } from '../texts';
@@ -47,10 +47,6 @@ const MARK_FAILURES: FailureTexts<AttKey> = {
 
 const NONE: readonly QueryKey[] = [];
 const HOME = '/(coach)/(tabs)/home';
-
-/** A group as `localName` reads it. */
-export const groupName = (group: TrainingGroup | undefined, locale: string) =>
-  group ? localName({ name: group.name, nameAr: group.nameAr ?? '' }, locale) : '';
 
 /** Typed text shown inside a sentence keeps its own direction. */
 const isolated = (text: string) => `\u2068${text}\u2069`;

@@ -7,10 +7,11 @@ import { useLocaleStore } from '@/core/i18n';
 import { hasPermission, useIdentity } from '@/identity';
 import { AppText, PillButton, QueryState, Screen, ScreenHeader, spacing, usePalette } from '@/ui';
 
+import { groupName, type TrainingGroup } from '../../api';
 import { ATT_KEY, groupQuery, useGroupSessions } from '../queries';
 import { sessionForGroup } from '../rules';
 import { useAttendanceTexts } from '../texts';
-import { AttendanceScreen, groupName } from './AttendanceScreen';
+import { AttendanceScreen } from './AttendanceScreen';
 
 export interface GroupAttendanceScreenProps {
   groupId: string;
@@ -35,7 +36,7 @@ export function GroupAttendanceScreen({ groupId, owner }: GroupAttendanceScreenP
 
 interface NoSessionProps {
   groupId: string;
-  title: Parameters<typeof groupName>[0];
+  title: TrainingGroup | undefined;
   sessions: ReturnType<typeof useGroupSessions>;
   keys: readonly QueryKey[];
 }

@@ -32,7 +32,7 @@ import {
   type IconProps,
 } from '@/ui';
 
-import type { TrainingGroup } from '../../api';
+import { groupName, type TrainingGroup } from '../../api';
 import { isOpen } from '../../scan';
 import { COACH_HOME_KEY, useCoachDay } from '../queries';
 import { useCoachHomeTexts, type CoachHomeKey } from '../texts';
@@ -116,7 +116,7 @@ function SessionRow({ session, group, pitch, canScan, now, href }: SessionRowPro
   const format = useFormat();
   const locale = useLocaleStore((state) => state.locale);
   const { t, counted } = useCoachHomeTexts();
-  const title = group ? localName({ name: group.name, nameAr: group.nameAr ?? '' }, locale) : NO_GROUP;
+  const title = group ? groupName(group, locale) : NO_GROUP;
   const time = format.time(session.startsAt);
   const trainees = counted('trainees', (group?.enrolledCount ?? 0) + (session.bookedCount ?? 0));
   const detail = pitch ? t('detail', { time, field: pitch, trainees }) : t('detailNoField', { time, trainees });

@@ -2,9 +2,8 @@ import { setStringAsync } from 'expo-clipboard';
 import { useEffect, useRef, useState } from 'react';
 import { Share, StyleSheet, View } from 'react-native';
 
-import type { TrainingGroup } from '@/coach';
+import { groupName, type TrainingGroup } from '@/coach';
 import { useFormat } from '@/core/i18n';
-import { localName } from '@/identity';
 import { AppText, Button, Card, spacing, usePalette } from '@/ui';
 
 import type { IssuedInvite } from '../api';
@@ -30,12 +29,12 @@ export function CodeView({ invite, group, onAnother, onDone }: CodeViewProps) {
       mounted.current = false;
     };
   }, []);
-  const groupName = localName({ name: group.name, nameAr: group.nameAr ?? '' }, locale);
+  const groupText = groupName(group, locale);
   const date = format.date(invite.expiresAt);
 
   const share = () => {
     // A sheet that fails to open changes nothing here.
-    Share.share({ message: t('shareMessage', { group: groupName, code: invite.code, date }) }).catch(() => undefined);
+    Share.share({ message: t('shareMessage', { group: groupText, code: invite.code, date }) }).catch(() => undefined);
   };
   const copy = () => {
     setStringAsync(invite.code).then(
@@ -50,7 +49,7 @@ export function CodeView({ invite, group, onAnother, onDone }: CodeViewProps) {
     <View style={styles.body}>
       <Card tone="hero" style={styles.hero}>
         <AppText variant="callout" color={palette.heroMuted} style={styles.centred}>
-          {t('forGroup', { group: groupName })}
+          {t('forGroup', { group: groupText })}
         </AppText>
         <AppText
           testID="invite-code"

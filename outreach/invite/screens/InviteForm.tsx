@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { failureOf, useFailureText, type FailureTexts } from '@/core/i18n';
-import type { TrainingGroup } from '@/coach';
-import { localName, type Identity } from '@/identity';
+import { groupName, type TrainingGroup } from '@/coach';
+import type { Identity } from '@/identity';
 import { AppText, Button, CheckIcon, FieldMessage, Notice, QueryState, spacing, TextField, useAction, useForm, usePalette } from '@/ui';
 
 import type { CreateInviteInput, IssuedInvite } from '../api';
@@ -108,7 +108,7 @@ export function InviteForm({ identity, onCreated, onDenied }: InviteFormProps) {
                     ]}
                   >
                     <AppText variant="body" weight="bold" color={palette.text} style={styles.rowText}>
-                      {localName({ name: group.name, nameAr: group.nameAr ?? '' }, locale)}
+                      {groupName(group, locale)}
                     </AppText>
                     {selected ? <CheckIcon size={20} color={palette.primary} /> : null}
                   </Pressable>

@@ -2,7 +2,7 @@ import { useRouter } from 'expo-router';
 import { useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { TrainingGroup } from '@/coach';
+import { groupName, type TrainingGroup } from '@/coach';
 import { useFailureText, useFormat, type FailureTexts } from '@/core/i18n';
 import { localName } from '@/identity';
 import { AppText, Button, Card, CheckIcon, Notice, QueryState, Screen, ScreenHeader, SelectField, spacing, TextField, useAction, useForm, usePalette } from '@/ui';
@@ -61,7 +61,6 @@ export function NotifyGroupScreen({ owner, groupId }: NotifyGroupScreenProps) {
     onEdit: 'clear',
   });
   const group = chosenGroup(list, form.values.groupId);
-  const groupName = (record: Pick<TrainingGroup, 'name' | 'nameAr'>) => localName({ name: record.name, nameAr: record.nameAr ?? '' }, locale);
 
   // The wait after a rate limit is counted in the current language.
   const failures: FailureTexts<CoachNotifyKey> = {
@@ -156,7 +155,7 @@ export function NotifyGroupScreen({ owner, groupId }: NotifyGroupScreenProps) {
                 value={group?.id ?? null}
                 options={list.map((item) => ({
                   value: item.id,
-                  label: groupName(item),
+                  label: groupName(item, locale),
                   detail: item.enrolledCount === undefined ? undefined : counted('trainees', item.enrolledCount),
                 }))}
                 onChange={(id) => edit({ groupId: id })}
@@ -197,7 +196,7 @@ export function NotifyGroupScreen({ owner, groupId }: NotifyGroupScreenProps) {
                     {t('confirm.title')}
                   </AppText>
                   <AppText variant="body" color={palette.text}>
-                    {t('confirm.body', { trainees: counted('trainees', confirming.enrolledCount ?? 0), group: groupName(confirming) })}
+                    {t('confirm.body', { trainees: counted('trainees', confirming.enrolledCount ?? 0), group: groupName(confirming, locale) })}
                   </AppText>
                   <Button testID="notify-yes" label={t('confirm.yes')} loading={delivery.running} onPress={confirm} />
                   <Button testID="notify-no" variant="link" label={t('confirm.no')} disabled={delivery.running} onPress={() => setStep('form')} />
