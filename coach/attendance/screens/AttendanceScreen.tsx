@@ -4,14 +4,14 @@ import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useFocusNow, useOnline, useScreenRefresh } from '@/core';
-import { useFailureText, useFormat, useLocaleStore, type FailureTexts } from '@/core/i18n';
+import { useFailureText, useFormat, type FailureTexts } from '@/core/i18n';
 import { hasPermission, useIdentity } from '@/identity';
-import { AppText, Card, ListScreen, Notice, PillButton, QueryState, Screen, ScreenHeader, spacing, usePalette } from '@/ui';
+import { AppText, Card, ListScreen, Notice, PillButton, QueryState, Screen, spacing, usePalette } from '@/ui';
 
-import { groupName } from '../../api';
 import { ATT_KEY, useMarks, useSessionAttendance } from '../queries';
 import { buildRoster, matches, type RosterRow } from '../rules';
 import { ATT_NS, useAttendanceTexts, type AttKey } from '../texts';
+import { AttendanceHeader, RosterLink } from './AttendanceHeader';
 import { AttendanceStats } from './AttendanceStats';
 import { RosterItem } from './RosterItem';
 import { SearchField } from './SearchField';
@@ -46,7 +46,6 @@ const MARK_FAILURES: FailureTexts<AttKey> = {
 };
 
 const NONE: readonly QueryKey[] = [];
-const HOME = '/(coach)/(tabs)/home';
 
 /** Typed text shown inside a sentence keeps its own direction. */
 const isolated = (text: string) => `\u2068${text}\u2069`;
@@ -56,7 +55,6 @@ export function AttendanceScreen({ sessionId, owner, testID = 'coach-attendance'
   const palette = usePalette();
   const router = useRouter();
   const format = useFormat();
-  const locale = useLocaleStore((state) => state.locale);
   const { t } = useAttendanceTexts();
   const failureText = useFailureText(MARK_FAILURES);
   const identity = useIdentity();
@@ -91,9 +89,7 @@ export function AttendanceScreen({ sessionId, owner, testID = 'coach-attendance'
   const blocking = session.error ?? (membersNeeded ? members.error : null) ?? records.error;
   const loading = !blocking && (session.isPending || (session.isSuccess && membersNeeded && members.isPending) || records.isPending);
 
-  const title = group.data ? t('title', { group: groupName(group.data, locale) }) : t('titleNoGroup');
-  const back = () => (router.canGoBack() ? router.back() : router.navigate(HOME));
-  const header = <ScreenHeader title={title} onBack={back} />;
+  const header = <AttendanceHeader group={group.data} />;
 
   if (loading || blocking) {
     const retry = () => {
@@ -167,16 +163,7 @@ export function AttendanceScreen({ sessionId, owner, testID = 'coach-attendance'
           ) : (
             <AttendanceStats present={presentWithoutNames} absent={0} rate={0} presentOnly />
           )}
-          {names && groupId ? (
-            <View style={styles.actions}>
-              <PillButton
-                tone="soft"
-                label={t('viewRoster')}
-                onPress={() => router.push({ pathname: '/(coach)/roster/[groupId]', params: { groupId } })}
-                testID="view-group-roster"
-              />
-            </View>
-          ) : null}
+          {names && groupId ? <RosterLink groupId={groupId} /> : null}
           {names ? (
             <>
               <SearchField value={search} onChange={setSearch} placeholder={t('search')} />

@@ -1,24 +1,21 @@
 import { useQuery, type QueryKey } from '@tanstack/react-query';
-import { useRouter } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 
 import { useFocusNow, useScreenRefresh } from '@/core';
-import { useLocaleStore } from '@/core/i18n';
 import { hasPermission, useIdentity } from '@/identity';
-import { AppText, PillButton, QueryState, Screen, ScreenHeader, spacing, usePalette } from '@/ui';
+import { AppText, QueryState, Screen, spacing, usePalette } from '@/ui';
 
-import { groupName, type TrainingGroup } from '../../api';
+import type { TrainingGroup } from '../../api';
 import { ATT_KEY, groupQuery, useGroupSessions } from '../queries';
 import { sessionForGroup } from '../rules';
 import { useAttendanceTexts } from '../texts';
+import { AttendanceHeader, RosterLink } from './AttendanceHeader';
 import { AttendanceScreen } from './AttendanceScreen';
 
 export interface GroupAttendanceScreenProps {
   groupId: string;
   owner: string | null | undefined;
 }
-
-const HOME = '/(coach)/(tabs)/home';
 
 /** A group's entry to marking: the roster of the session that matters now, if there is one. */
 export function GroupAttendanceScreen({ groupId, owner }: GroupAttendanceScreenProps) {
@@ -43,26 +40,14 @@ interface NoSessionProps {
 
 function NoSession({ groupId, title, sessions, keys }: NoSessionProps) {
   const palette = usePalette();
-  const router = useRouter();
-  const locale = useLocaleStore((state) => state.locale);
   const { t } = useAttendanceTexts();
   const identity = useIdentity();
   const refresh = useScreenRefresh(keys);
-  const back = () => (router.canGoBack() ? router.back() : router.navigate(HOME));
   return (
     <Screen refresh={refresh} testID="coach-group">
-      <ScreenHeader title={title ? t('title', { group: groupName(title, locale) }) : t('titleNoGroup')} onBack={back} />
+      <AttendanceHeader group={title} />
       <View style={styles.column}>
-        {hasPermission(identity.data, 'trainees.view') ? (
-          <View style={styles.actions}>
-            <PillButton
-              tone="soft"
-              label={t('viewRoster')}
-              onPress={() => router.push({ pathname: '/(coach)/roster/[groupId]', params: { groupId } })}
-              testID="view-group-roster"
-            />
-          </View>
-        ) : null}
+        {hasPermission(identity.data, 'trainees.view') ? <RosterLink groupId={groupId} /> : null}
         <QueryState testID="group" loading={sessions.isPending} error={sessions.error} onRetry={() => void sessions.refetch()}>
           <AppText testID="group-no-session" variant="body" color={palette.textMuted} style={styles.centred}>
             {t('noSession')}
@@ -75,6 +60,5 @@ function NoSession({ groupId, title, sessions, keys }: NoSessionProps) {
 
 const styles = StyleSheet.create({
   column: { gap: spacing.lg },
-  actions: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
   centred: { textAlign: 'center' },
 });
