@@ -3,12 +3,13 @@ import { StyleSheet, View } from 'react-native';
 
 import { useFocusNow, useScreenRefresh } from '@/core';
 import { ProfileSwitcher, useProfileIdentity } from '@/identity';
-import { AppText, GLASS_TAB_BAR_SPACE, ListScreen, ScreenHeader, spacing, usePalette } from '@/ui';
+import { GLASS_TAB_BAR_SPACE, ListScreen, ScreenHeader, spacing } from '@/ui';
 
 import { EVENTS_KEY, useEvents } from '../academyQueries';
 import { eventsForBranches } from '../records';
 import { EVENT_ROUTES, type EventAudience } from '../routes';
 import { useEventsTexts } from '../texts';
+import { EmptyEvents } from './EmptyEvents';
 import { EventCard } from './EventCard';
 
 const LIST_PREFIXES = [[EVENTS_KEY, 'list']] as const;
@@ -20,7 +21,6 @@ export interface EventsScreenProps {
 /** The academy's published events from today on, for the active profile's branches. */
 export function EventsScreen({ audience = 'trainee' }: EventsScreenProps) {
   const { t } = useEventsTexts();
-  const palette = usePalette();
   const router = useRouter();
   const routes = EVENT_ROUTES[audience];
   const now = useFocusNow();
@@ -51,16 +51,7 @@ export function EventsScreen({ audience = 'trainee' }: EventsScreenProps) {
         <EventCard event={event} onPress={() => router.push({ pathname: routes.detail, params: { id: event.id } })} />
       )}
       header={header}
-      empty={
-        <View testID="events-empty" style={styles.empty}>
-          <AppText variant="subtitle" color={palette.text} style={styles.centred}>
-            {t('empty')}
-          </AppText>
-          <AppText variant="note" color={palette.textMuted} style={styles.centred}>
-            {t('emptyHint')}
-          </AppText>
-        </View>
-      }
+      empty={<EmptyEvents testID="events-empty" title={t('empty')} hint={t('emptyHint')} />}
       state={{ testID: 'events', loading: events.isPending, error: events.error, onRetry: () => void events.refetch() }}
       refresh={refresh}
       bottomSpace={coach ? 0 : GLASS_TAB_BAR_SPACE}
@@ -70,6 +61,4 @@ export function EventsScreen({ audience = 'trainee' }: EventsScreenProps) {
 
 const styles = StyleSheet.create({
   header: { gap: spacing.sm },
-  empty: { alignItems: 'center', gap: spacing.sm, paddingVertical: spacing.xxl },
-  centred: { textAlign: 'center' },
 });

@@ -9,6 +9,7 @@ import { useCoachEventsTexts } from '../coachTexts';
 import { editable } from '../form';
 import { COACH_HOME } from '../routes';
 import { COACH_EVENTS_KEY, useMyEvents } from '../queries';
+import { EmptyEvents } from './EmptyEvents';
 import type { EditorOutcome } from './EventEditorScreen';
 import { EventRow } from './EventRow';
 
@@ -60,16 +61,7 @@ export function MyEventsScreen({ outcome }: MyEventsScreenProps) {
         />
       )}
       header={header}
-      empty={
-        <View testID="my-events-empty" style={styles.empty}>
-          <AppText variant="subtitle" color={palette.text} style={styles.centred}>
-            {t('empty')}
-          </AppText>
-          <AppText variant="note" color={palette.textMuted} style={styles.centred}>
-            {t('emptyHint')}
-          </AppText>
-        </View>
-      }
+      empty={<EmptyEvents testID="my-events-empty" title={t('empty')} hint={t('emptyHint')} />}
       state={{ testID: 'my-events', loading, error, onRetry: retry }}
       refresh={refresh}
     />
@@ -78,6 +70,4 @@ export function MyEventsScreen({ outcome }: MyEventsScreenProps) {
 
 const styles = StyleSheet.create({
   header: { gap: spacing.md },
-  empty: { alignItems: 'center', gap: spacing.sm, paddingVertical: spacing.xxl },
-  centred: { textAlign: 'center' },
 });
