@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
-import { useLocaleStore } from '@/core/i18n';
 import { AppText, ChevronIcon, radius, spacing, usePalette } from '@/ui';
 
 export interface AccountRowProps {
@@ -22,7 +21,6 @@ export interface AccountRowProps {
 /** One row of the account's settings. */
 export function AccountRow({ icon, label, value, control, onPress, danger = false, destructive = false, busy = false, testID }: AccountRowProps) {
   const palette = usePalette();
-  const direction = useLocaleStore((state) => state.direction);
   const labelColor = destructive ? palette.danger : danger ? palette.accent : palette.text;
   const chevron = onPress !== undefined && !danger && !destructive;
   const content = (
@@ -38,7 +36,7 @@ export function AccountRow({ icon, label, value, control, onPress, danger = fals
       ) : null}
       {control}
       {busy ? <ActivityIndicator color={palette.textMuted} /> : null}
-      {chevron ? <ChevronIcon color={palette.textMuted} size={16} direction={direction === 'rtl' ? 'left' : 'right'} /> : null}
+      {chevron ? <ChevronIcon color={palette.textMuted} size={16} direction="forward" /> : null}
     </>
   );
 

@@ -50,7 +50,6 @@ function SheetContent({ onClose, onJoin, onSwitched }: Omit<AcademySheetProps, '
   const { t } = useAuthTexts();
   const palette = usePalette();
   const locale = useLocaleStore((state) => state.locale);
-  const direction = useLocaleStore((state) => state.direction);
   const role = useSession((state) => state.role);
   const brand = useAcademyBrand();
   const { isPending } = useMyAcademies();
@@ -161,7 +160,7 @@ function SheetContent({ onClose, onJoin, onSwitched }: Omit<AcademySheetProps, '
         icon={<InvitePlayerIcon color={palette.primary} />}
         detail=""
         onPress={() => closeWith(onJoin)}
-        trailing={<ChevronIcon color={palette.textMuted} direction={direction === 'rtl' ? 'left' : 'right'} />}
+        trailing={<ChevronIcon color={palette.textMuted} direction="forward" />}
       />
     </View>
   );

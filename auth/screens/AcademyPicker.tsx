@@ -22,7 +22,6 @@ export function AcademyPicker({ academies, busy, onPick }: AcademyPickerProps) {
   const { t } = useAuthTexts();
   const palette = usePalette();
   const locale = useLocaleStore((state) => state.locale);
-  const direction = useLocaleStore((state) => state.direction);
   const several = severalAccounts(academies);
 
   return (
@@ -65,7 +64,7 @@ export function AcademyPicker({ academies, busy, onPick }: AcademyPickerProps) {
                 </AppText>
               ) : null}
             </View>
-            <ChevronIcon color={palette.textMuted} direction={direction === 'rtl' ? 'left' : 'right'} />
+            <ChevronIcon color={palette.textMuted} direction="forward" />
           </Pressable>
         );
       })}

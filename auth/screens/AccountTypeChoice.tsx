@@ -1,6 +1,5 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { useLocaleStore } from '@/core/i18n';
 import { AppText, ChevronIcon, InvitePlayerIcon, PersonIcon, radius, spacing, usePalette } from '@/ui';
 
 import { useAuthTexts } from '../texts';
@@ -16,7 +15,6 @@ const CHOICES = [
 export function AccountTypeChoice({ onChoose }: { onChoose(type: AccountType): void }) {
   const { t } = useAuthTexts();
   const palette = usePalette();
-  const direction = useLocaleStore((state) => state.direction);
   return (
     <View accessibilityRole="radiogroup" style={styles.group}>
       {CHOICES.map(({ type, Icon, title, hint }) => (
@@ -43,7 +41,7 @@ export function AccountTypeChoice({ onChoose }: { onChoose(type: AccountType): v
               {t(hint)}
             </AppText>
           </View>
-          <ChevronIcon color={palette.textMuted} size={16} direction={direction === 'rtl' ? 'left' : 'right'} />
+          <ChevronIcon color={palette.textMuted} size={16} direction="forward" />
         </Pressable>
       ))}
     </View>

@@ -332,6 +332,16 @@ describe('variants', () => {
     expect(chevronOf({ direction })).toBe(`M${a[0]} ${a[1]}L${b[0]} ${b[1]}L${c[0]} ${c[1]}`);
   });
 
+  it.each([
+    ['ar', 'left'],
+    ['en', 'right'],
+  ] as const)('in %s points forward to the %s', (locale, pointing) => {
+    act(() => useLocaleStore.getState().setLocale(locale));
+    const forward = chevronOf({ direction: 'forward' });
+    act(() => useLocaleStore.getState().setLocale('ar'));
+    expect(forward).toBe(chevronOf({ direction: pointing }));
+  });
+
   it('crosses the eye from the lower left to the upper right only when asked', () => {
     const slash = (props: object) => shapesOf(renderTree(<EyeIcon color={INK} {...props} />).tree).some((s) => s.d === 'M4 20L20 4');
     expect(slash({ crossed: true })).toBe(true);

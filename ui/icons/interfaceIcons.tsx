@@ -1,5 +1,7 @@
 import { Circle, Path } from 'react-native-svg';
 
+import { useLocaleStore } from '@/core/i18n';
+
 import { IconFrame, Solid, circle, roundRect, type IconProps } from './IconFrame';
 
 export function EyeIcon({ color, size = 22, crossed = false }: IconProps & { crossed?: boolean }) {
@@ -12,12 +14,15 @@ export function EyeIcon({ color, size = 22, crossed = false }: IconProps & { cro
   );
 }
 
-export type ChevronDirection = 'right' | 'left' | 'down' | 'up';
+type Pointing = 'right' | 'left' | 'down' | 'up';
 
-const QUARTER_TURNS: Record<ChevronDirection, number> = { right: 0, down: 1, left: 2, up: 3 };
+/** `forward` points the way the language reads: left in Arabic, right in English. */
+export type ChevronDirection = Pointing | 'forward';
+
+const QUARTER_TURNS: Record<Pointing, number> = { right: 0, down: 1, left: 2, up: 3 };
 
 /** The right-pointing chevron, turned about the centre by quarter turns. */
-export function chevronPoints(direction: ChevronDirection): [number, number][] {
+export function chevronPoints(direction: Pointing): [number, number][] {
   const base: [number, number][] = [
     [-3, -7],
     [4, 0],
@@ -31,7 +36,9 @@ export function chevronPoints(direction: ChevronDirection): [number, number][] {
 }
 
 export function ChevronIcon({ color, size = 18, direction = 'right' }: IconProps & { direction?: ChevronDirection }) {
-  const [a, b, c] = chevronPoints(direction);
+  const layout = useLocaleStore((state) => state.direction);
+  const forward = layout === 'rtl' ? 'left' : 'right';
+  const [a, b, c] = chevronPoints(direction === 'forward' ? forward : direction);
   return (
     <IconFrame color={color} size={size} strokeWidth={2.4}>
       <Path d={`M${a[0]} ${a[1]}L${b[0]} ${b[1]}L${c[0]} ${c[1]}`} />

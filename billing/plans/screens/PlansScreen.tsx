@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useAutoDismiss, useFocusNow, useScreenRefresh } from '@/core';
 import { useProfileKey } from '@/core/api';
-import { ltr, useFormat, useLocaleStore } from '@/core/i18n';
+import { ltr, useFormat } from '@/core/i18n';
 import { IDENTITY_KEY, localName, ProfileNotice, ProfileSwitcher, useFeature } from '@/identity';
 import {
   AppText,
@@ -414,7 +414,6 @@ function ReceiptRow({ payment, onPress }: { payment: Payment; onPress: () => voi
   const { t } = useSubsTexts();
   const format = useFormat();
   const palette = usePalette();
-  const direction = useLocaleStore((state) => state.direction);
   return (
     <Pressable
       testID={`receipt-row-${payment.id}`}
@@ -435,7 +434,7 @@ function ReceiptRow({ payment, onPress }: { payment: Payment; onPress: () => voi
       <AppText variant="body" weight="bold" color={palette.text}>
         {format.money(payment.amountPiasters)}
       </AppText>
-      <ChevronIcon color={palette.textMuted} size={16} direction={direction === 'rtl' ? 'left' : 'right'} />
+      <ChevronIcon color={palette.textMuted} size={16} direction="forward" />
     </Pressable>
   );
 }

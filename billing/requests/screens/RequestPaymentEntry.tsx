@@ -1,7 +1,7 @@
 import { useRouter } from 'expo-router';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
-import { useCommonTexts, useFormat, useLocaleStore } from '@/core/i18n';
+import { useCommonTexts, useFormat } from '@/core/i18n';
 import { hasPermission, useIdentity } from '@/identity';
 import { AppText, Button, ChevronIcon, radius, spacing, usePalette } from '@/ui';
 
@@ -27,7 +27,6 @@ export function RequestPaymentEntry({ traineeId, traineeName, groupId }: Request
   const common = useCommonTexts();
   const format = useFormat();
   const palette = usePalette();
-  const direction = useLocaleStore((state) => state.direction);
   const identity = useIdentity();
   // Without the permission (or while the academy's plan leaves it out) nothing is shown or asked.
   const allowed = hasPermission(identity.data, 'payments.request');
@@ -61,7 +60,7 @@ export function RequestPaymentEntry({ traineeId, traineeName, groupId }: Request
             {t('entry.pendingHint', { amount })}
           </AppText>
         </View>
-        <ChevronIcon color={palette.textMuted} size={18} direction={direction === 'rtl' ? 'left' : 'right'} />
+        <ChevronIcon color={palette.textMuted} size={18} direction="forward" />
       </Pressable>
     );
   }

@@ -33,7 +33,6 @@ function GroupRow({ group, href }: { group: TrainingGroup; href: Href | null }) 
   const router = useRouter();
   const format = useFormat();
   const locale = useLocaleStore((state) => state.locale);
-  const direction = useLocaleStore((state) => state.direction);
   const label = useGroupLabel()(group);
   const name = groupName(group, locale);
   return (
@@ -54,7 +53,7 @@ function GroupRow({ group, href }: { group: TrainingGroup; href: Href | null }) 
       {group.enrolledCount !== undefined ? <Pill tone="soft" label={format.number(group.enrolledCount)} /> : null}
       {href ? (
         <View testID={`branch-group-${group.id}-chevron`}>
-          <ChevronIcon size={16} color={palette.textMuted} direction={direction === 'rtl' ? 'left' : 'right'} />
+          <ChevronIcon size={16} color={palette.textMuted} direction="forward" />
         </View>
       ) : null}
     </Pressable>

@@ -22,7 +22,6 @@ function GroupCard({ group }: { group: TrainingGroup }) {
   const router = useRouter();
   const palette = usePalette();
   const locale = useLocaleStore((state) => state.locale);
-  const direction = useLocaleStore((state) => state.direction);
   const { counted } = useRostersTexts();
   const label = useGroupLabel()(group);
   return (
@@ -44,7 +43,7 @@ function GroupCard({ group }: { group: TrainingGroup }) {
             </AppText>
           ) : null}
         </View>
-        <ChevronIcon size={16} color={palette.textMuted} direction={direction === 'rtl' ? 'left' : 'right'} />
+        <ChevronIcon size={16} color={palette.textMuted} direction="forward" />
       </Card>
     </Pressable>
   );
