@@ -24,9 +24,18 @@ export interface UntilOptions {
 
 export const UNTIL_TIMEOUT_MS = 10_000;
 
-/** One real turn of the event loop, a few milliseconds at most. */
-function turn(): Promise<void> {
-  return new Promise((resolve) => timers.setTimeout(resolve, 1));
+function fakeTimersOn(): boolean {
+  return typeof jest !== 'undefined' && Object.prototype.hasOwnProperty.call(globalThis.setTimeout, 'clock');
+}
+
+/**
+ * One real turn of the event loop, a few milliseconds at most; on a fake
+ * clock, the timers due now run too (the clock stays): the query cache
+ * hands its updates to the screens on a timer of 0 ms.
+ */
+async function turn(): Promise<void> {
+  await new Promise((resolve) => timers.setTimeout(resolve, 1));
+  if (fakeTimersOn()) await jest.advanceTimersByTimeAsync(0);
 }
 
 /**

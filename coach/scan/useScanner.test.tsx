@@ -7,7 +7,7 @@ import { secureStoreFake } from '@/test/fakes/secureStore';
 import { sqliteFake } from '@/test/fakes/sqlite';
 import { dbRows, startOffline, type OfflineRun } from '@/test/offline';
 import { attendanceRecord, serveScan } from '@/test/servers/attendanceRoutes';
-import { reply, standInServers } from '@/test/servers';
+import { deferred, reply, standInServers } from '@/test/servers';
 import { tokenPair } from '@/test/tokens';
 
 type CoachModule = typeof import('./useScanner');
@@ -131,8 +131,11 @@ describe('useScanner', () => {
       view.result.current.onScan(code());
     });
     await outcome(view);
+    const looks = netInfoFake.fetchCount();
     act(() => view.result.current.onScan(code()));
-    await new Promise((resolve) => setTimeout(resolve, 30));
+    // Dropped at once: no look at the network, the outcome still shown.
+    expect(netInfoFake.fetchCount()).toBe(looks);
+    expect(view.result.current.state.phase).toBe('result');
     expect(scans()).toHaveLength(1);
 
     const next = view.result.current.next;
@@ -176,17 +179,22 @@ describe('useScanner', () => {
     serveScan(servers.api);
     const view = mount(sessionId, owner);
     act(() => view.result.current.onScan(code()));
-    await new Promise((resolve) => setTimeout(resolve, 30));
+    // Nothing starts: a scan first looks at the network.
+    expect(netInfoFake.fetchCount()).toBe(0);
     expect(view.result.current.state).toEqual({ phase: 'scanning' });
     expect(scans()).toEqual([]);
   });
 
   it('drops an outcome that arrives after next', async () => {
-    serveScan(servers.api, reply.delay(80, reply.envelope({ record: attendanceRecord(), sessionsRemaining: 1 })));
-    const view = mount();
-    act(() => view.result.current.onScan(code()));
-    act(() => view.result.current.next());
-    await new Promise((resolve) => setTimeout(resolve, 150));
-    expect(view.result.current.state).toEqual({ phase: 'scanning' });
+    const answer = deferred();
+    servers.api.on('POST', '/attendance/scan', () => answer.promise.then(() => reply.envelope({ record: attendanceRecord(), sessionsRemaining: 1 })));
+    const view = renderHook(() => ({ scanner: coach.useScanner('s1', 'u1'), sending: rq.useIsMutating() }), { wrapper });
+    act(() => view.result.current.scanner.onScan(code()));
+    await act(() => servers.api.waitFor('POST', '/attendance/scan'));
+    act(() => view.result.current.scanner.next());
+    answer.resolve();
+    // The answer has been taken in once the scan no longer counts as sending.
+    await waitFor(() => expect(view.result.current.sending).toBe(0));
+    expect(view.result.current.scanner.state).toEqual({ phase: 'scanning' });
   });
 });
