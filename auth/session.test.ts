@@ -146,11 +146,15 @@ describe('restore', () => {
     secureStoreFake.reset({ [ACCESS]: 'garbage', [REFRESH]: 'r' });
     app = start();
     const gate = deferred();
+    const clearing = deferred();
     secureStoreFake.intercept(async (op) => {
-      if (op === 'remove') await gate.promise;
+      if (op !== 'remove') return;
+      clearing.resolve();
+      await gate.promise;
     });
     const restoring = state().restore();
-    await new Promise((resolve) => setTimeout(resolve, 10));
+    // The restore is clearing the unreadable token.
+    await clearing.promise;
     secureStoreFake.intercept(null);
     const signingIn = state().signIn(tokenPair({ sub: 'u2', role: 'trainee', academyId: 'a9' }));
     gate.resolve();

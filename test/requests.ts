@@ -15,6 +15,11 @@ interface Client {
   request: (...args: never[]) => Promise<unknown>;
 }
 
+export interface IdleOptions extends UntilOptions {
+  /** More that must hold for quiet, e.g. `() => client.isFetching() === 0` for queries between two requests. */
+  also?: () => boolean;
+}
+
 export interface WatchedRequests {
   /** Requests started since the watch began. */
   started(): number;
@@ -23,15 +28,19 @@ export interface WatchedRequests {
    * and a later turn of the event loop started no other: by then the app's
    * promise steps after each answer have all run.
    */
-  idle(options?: UntilOptions): Promise<void>;
+  idle(options?: IdleOptions): Promise<void>;
   /** Puts the client's own `request` back. */
   stop(): void;
 }
+
+// A watch left on a client (its test failed before stopping it) is ended by the next one.
+const watching = new WeakMap<Client, () => void>();
 
 export function watchRequests(...clients: Client[]): WatchedRequests {
   let started = 0;
   let open = 0;
   const spies = clients.map((client) => {
+    watching.get(client)?.();
     const original = client.request.bind(client) as (...args: unknown[]) => Promise<unknown>;
     const spy = jest.spyOn(client as unknown as { request: (...args: unknown[]) => Promise<unknown> }, 'request');
     return spy.mockImplementation((...args: unknown[]) => {
@@ -45,19 +54,25 @@ export function watchRequests(...clients: Client[]): WatchedRequests {
       return answer;
     });
   });
+  const stop = () => {
+    for (const spy of spies) spy.mockRestore();
+    for (const client of clients) watching.delete(client);
+  };
+  for (const client of clients) watching.set(client, stop);
   return {
     started: () => started,
-    async idle(options) {
+    async idle({ also, ...options } = {}) {
       let seen = -1;
       await until(() => {
-        if (open > 0) return false;
+        if (open > 0 || (also && !also())) {
+          seen = -1;
+          return false;
+        }
         const quiet = seen === started;
         seen = started;
         return quiet;
       }, options);
     },
-    stop() {
-      for (const spy of spies) spy.mockRestore();
-    },
+    stop,
   };
 }

@@ -63,3 +63,9 @@ export async function until(check: () => unknown, { act, timeout = UNTIL_TIMEOUT
     timers.clearTimeout(deadline);
   }
 }
+
+/** Until `Date.now()` has moved on, so that what is written next carries a later time. */
+export async function clockMovesOn(): Promise<void> {
+  const now = Date.now();
+  await until(() => Date.now() > now);
+}

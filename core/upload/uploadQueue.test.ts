@@ -5,6 +5,7 @@ import { dbRows, startOffline, type OfflineRun } from '@/test/offline';
 import { deferred, reply, standInServers, type Reply } from '@/test/servers';
 import { deletedFiles, multipartParts, serveEventPatch, serveUploads } from '@/test/servers/uploadRoutes';
 import { tokenPair } from '@/test/tokens';
+import { clockMovesOn } from '@/test/until';
 
 import type { LocalImage } from './imageChecks';
 
@@ -38,11 +39,6 @@ const OWNER = 'u1';
 const TARGET = 'test.photo';
 
 const photo = (n: number): LocalImage => ({ uri: `file:///cache/p${n}.jpg`, name: `p${n}.jpg`, type: 'image/jpeg' });
-/** Until the clock has moved on, so that the next row queued is the younger one. */
-async function clockMovesOn(): Promise<void> {
-  const now = Date.now();
-  while (Date.now() === now) await new Promise((resolve) => setImmediate(resolve));
-}
 
 /** A fresh run of the app over the same phone, the owner signed in: modules, memory and connection are new. */
 async function startApp(): Promise<void> {
