@@ -4,6 +4,7 @@ import * as React from 'react';
 import { secureStoreFake } from '@/test/fakes/secureStore';
 // loaded at file level, where it can register its own clean-up
 import '@/test/fakes/sqlite';
+import { loadOnce } from '@/test/loadOnce';
 import { deferred, reply, standInServers } from '@/test/servers';
 import { installAuthRoutes } from '@/test/servers/authRoutes';
 import { watchRequests, type WatchedRequests } from '@/test/requests';
@@ -25,6 +26,8 @@ const LIST = [
 ];
 
 const servers = standInServers();
+// Nothing here navigates: one router library for all the fresh starts.
+loadOnce('expo-router');
 let app: App;
 
 function load(): App {

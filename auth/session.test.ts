@@ -1,5 +1,6 @@
 import { secureStoreFake } from '@/test/fakes/secureStore';
 import { sqliteFake } from '@/test/fakes/sqlite';
+import { loadOnce } from '@/test/loadOnce';
 import { deferred, reply, standInServers } from '@/test/servers';
 import { installAuthRoutes } from '@/test/servers/authRoutes';
 import { signedToken, tokenPair } from '@/test/tokens';
@@ -29,6 +30,8 @@ const invite: ValidatedInvite = {
 };
 
 const servers = standInServers();
+// Nothing here navigates: one router library for all the fresh starts.
+loadOnce('expo-router');
 let app: App;
 
 /** A cold start of the app over the same phone. */

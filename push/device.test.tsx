@@ -3,12 +3,15 @@ import { firebaseAppFake } from '@/test/fakes/firebaseApp';
 import { messagingFake } from '@/test/fakes/messaging';
 import { notificationsFake } from '@/test/fakes/notifications';
 import { secureStoreFake } from '@/test/fakes/secureStore';
+import { loadOnce } from '@/test/loadOnce';
 import { deviceCalls, serveDevices } from '@/test/servers/pushRoutes';
 import { deferred, reply, standInServers } from '@/test/servers';
 import { watchRequests, type WatchedRequests } from '@/test/requests';
 import { tokenPair } from '@/test/tokens';
 
 const servers = standInServers();
+// Nothing here navigates: one router library for all the fresh starts.
+loadOnce('expo-router');
 
 // Fresh modules per test: the registered key and the runs live in memory,
 // one set per app start.

@@ -1,5 +1,6 @@
 import { secureStoreFake } from '@/test/fakes/secureStore';
 import { sqliteFake } from '@/test/fakes/sqlite';
+import { loadOnce } from '@/test/loadOnce';
 import { dbRows, startOffline, type OfflineRun } from '@/test/offline';
 import { serveSync, type SyncRecordSent, type SyncServerOptions } from '@/test/servers/attendanceRoutes';
 import { deferred, reply, standInServers } from '@/test/servers';
@@ -8,6 +9,8 @@ import { tokenPair } from '@/test/tokens';
 type CoachModule = typeof import('./syncQueue');
 
 const servers = standInServers();
+// Nothing here navigates: one router library for all the fresh starts.
+loadOnce('expo-router');
 let run: OfflineRun;
 let coach: CoachModule;
 /** Trainee name of each client id. */

@@ -5,6 +5,7 @@ import * as React from 'react';
 import { netInfoFake } from '@/test/fakes/netinfo';
 import { secureStoreFake } from '@/test/fakes/secureStore';
 import { sqliteFake } from '@/test/fakes/sqlite';
+import { loadOnce } from '@/test/loadOnce';
 import { dbRows, startOffline, type OfflineRun } from '@/test/offline';
 import { serveSync, type SyncServerOptions } from '@/test/servers/attendanceRoutes';
 import { deferred, reply, standInServers } from '@/test/servers';
@@ -15,6 +16,8 @@ import { until } from '@/test/until';
 type CoachModule = typeof import('./useOfflineSync') & typeof import('./syncQueue');
 
 const servers = standInServers();
+// Nothing here navigates: one router library for all the fresh starts.
+loadOnce('expo-router');
 let run: OfflineRun;
 let coach: CoachModule;
 let client: QueryClient;

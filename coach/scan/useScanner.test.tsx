@@ -5,6 +5,7 @@ import * as React from 'react';
 import { netInfoFake } from '@/test/fakes/netinfo';
 import { secureStoreFake } from '@/test/fakes/secureStore';
 import { sqliteFake } from '@/test/fakes/sqlite';
+import { loadOnce } from '@/test/loadOnce';
 import { dbRows, startOffline, type OfflineRun } from '@/test/offline';
 import { attendanceRecord, serveScan } from '@/test/servers/attendanceRoutes';
 import { deferred, reply, standInServers } from '@/test/servers';
@@ -17,6 +18,8 @@ const header = Buffer.from(JSON.stringify({ alg: 'HS256' })).toString('base64url
 const code = (sub: unknown = TRAINEE) => `${header}.${Buffer.from(JSON.stringify({ sub, exp: 1 })).toString('base64url')}.sig`;
 
 const servers = standInServers();
+// Nothing here navigates: one router library for all the fresh starts.
+loadOnce('expo-router');
 let run: OfflineRun;
 let coach: CoachModule;
 let client: QueryClient;

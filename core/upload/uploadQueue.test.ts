@@ -1,4 +1,5 @@
 import { formDataFake } from '@/test/fakes/formData';
+import { loadOnce } from '@/test/loadOnce';
 import { secureStoreFake } from '@/test/fakes/secureStore';
 import { sqliteFake } from '@/test/fakes/sqlite';
 import { dbRows, startOffline, type OfflineRun } from '@/test/offline';
@@ -20,14 +21,8 @@ type UploadModule = typeof import('./fileApi') &
 // Nothing here draws: the splash player's test double would register the
 // screen library's hooks again on every fresh load of the modules.
 jest.mock('lottie-react-native', () => ({ __esModule: true, default: () => null }));
-// One router library for the whole file: a fresh start would load it again
-// for every test that loads a feature, seconds each on a busy machine.
-// Nothing here navigates.
-let router: unknown;
-jest.doMock('expo-router', () => router);
-beforeAll(() => {
-  router = jest.requireActual('expo-router');
-});
+// Nothing here navigates: one router library for all the fresh starts.
+loadOnce('expo-router');
 
 const servers = standInServers();
 let up: UploadModule;
