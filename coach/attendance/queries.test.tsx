@@ -213,6 +213,8 @@ type RosterView = ReturnType<typeof mountRoster>;
 async function loaded(view: RosterView) {
   await waitFor(() => expect(view.result.current.row('t2')).toBeDefined());
   await waitFor(() => expect(view.result.current.data.queue.isSuccess && view.result.current.data.records.isSuccess).toBe(true));
+  // Every read of the roster in (members, visitors and their names too), not only the first rows.
+  await waitFor(() => expect(client.isFetching()).toBe(0));
 }
 
 async function settle(view: RosterView, start: (current: RosterView['result']['current']) => Promise<void>) {
