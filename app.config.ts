@@ -13,6 +13,16 @@ function setting(name: string): string | undefined {
 const googleServicesFile = setting('VELMORA_GOOGLE_SERVICES_FILE');
 const googleWebClientId = setting('VELMORA_GOOGLE_WEB_CLIENT_ID');
 const sentryDsn = setting('VELMORA_SENTRY_DSN');
+// The monitoring build step uploads source maps to this organization and
+// project (Sentry's own variables as well); without both it cannot upload,
+// and is left out rather than warn on every build.
+const sentryOrg = setting('VELMORA_SENTRY_ORG') ?? setting('SENTRY_ORG');
+const sentryProject = setting('VELMORA_SENTRY_PROJECT') ?? setting('SENTRY_PROJECT');
+const sentryUrl = setting('VELMORA_SENTRY_URL');
+const sentryPlugins: NonNullable<ExpoConfig['plugins']> =
+  sentryOrg && sentryProject
+    ? [['@sentry/react-native/expo', { organization: sentryOrg, project: sentryProject, ...(sentryUrl ? { url: sentryUrl } : {}) }]]
+    : [];
 const updatesUrl = setting('VELMORA_UPDATES_URL');
 
 // The Firebase plugins need the google-services file; without it the build
@@ -78,14 +88,7 @@ const config: ExpoConfig = {
       { icon: './assets/android-icon-monochrome.png', color: '#0E5A3C', defaultChannel: 'default' },
     ],
     'expo-updates',
-    [
-      '@sentry/react-native/expo',
-      {
-        ...(setting('VELMORA_SENTRY_ORG') ? { organization: setting('VELMORA_SENTRY_ORG') } : {}),
-        ...(setting('VELMORA_SENTRY_PROJECT') ? { project: setting('VELMORA_SENTRY_PROJECT') } : {}),
-        ...(setting('VELMORA_SENTRY_URL') ? { url: setting('VELMORA_SENTRY_URL') } : {}),
-      },
-    ],
+    ...sentryPlugins,
     ...firebasePlugins,
   ],
   extra: {

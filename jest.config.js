@@ -34,5 +34,8 @@ module.exports = {
     '/node_modules/react-native-reanimated/plugin/',
     '/node_modules/@react-native/babel-preset/',
   ],
-  testTimeout: 15000,
+  // A guard against a test that never ends, not a measure of speed: a test
+  // that starts the router afresh takes several seconds on a busy machine.
+  // Waits inside tests are on conditions and end sooner when one fails.
+  testTimeout: 30000,
 };

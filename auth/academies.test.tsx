@@ -4,8 +4,10 @@ import * as React from 'react';
 import { secureStoreFake } from '@/test/fakes/secureStore';
 // loaded at file level, where it can register its own clean-up
 import '@/test/fakes/sqlite';
+import { loadOnce } from '@/test/loadOnce';
 import { deferred, reply, standInServers } from '@/test/servers';
 import { installAuthRoutes } from '@/test/servers/authRoutes';
+import { watchRequests, type WatchedRequests } from '@/test/requests';
 import { tokenPair } from '@/test/tokens';
 
 interface App {
@@ -14,6 +16,8 @@ interface App {
   tokens: typeof import('@/core/tokens');
   query: typeof import('@/core/query');
   rq: typeof import('@tanstack/react-query');
+  /** Every request of this load, to the auth server and the API. */
+  sent: WatchedRequests;
 }
 
 const LIST = [
@@ -22,20 +26,27 @@ const LIST = [
 ];
 
 const servers = standInServers();
+// Nothing here navigates: one router library for all the fresh starts.
+loadOnce('expo-router');
 let app: App;
 
 function load(): App {
   jest.resetModules();
   // one React for the renderer and the fresh hooks
   jest.doMock('react', () => React);
+  const { authHttp, http } = require('@/core/api') as typeof import('@/core/api');
   return {
     academies: require('./academies'),
     session: require('./session'),
     tokens: require('@/core/tokens'),
     query: require('@/core/query'),
     rq: require('@tanstack/react-query'),
+    sent: watchRequests(authHttp, http),
   };
 }
+
+/** Until every request under way has been answered and taken in, and no other was started. */
+const settled = () => app.sent.idle({ act });
 
 async function signIn(): Promise<void> {
   await app.session.useSession.getState().signIn(tokenPair({ sub: 'u1', role: 'coach', academyId: 'a1' }));
@@ -44,6 +55,7 @@ async function signIn(): Promise<void> {
 // Cleared after each test: a query's clean-up timer would keep the worker alive.
 const clients: { clear(): void }[] = [];
 afterEach(() => {
+  app.sent.stop();
   for (const client of clients.splice(0)) client.clear();
 });
 
@@ -69,7 +81,7 @@ describe('useMyAcademies', () => {
   it('asks nothing without a signed-in user', async () => {
     await app.session.useSession.getState().restore();
     const { result } = render(() => app.academies.useMyAcademies());
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await settled();
     expect(result.current.fetchStatus).toBe('idle');
     expect(servers.auth.requests).toEqual([]);
   });
@@ -91,7 +103,7 @@ describe('useMyAcademies', () => {
     await waitFor(() => expect(first.result.current.isSuccess).toBe(true));
     const second = render(() => app.academies.useMyAcademies({ readOnMount }), first.client);
     await waitFor(() => expect(second.result.current.isFetching).toBe(false));
-    await new Promise((resolve) => setTimeout(resolve, 30));
+    await settled();
     expect(fetches()).toHaveLength(expected);
   });
 });
@@ -103,7 +115,7 @@ describe('useAcademiesSync', () => {
     await waitFor(() => expect(reader.result.current.isSuccess).toBe(true));
     render(() => app.academies.useAcademiesSync(), reader.client);
     await waitFor(() => expect(fetches()).toHaveLength(2));
-    await new Promise((resolve) => setTimeout(resolve, 30));
+    await settled();
     expect(fetches()).toHaveLength(2);
   });
 
@@ -115,7 +127,7 @@ describe('useAcademiesSync', () => {
     await waitFor(() => expect(fetches()).toHaveLength(2));
     // the new bearer
     expect(fetches()[1].headers.authorization).toContain(app.tokens.tokenStore.peek()!.accessToken);
-    await new Promise((resolve) => setTimeout(resolve, 30));
+    await settled();
     expect(fetches()).toHaveLength(2);
   });
 
@@ -134,7 +146,7 @@ describe('useAcademiesSync', () => {
     act(() => app.session.useSession.setState({ academyId: 'a2' }));
     held.resolve();
     await act(() => running);
-    await new Promise((resolve) => setTimeout(resolve, 30));
+    await settled();
     expect(fetches()).toHaveLength(2);
   });
 
@@ -143,7 +155,7 @@ describe('useAcademiesSync', () => {
     const { client } = render(() => app.academies.useAcademiesSync());
     await waitFor(() => expect(client.getQueryState(['auth', 'academies', 'u1'])?.status).toBe('success'));
     await act(() => app.session.useSession.getState().signOut());
-    await new Promise((resolve) => setTimeout(resolve, 30));
+    await settled();
     expect(fetches()).toHaveLength(1);
   });
 });

@@ -1,3 +1,4 @@
+import { loadOnce } from '@/test/loadOnce';
 import { installAuthRoutes } from '@/test/servers/authRoutes';
 import { secureStoreFake } from '@/test/fakes/secureStore';
 import { reply, standInServers, type RecordedRequest } from '@/test/servers';
@@ -6,6 +7,8 @@ import { tokenPair } from '@/test/tokens';
 type AuthApi = typeof import('./authApi') & typeof import('./phoneVerification');
 
 const servers = standInServers();
+// Nothing here navigates: one router library for all the fresh starts.
+loadOnce('expo-router');
 let api: AuthApi;
 
 // A guardian acting for a child: the public calls must carry neither the

@@ -1,5 +1,6 @@
 import { secureStoreFake } from '@/test/fakes/secureStore';
 import { sqliteFake } from '@/test/fakes/sqlite';
+import { loadOnce } from '@/test/loadOnce';
 import { deferred, reply, standInServers } from '@/test/servers';
 import { installAuthRoutes } from '@/test/servers/authRoutes';
 import { signedToken, tokenPair } from '@/test/tokens';
@@ -29,6 +30,8 @@ const invite: ValidatedInvite = {
 };
 
 const servers = standInServers();
+// Nothing here navigates: one router library for all the fresh starts.
+loadOnce('expo-router');
 let app: App;
 
 /** A cold start of the app over the same phone. */
@@ -146,11 +149,15 @@ describe('restore', () => {
     secureStoreFake.reset({ [ACCESS]: 'garbage', [REFRESH]: 'r' });
     app = start();
     const gate = deferred();
+    const clearing = deferred();
     secureStoreFake.intercept(async (op) => {
-      if (op === 'remove') await gate.promise;
+      if (op !== 'remove') return;
+      clearing.resolve();
+      await gate.promise;
     });
     const restoring = state().restore();
-    await new Promise((resolve) => setTimeout(resolve, 10));
+    // The restore is clearing the unreadable token.
+    await clearing.promise;
     secureStoreFake.intercept(null);
     const signingIn = state().signIn(tokenPair({ sub: 'u2', role: 'trainee', academyId: 'a9' }));
     gate.resolve();

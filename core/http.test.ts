@@ -2,6 +2,7 @@ import { secureStoreFake } from '@/test/fakes/secureStore';
 import { sentryFake, type CapturedEvent } from '@/test/fakes/sentry';
 import { deferred, reply, standInServers, type Handler } from '@/test/servers';
 import { tokenPair } from '@/test/tokens';
+import { until } from '@/test/until';
 
 interface Core {
   http: typeof import('./http');
@@ -49,6 +50,35 @@ function refreshCalls() {
   return servers.auth.received('POST', '/auth/refresh');
 }
 
+/**
+ * Counts the 401 answers that have reached the client's interceptors: its
+ * transport is wrapped, so a refresh answer can be held until all of them
+ * are waiting on it (the promise steps after an answer have all run by the
+ * next turn of the event loop, where `until` looks).
+ */
+function count401s(core: Core): () => number {
+  const axios = jest.requireActual<typeof import('axios')>('axios');
+  const client = core.http.http;
+  const transport = axios.getAdapter(client.defaults.adapter);
+  let seen = 0;
+  client.defaults.adapter = (config) => {
+    const answer = transport(config);
+    answer.catch((failure: unknown) => {
+      if (axios.isAxiosError(failure) && failure.response?.status === 401) seen += 1;
+    });
+    return answer;
+  };
+  return () => seen;
+}
+
+/** Holds an answer until the condition holds. */
+function once(condition: () => boolean, answer: Handler): Handler {
+  return async (request) => {
+    await until(condition);
+    return typeof answer === 'function' ? answer(request) : answer;
+  };
+}
+
 /** Whatever the caller got: the answer's data, or the error's status and code. */
 async function outcome(request: Promise<{ data: unknown }>): Promise<unknown> {
   try {
@@ -81,7 +111,9 @@ describe('bearer token and refresh', () => {
       await servers.api.waitFor('GET', '/items/:n', 3);
       return expired;
     });
-    refreshAnswers(reply.delay(50, reply.envelope(NEW)));
+    // Answered only once all three 401s wait on this refresh.
+    const failed = count401s(core);
+    refreshAnswers(once(() => failed() === 3, reply.envelope(NEW)));
 
     const results = await Promise.all(['1', '2', '3'].map((n) => outcome(core.http.http.get(`/items/${n}`))));
 
@@ -197,7 +229,9 @@ describe('bearer token and refresh', () => {
       await servers.api.waitFor('GET', '/items/:n', 3);
       return expired;
     });
-    refreshAnswers(reply.delay(30, reply.error(status, 'INVALID_REFRESH_TOKEN')));
+    // Refused only once all three 401s wait on this refresh.
+    const failed = count401s(core);
+    refreshAnswers(once(() => failed() === 3, reply.error(status, 'INVALID_REFRESH_TOKEN')));
 
     const results = await Promise.all(['1', '2', '3'].map((n) => outcome(core.http.http.get(`/items/${n}`))));
 
@@ -540,8 +574,11 @@ describe('endSession', () => {
     const core = load();
     await core.tokens.tokenStore.save(OLD);
     const removing = deferred();
+    const removeAsked = deferred();
     secureStoreFake.intercept(async (op) => {
-      if (op === 'remove') await removing.promise;
+      if (op !== 'remove') return;
+      removeAsked.resolve();
+      await removing.promise;
     });
     const calls: string[] = [];
     core.http.onSessionEnded(() => calls.push(`first:${secureStoreFake.get('velmora.accessToken') ?? 'gone'}`));
@@ -551,7 +588,7 @@ describe('endSession', () => {
     });
 
     const ending = core.http.endSession();
-    await new Promise((resolve) => setImmediate(resolve));
+    await removeAsked.promise;
     expect(core.tokens.tokenStore.peek()).toBeNull();
     expect(calls).toEqual([]);
     removing.resolve();

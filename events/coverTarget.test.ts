@@ -1,6 +1,7 @@
 import { formDataFake } from '@/test/fakes/formData';
 import { secureStoreFake } from '@/test/fakes/secureStore';
 import { sqliteFake } from '@/test/fakes/sqlite';
+import { loadOnce } from '@/test/loadOnce';
 import { dbRows, startOffline } from '@/test/offline';
 import { standInServers } from '@/test/servers';
 import { serveEventPatch, serveUploads } from '@/test/servers/uploadRoutes';
@@ -11,6 +12,8 @@ import { tokenPair } from '@/test/tokens';
 jest.mock('lottie-react-native', () => ({ __esModule: true, default: () => null }));
 
 const servers = standInServers();
+// Nothing here navigates: one router library for all the fresh starts.
+loadOnce('expo-router');
 
 beforeAll(() => formDataFake.install());
 afterAll(() => formDataFake.restore());

@@ -1,5 +1,5 @@
 import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
-import { renderHook, waitFor } from '@testing-library/react-native';
+import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
 import { secureStoreFake } from '@/test/fakes/secureStore';
@@ -8,6 +8,7 @@ import '@/test/fakes/sqlite';
 import { serveAccess, serveMe, serveNames } from '@/test/servers/apiRoutes';
 import { deferred, reply, standInServers } from '@/test/servers';
 import { tokenPair } from '@/test/tokens';
+import { until } from '@/test/until';
 
 import type { AcademyBrand } from './academyBrand';
 
@@ -224,7 +225,9 @@ describe('useAcademyBrand', () => {
     serveNames(servers.api, { academies: [A1, A2], branches: [B1] });
   });
 
-  afterEach(() => {
+  afterEach(async () => {
+    // The identity and access requests of the mount end here, their answers drawn inside act.
+    await until(() => client.isFetching() === 0, { act });
     client.clear();
   });
 

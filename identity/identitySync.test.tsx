@@ -6,6 +6,7 @@ import { secureStoreFake } from '@/test/fakes/secureStore';
 import '@/test/fakes/sqlite';
 import { serveAccess, serveMe, serveNames } from '@/test/servers/apiRoutes';
 import { reply, standInServers, type Reply } from '@/test/servers';
+import { watchRequests, type WatchedRequests } from '@/test/requests';
 import { tokenPair, type TestClaims } from '@/test/tokens';
 
 import type { Identity } from './identity';
@@ -19,6 +20,7 @@ let id: typeof import('./identity') & typeof import('./identitySync');
 let api: typeof import('@/core/api');
 let makeQueryClient: typeof import('@/core/query').makeQueryClient;
 let client: QueryClient;
+let sent: WatchedRequests;
 
 beforeAll(() => {
   id = { ...require('./identity'), ...require('./identitySync') };
@@ -107,12 +109,9 @@ async function mountShell(): Promise<void> {
   await quiet();
 }
 
-/** Lets every fetch started so far finish. */
-async function quiet(): Promise<void> {
-  for (let round = 0; round < 3; round += 1) {
-    await waitFor(() => expect(client.isFetching()).toBe(0));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
-  }
+/** Until every fetch, and every request of the ones they set off (a refresh, a refetch), has finished. */
+function quiet(): Promise<void> {
+  return sent.idle({ act, also: () => client.isFetching() === 0 });
 }
 
 async function pollNow(): Promise<void> {
@@ -132,6 +131,7 @@ function namesFetchedAgain(): boolean {
 beforeEach(async () => {
   secureStoreFake.reset();
   client = makeQueryClient();
+  sent = watchRequests(api.http, api.authHttp);
   mockPath = '/';
   account = { name: 'Omar', age: 30, childrenCount: 0, homeGroupId: 'g1', branchIds: ['b1'] };
   serveAccount();
@@ -142,6 +142,7 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
+  sent.stop();
   client.clear();
   onlineManager.setOnline(true);
   jest.useRealTimers();

@@ -1,5 +1,5 @@
 import { focusManager, onlineManager, QueryClientProvider, type QueryClient } from '@tanstack/react-query';
-import { renderHook, waitFor } from '@testing-library/react-native';
+import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
 import { secureStoreFake } from '@/test/fakes/secureStore';
@@ -7,7 +7,9 @@ import { secureStoreFake } from '@/test/fakes/secureStore';
 import '@/test/fakes/sqlite';
 import { serveAccess, serveMe, serveNames } from '@/test/servers/apiRoutes';
 import { deferred, reply, standInServers, type Reply } from '@/test/servers';
+import { watchRequests, type WatchedRequests } from '@/test/requests';
 import { tokenPair, type TestClaims } from '@/test/tokens';
+import { until } from '@/test/until';
 
 import type { Identity } from './identity';
 
@@ -261,37 +263,34 @@ describe('useIdentity and useIdentityPoll', () => {
 });
 
 describe('polling', () => {
+  // The poll's timer on the fake clock; the requests and their answers in real time.
+  let sent: WatchedRequests;
+
   beforeEach(() => {
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    sent = watchRequests((require('@/core/api') as typeof import('@/core/api')).http);
   });
 
   afterEach(() => {
+    sent.stop();
     jest.useRealTimers();
   });
 
-  /** Runs fake time forward while the real requests travel. */
-  async function advance(ms: number): Promise<void> {
-    for (let done = 0; done < ms; done += 500) await jest.advanceTimersByTimeAsync(500);
-  }
-
+  const advance = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
   const meCalls = () => servers.api.received('GET', '/me').length;
-
-  async function settleRequests(): Promise<void> {
-    const realWait = (jest.requireActual('timers') as typeof import('timers')).setTimeout;
-    await new Promise((resolve) => realWait(resolve, 50));
-    await jest.advanceTimersByTimeAsync(0);
-  }
+  /** Until every request under way has been answered and taken in, and none follows. */
+  const settleRequests = () => sent.idle({ act });
 
   it('refetches every 15 s while online and in front, and not at all offline or in the background', async () => {
     await signIn(coach('u-poll'));
     serveMe(servers.api, account('u-poll'));
     const { result, unmount } = renderHook(() => id.useIdentityPoll(), { wrapper });
-    await servers.api.waitFor('GET', '/me', 1);
+    await act(() => servers.api.waitFor('GET', '/me', 1));
     await advance(1000);
-    await waitFor(() => expect(result.current.isSuccess).toBe(true));
+    await until(() => expect(result.current.isSuccess).toBe(true), { act });
 
     await advance(14_000);
-    await servers.api.waitFor('GET', '/me', 2);
+    await act(() => servers.api.waitFor('GET', '/me', 2));
     await settleRequests();
     expect(meCalls()).toBe(2);
 
@@ -312,12 +311,19 @@ describe('polling', () => {
     await settleRequests();
     const afterReturn = meCalls();
     await advance(15_000);
-    await servers.api.waitFor('GET', '/me', afterReturn + 1);
+    await act(() => servers.api.waitFor('GET', '/me', afterReturn + 1));
+    await settleRequests();
     unmount();
   });
 });
 
 describe('a refused name lookup', () => {
+  let sent: WatchedRequests;
+  beforeEach(() => {
+    sent = watchRequests((require('@/core/api') as typeof import('@/core/api')).http);
+  });
+  afterEach(() => sent.stop());
+
   it('gives no name and re-reads nothing, so each poll costs one GET /me', async () => {
     await signIn({ sub: 't1', role: 'trainee', academyId: 'a1' });
     serveMe(servers.api, account('t1', { permissions: undefined }));
@@ -330,8 +336,8 @@ describe('a refused name lookup', () => {
     for (let poll = 0; poll < 2; poll += 1) {
       await client.refetchQueries({ queryKey: id.IDENTITY_KEY, exact: true });
     }
-    // Give a storm of re-reads the time to show itself.
-    await new Promise((done) => setTimeout(done, 300));
+    // A storm of re-reads would keep requests going: wait until none is left.
+    await sent.idle({ act });
 
     expect(servers.api.received('GET', '/me')).toHaveLength(3);
     expect(servers.api.received('GET', '/groups/:id')).toHaveLength(1);

@@ -3,11 +3,15 @@ import { firebaseAppFake } from '@/test/fakes/firebaseApp';
 import { messagingFake } from '@/test/fakes/messaging';
 import { notificationsFake } from '@/test/fakes/notifications';
 import { secureStoreFake } from '@/test/fakes/secureStore';
+import { loadOnce } from '@/test/loadOnce';
 import { deviceCalls, serveDevices } from '@/test/servers/pushRoutes';
 import { deferred, reply, standInServers } from '@/test/servers';
+import { watchRequests, type WatchedRequests } from '@/test/requests';
 import { tokenPair } from '@/test/tokens';
 
 const servers = standInServers();
+// Nothing here navigates: one router library for all the fresh starts.
+loadOnce('expo-router');
 
 // Fresh modules per test: the registered key and the runs live in memory,
 // one set per app start.
@@ -39,9 +43,11 @@ function mountDevice(userId: string | null) {
   return { rerender: (user: string | null) => view.rerender(<Probe user={user} />), unmount: view.unmount };
 }
 
-/** Lets pending promises and the stand-in's answers settle. */
-async function settle(ms = 60): Promise<void> {
-  await rntl.act(() => new Promise((resolve) => setTimeout(resolve, ms)));
+let sent: WatchedRequests;
+
+/** Until every request of the device run has been answered and taken in, and nothing more was started. */
+function settle(): Promise<void> {
+  return sent.idle({ act: rntl.act });
 }
 
 beforeAll(() => {
@@ -61,7 +67,10 @@ beforeEach(() => {
   device = require('./device');
   api = require('@/core/api');
   rntl = require('@testing-library/react-native/pure');
+  sent = watchRequests(api.http);
 });
+
+afterEach(() => sent.stop());
 
 afterAll(() => {
   constantsFake.setEasProjectId(undefined);
@@ -95,6 +104,8 @@ describe('registerThisDevice', () => {
     jest.resetModules();
     device = require('./device');
     rntl = require('@testing-library/react-native/pure');
+    sent.stop();
+    sent = watchRequests((require('@/core/api') as typeof import('@/core/api')).http);
     const again = mountDevice('u1');
     await settle();
     expect(servers.api.received('POST', '/notifications/devices')).toHaveLength(2);
@@ -263,16 +274,15 @@ describe('sign-out and session end', () => {
       return reply.envelope(null);
     });
     const shell = mountDevice('u1');
-    await settle();
+    await servers.api.waitFor('POST', '/notifications/devices');
     let finished = false;
     const signOut = api.runBeforeSignOut(200).then(() => (finished = true));
-    await settle(300);
-    expect(finished).toBe(true);
+    await rntl.waitFor(() => expect(finished).toBe(true));
     expect(calls()).toEqual([`POST /notifications/devices ${RELAY}`]);
 
     held.resolve();
     await signOut;
-    await settle(150);
+    await settle();
     expect(calls()).toEqual([`POST /notifications/devices ${RELAY}`, `DELETE /notifications/devices ${RELAY}`]);
     expect(stored()).toBeNull();
     shell.unmount();

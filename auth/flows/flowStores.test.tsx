@@ -1,11 +1,15 @@
 import { renderHook, waitFor } from '@testing-library/react-native';
 import * as React from 'react';
 
+import { loadOnce } from '@/test/loadOnce';
 import { deferred } from '@/test/servers';
 import { secureStoreFake } from '@/test/fakes/secureStore';
 
 import type { ValidatedInvite } from '../authApi';
 import type { WhatsAppVerification } from '../phoneVerification';
+
+// Nothing here navigates: one router library for all the fresh starts.
+loadOnce('expo-router');
 
 type Flows = typeof import('./registration') & typeof import('./passwordReset') & typeof import('./verificationState');
 

@@ -6,6 +6,7 @@ import { secureStoreFake } from '@/test/fakes/secureStore';
 import '@/test/fakes/sqlite';
 import { reply, standInServers } from '@/test/servers';
 import { tokenPair } from '@/test/tokens';
+import { until } from '@/test/until';
 
 const servers = standInServers();
 let session: typeof import('../session');
@@ -27,12 +28,16 @@ const brandOf = (academyId: string) => ({ academyId, name: 'Nile Stars', nameAr:
 beforeEach(async () => {
   secureStoreFake.reset();
   client = makeQueryClient();
-  servers.api.on('GET', '/me', reply.error(503, 'DOWN', 'down'));
+  // No identity: the brand comes from the cache. A refusal the query neither
+  // retries nor answers from the offline copy, so its work ends with the answer.
+  servers.api.on('GET', '/me', reply.error(404, 'NOT_FOUND', 'no identity'));
   await session.useSession.getState().signIn(tokenPair({ sub: 'u1', role: 'trainee', academyId: 'a2' }));
   identity.useAcademyBrandStore.setState({ userId: 'u1', byAcademy: {} });
 });
 
-afterEach(() => {
+afterEach(async () => {
+  // The identity request of the mount ends here, not after the file.
+  await until(() => client.isFetching() === 0, { act });
   client.clear();
   jest.useRealTimers();
 });

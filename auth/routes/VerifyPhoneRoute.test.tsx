@@ -7,8 +7,9 @@ import { firebaseAppFake } from '@/test/fakes/firebaseApp';
 import { firebaseAuthFake } from '@/test/fakes/firebaseAuth';
 import { secureStoreFake } from '@/test/fakes/secureStore';
 import { clipboardFake } from '@/test/fakes/clipboard';
-import { reply, standInServers } from '@/test/servers';
+import { standInServers } from '@/test/servers';
 import { serveVerifications, type VerificationServer } from '@/test/servers/verificationRoutes';
+import { until } from '@/test/until';
 
 import type { ValidatedInvite } from '../authApi';
 
@@ -81,7 +82,6 @@ const item = (state: object) => JSON.stringify({ state: { updatedAt: Date.now() 
 
 let verifications: VerificationServer;
 let extra: ReturnType<typeof constantsFake.getExtra>;
-let warn: jest.SpyInstance;
 let current: Testing | undefined;
 
 function withFirebase(on: boolean) {
@@ -95,50 +95,57 @@ beforeEach(() => {
   clipboardFake.reset();
   verifications = serveVerifications(servers.api);
   extra = constantsFake.getExtra();
-  warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 
 afterEach(async () => {
   constantsFake.setExtra(extra);
   firebaseAppFake.setApps(0);
-  warn.mockRestore();
   await current?.act(async () => current?.cleanup());
   current = undefined;
+  jest.useRealTimers();
 });
 
 describe('registration by WhatsApp', () => {
   it('proves the number, saves the proof and opens the account step', async () => {
+    // The polls on the fake clock; the stand-in's answers in real time.
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
     withFirebase(false);
     const loaded = load();
     const { t, flows } = loaded;
+    const { POLL_EVERY_MS, VERIFIED_PAUSE_MS } = require('../verify/useWhatsAppVerification') as typeof import('../verify/useWhatsAppVerification');
+    const shown = (check: () => unknown) => until(check, { act: t.act });
+    const later = (ms: number) => t.act(() => jest.advanceTimersByTimeAsync(ms));
     flows.useRegistration.getState().start('NILE2024', invite);
     mount(loaded, '/verify-phone');
-    await t.screen.findByText('Nile Stars');
+    await shown(() => t.screen.getByText('Nile Stars'));
     expect(t.screen.queryByText('Get a code by SMS instead')).toBeNull();
 
     t.fireEvent.changeText(t.screen.getByTestId('phone'), '01001234567');
     t.fireEvent.press(t.screen.getByTestId('wa-start'));
-    await t.screen.findByText('VR-1001');
+    await shown(() => t.screen.getByText('VR-1001'));
     expect(verifications.starts()[0]?.body).toEqual({ phone: PHONE });
     expect(loaded.openURL).toHaveBeenCalledWith('https://wa.me/201000000000?text=VR-1001');
-    await t.waitFor(() => expect(saved(REG)).toMatchObject({ method: 'whatsapp', phone: PHONE, wa: { id: 'pv-1', secret: 'secret-1' } }));
+    await shown(() => expect(saved(REG)).toMatchObject({ method: 'whatsapp', phone: PHONE, wa: { id: 'pv-1', secret: 'secret-1' } }));
     expect(t.screen.getByText(`Send it from the WhatsApp on \u2066+20 100 123 4567\u2069.`)).toBeTruthy();
     expect(t.screen.queryByText(/secret-1/)).toBeNull();
 
     t.fireEvent.press(t.screen.getByText('Copy code'));
-    await t.screen.findByText('Copied');
+    await shown(() => t.screen.getByText('Copied'));
     expect(clipboardFake.writes()).toEqual(['VR-1001']);
 
     verifications.answer('pending', '+201199999999');
-    await t.screen.findByTestId('wa-mismatch', {}, { timeout: 5000 });
+    await later(POLL_EVERY_MS);
+    await shown(() => t.screen.getByTestId('wa-mismatch'));
     verifications.answer('verified');
-    await t.screen.findByText('Number verified', {}, { timeout: 5000 });
-    await t.screen.findByText('create-account screen');
+    await later(POLL_EVERY_MS);
+    await shown(() => t.screen.getByText('Number verified'));
+    await later(VERIFIED_PAUSE_MS);
+    await shown(() => t.screen.getByText('create-account screen'));
     expect(verifications.polls().every((poll) => poll.headers['x-verification-secret'] === 'secret-1')).toBe(true);
     const state = flows.useRegistration.getState();
     expect(state).toMatchObject({ step: 'account', phone: PHONE, proof: { kind: 'whatsapp', id: 'pv-1', secret: 'secret-1' } });
     expect(typeof state.proofExpiresAt).toBe('string');
-    await t.waitFor(() => expect(saved(REG)).toMatchObject({ step: 'account', proof: { kind: 'whatsapp', id: 'pv-1' } }));
+    await shown(() => expect(saved(REG)).toMatchObject({ step: 'account', proof: { kind: 'whatsapp', id: 'pv-1' } }));
   });
 
   it('clears the whole sign-up on back', async () => {
@@ -235,12 +242,13 @@ describe('after a restart', () => {
     withFirebase(false);
     verifications.started.push({ id: 'pv-1', secret: 'secret-1', code: 'VR-1001', phone: PHONE });
     secureStoreFake.set(REG, item({ ...signUp, wa }));
-    // The poll is only counted: an answer landing after the test would update the screen unseen.
-    servers.api.on('GET', '/phone-verifications/:id', reply.hang());
+    // An answer the screen shows: the test ends once the poll has been taken in.
+    verifications.answer('pending', '+201199999999');
     const loaded = load();
     mount(loaded, '/verify-phone');
     await loaded.t.screen.findByText('VR-1001');
     await servers.api.waitFor('GET', '/phone-verifications/:id');
+    await loaded.t.screen.findByTestId('wa-mismatch');
     expect(loaded.t.screen.getByText('Welcome back — continue where you left off.')).toBeTruthy();
     expect(loaded.openURL).not.toHaveBeenCalled();
   });

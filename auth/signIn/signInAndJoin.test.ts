@@ -2,14 +2,17 @@ import { secureStoreFake } from '@/test/fakes/secureStore';
 import { installAuthRoutes, bearerClaims } from '@/test/servers/authRoutes';
 import { academyLeft, choice, loginInto, planLimit, selectionRequired } from '@/test/servers/loginRoutes';
 import { reply, standInServers, type Handler, type RecordedRequest } from '@/test/servers';
+import { watchRequests } from '@/test/requests';
 import { signedToken, tokenPair, type TestClaims } from '@/test/tokens';
 
 const servers = standInServers();
 let signIn: typeof import('./signInAndJoin');
+let authHttp: typeof import('@/core/api').authHttp;
 let decodeJwtPayload: typeof import('@/core').decodeJwtPayload;
 
 beforeAll(() => {
   signIn = require('./signInAndJoin');
+  ({ authHttp } = require('@/core/api'));
   ({ decodeJwtPayload } = require('@/core'));
 });
 
@@ -241,6 +244,7 @@ describe('signing in and joining', () => {
     if (c.login) servers.auth.on('POST', '/auth/login', c.login);
     if (c.join) servers.auth.on('POST', '/auth/invite/join', c.join);
     servers.auth.on('POST', '/auth/invite/rejoin', c.rejoin ?? reply.envelope(REJOINED));
+    const sent = watchRequests(authHttp);
 
     const run = c.joining
       ? signIn.signInJoining(PHONE, PASSWORD, JOIN, c.accountId)
@@ -256,9 +260,11 @@ describe('signing in and joining', () => {
       const [revoke] = await servers.auth.waitFor('POST', '/auth/logout');
       expect(revoke?.body).toEqual({ refreshToken: TEMP_REFRESH });
     } else {
-      await new Promise((resolve) => setTimeout(resolve, 20));
+      // A revoke is sent without waiting: it would be among the requests still under way.
+      await sent.idle();
       expect(servers.auth.received('POST', '/auth/logout')).toHaveLength(0);
     }
+    sent.stop();
     expect(servers.auth.received('POST', '/auth/refresh')).toHaveLength(0);
     // The temporary sign-in never reaches the phone's store.
     expect(secureStoreFake.items()).toEqual({});

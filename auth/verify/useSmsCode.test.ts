@@ -24,7 +24,10 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  // Only the hook's own failure line is held back here; anything else shows.
+  const others = warn.mock.calls.filter(([line]) => !String(line).startsWith('[phone-auth] '));
   warn.mockRestore();
+  expect(others).toEqual([]);
   jest.useRealTimers();
 });
 

@@ -151,6 +151,7 @@ describe('starting', () => {
     expect(options.onDisabled).toHaveBeenCalledTimes(1);
     act(() => result.current.start(PHONE));
     expect(result.current.disabled).toBe(false);
+    await flush();
   });
 });
 
@@ -193,6 +194,7 @@ describe('polling', () => {
     expect(api.getVerification).not.toHaveBeenCalled();
     act(() => appStateFake.set('active'));
     expect(api.getVerification).toHaveBeenCalledTimes(1);
+    await flush();
   });
 
   it('does not poll when set up while the app is inactive', async () => {
@@ -331,6 +333,7 @@ describe('resuming a saved verification', () => {
     expect(api.getVerification).not.toHaveBeenCalled();
     act(() => appStateFake.set('active'));
     expect(api.getVerification).toHaveBeenCalledTimes(1);
+    await flush();
   });
 
   it.each([

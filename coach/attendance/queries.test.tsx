@@ -4,6 +4,7 @@ import * as React from 'react';
 
 import { secureStoreFake } from '@/test/fakes/secureStore';
 import { sqliteFake } from '@/test/fakes/sqlite';
+import { loadOnce } from '@/test/loadOnce';
 import { dbRows, startOffline, type OfflineRun } from '@/test/offline';
 import { attendanceRecord, serveGroups, serveSessions, serveTrainees } from '@/test/servers/attendanceRoutes';
 import { markRefusal, serveMarking, type MarkingServer } from '@/test/servers/markingRoutes';
@@ -32,6 +33,8 @@ const TRAINEES = [
 ];
 
 const servers = standInServers();
+// Nothing here navigates: one router library for all the fresh starts.
+loadOnce('expo-router');
 let run: OfflineRun;
 let client: QueryClient;
 let rq: typeof import('@tanstack/react-query');
@@ -210,6 +213,8 @@ type RosterView = ReturnType<typeof mountRoster>;
 async function loaded(view: RosterView) {
   await waitFor(() => expect(view.result.current.row('t2')).toBeDefined());
   await waitFor(() => expect(view.result.current.data.queue.isSuccess && view.result.current.data.records.isSuccess).toBe(true));
+  // Every read of the roster in (members, visitors and their names too), not only the first rows.
+  await waitFor(() => expect(client.isFetching()).toBe(0));
 }
 
 async function settle(view: RosterView, start: (current: RosterView['result']['current']) => Promise<void>) {

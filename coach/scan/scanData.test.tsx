@@ -4,6 +4,7 @@ import * as React from 'react';
 
 import { secureStoreFake } from '@/test/fakes/secureStore';
 import { sqliteFake } from '@/test/fakes/sqlite';
+import { loadOnce } from '@/test/loadOnce';
 import { startOffline, type OfflineRun } from '@/test/offline';
 import { serveGroups, serveSessions } from '@/test/servers/attendanceRoutes';
 import { reply, standInServers } from '@/test/servers';
@@ -27,6 +28,8 @@ const GROUPS = [
 ];
 
 const servers = standInServers();
+// Nothing here navigates: one router library for all the fresh starts.
+loadOnce('expo-router');
 let run: OfflineRun;
 let coach: CoachModule;
 let client: QueryClient;

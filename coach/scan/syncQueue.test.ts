@@ -1,5 +1,6 @@
 import { secureStoreFake } from '@/test/fakes/secureStore';
 import { sqliteFake } from '@/test/fakes/sqlite';
+import { loadOnce } from '@/test/loadOnce';
 import { dbRows, startOffline, type OfflineRun } from '@/test/offline';
 import { serveSync, type SyncRecordSent, type SyncServerOptions } from '@/test/servers/attendanceRoutes';
 import { deferred, reply, standInServers } from '@/test/servers';
@@ -8,6 +9,8 @@ import { tokenPair } from '@/test/tokens';
 type CoachModule = typeof import('./syncQueue');
 
 const servers = standInServers();
+// Nothing here navigates: one router library for all the fresh starts.
+loadOnce('expo-router');
 let run: OfflineRun;
 let coach: CoachModule;
 /** Trainee name of each client id. */
@@ -322,10 +325,16 @@ describe('runs in flight', () => {
   it('stores nothing of an answer until the refresh after it has finished', async () => {
     await seed(['a', 'b']);
     const held = deferred<void>();
+    const refreshing = deferred<void>();
     serveSync(servers.api);
-    const syncing = coach.syncQueue('u1', { onAccepted: () => held.promise });
-    await servers.api.waitFor('POST', '/attendance/sync');
-    await new Promise((resolve) => setTimeout(resolve, 30));
+    const syncing = coach.syncQueue('u1', {
+      onAccepted: () => {
+        refreshing.resolve();
+        return held.promise;
+      },
+    });
+    // The answer is in and its refresh under way.
+    await refreshing.promise;
     expect(rows()).toHaveLength(2);
     held.resolve();
     await syncing;
@@ -389,11 +398,17 @@ describe('runs in flight', () => {
   it('offline promise: nothing is lost when the app dies between an answer and its commit, and the same ids go again', async () => {
     const ids = await seed(range(3));
     const held = deferred<void>();
+    const refreshing = deferred<void>();
     const server = serveSync(servers.api);
-    const dying = coach.syncQueue('u1', { onAccepted: () => held.promise });
+    const dying = coach.syncQueue('u1', {
+      onAccepted: () => {
+        refreshing.resolve();
+        return held.promise;
+      },
+    });
     dying.catch(() => undefined);
-    await servers.api.waitFor('POST', '/attendance/sync');
-    await new Promise((resolve) => setTimeout(resolve, 30));
+    // The answer is in, not yet committed.
+    await refreshing.promise;
 
     // the process ends; the phone starts the app again
     await boot();

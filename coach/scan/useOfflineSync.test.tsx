@@ -5,20 +5,26 @@ import * as React from 'react';
 import { netInfoFake } from '@/test/fakes/netinfo';
 import { secureStoreFake } from '@/test/fakes/secureStore';
 import { sqliteFake } from '@/test/fakes/sqlite';
+import { loadOnce } from '@/test/loadOnce';
 import { dbRows, startOffline, type OfflineRun } from '@/test/offline';
 import { serveSync, type SyncServerOptions } from '@/test/servers/attendanceRoutes';
 import { deferred, reply, standInServers } from '@/test/servers';
+import { watchRequests, type WatchedRequests } from '@/test/requests';
 import { tokenPair } from '@/test/tokens';
+import { until } from '@/test/until';
 
 type CoachModule = typeof import('./useOfflineSync') & typeof import('./syncQueue');
 
 const servers = standInServers();
+// Nothing here navigates: one router library for all the fresh starts.
+loadOnce('expo-router');
 let run: OfflineRun;
 let coach: CoachModule;
 let client: QueryClient;
 let rq: typeof import('@tanstack/react-query');
 let appStateFake: typeof import('@/test/fakes/appState').appStateFake;
 let count = 0;
+let sent: WatchedRequests;
 
 beforeEach(async () => {
   secureStoreFake.reset();
@@ -33,10 +39,13 @@ beforeEach(async () => {
   rq = require('@tanstack/react-query');
   await run.tokens.tokenStore.save(tokenPair({ sub: 'u1', role: 'coach', academyId: 'a1' }));
   coach = { ...require('./useOfflineSync'), ...require('./syncQueue') };
-  client = (require('@/core/api') as typeof import('@/core/api')).makeQueryClient();
+  const api = require('@/core/api') as typeof import('@/core/api');
+  client = api.makeQueryClient();
+  sent = watchRequests(api.http);
 });
 
 afterEach(() => {
+  sent.stop();
   client.clear();
   jest.useRealTimers();
 });
@@ -57,7 +66,8 @@ async function queue(n = 1, owner = 'u1'): Promise<void> {
 }
 
 const queuedRows = () => dbRows<{ n: number }>("SELECT COUNT(*) AS n FROM attendance_queue WHERE status = 'queued'")[0].n;
-const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 60)));
+/** Until the runs under way have had their answers and nothing more was sent. */
+const settle = () => sent.idle({ act });
 const syncs = () => servers.api.received('POST', '/attendance/sync').length;
 
 function sync(options?: SyncServerOptions) {
@@ -179,6 +189,7 @@ describe('useOfflineSync triggers', () => {
   });
 
   it('ticks only while entries wait', async () => {
+    // The period on the fake clock; the answers in real time (waitFor would move the clock).
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
     servers.api.on('POST', '/attendance/sync', reply.fault(503));
     const view = mount();
@@ -188,14 +199,17 @@ describe('useOfflineSync triggers', () => {
     await act(async () => {
       await queue(1);
     });
-    await waitFor(() => expect(syncs()).toBe(1));
+    await until(() => expect(syncs()).toBe(1), { act });
+    // The try is over once its answer is in: the next tick starts a new one.
+    await settle();
     await act(() => jest.advanceTimersByTimeAsync(coach.SYNC_EVERY_MS));
-    await waitFor(() => expect(syncs()).toBe(2));
+    await until(() => expect(syncs()).toBe(2), { act });
+    await settle();
 
     sync();
     await act(() => jest.advanceTimersByTimeAsync(coach.SYNC_EVERY_MS));
-    await waitFor(() => expect(queuedRows()).toBe(0));
-    await waitFor(() => expect(run.offline.useQueueCounts.getState().queued).toBe(0));
+    await until(() => expect(queuedRows()).toBe(0), { act });
+    await until(() => expect(run.offline.useQueueCounts.getState().queued).toBe(0), { act });
     const fetches = netInfoFake.fetchCount();
     await act(() => jest.advanceTimersByTimeAsync(coach.SYNC_EVERY_MS * 3));
     expect(netInfoFake.fetchCount()).toBe(fetches);

@@ -5,6 +5,7 @@ import * as React from 'react';
 import { netInfoFake } from '@/test/fakes/netinfo';
 import { secureStoreFake } from '@/test/fakes/secureStore';
 import { sqliteFake } from '@/test/fakes/sqlite';
+import { loadOnce } from '@/test/loadOnce';
 import { dbRows, startOffline, type OfflineRun } from '@/test/offline';
 import { attendanceRecord, serveScan } from '@/test/servers/attendanceRoutes';
 import { deferred, reply, standInServers, type Reply } from '@/test/servers';
@@ -17,6 +18,8 @@ const header = Buffer.from(JSON.stringify({ alg: 'HS256' })).toString('base64url
 const code = (sub: unknown = TRAINEE) => `${header}.${Buffer.from(JSON.stringify({ sub, exp: 1 })).toString('base64url')}.sig`;
 
 const servers = standInServers();
+// Nothing here navigates: one router library for all the fresh starts.
+loadOnce('expo-router');
 let run: OfflineRun;
 let coach: CoachModule;
 let client: QueryClient;
@@ -131,8 +134,11 @@ describe('useScanner', () => {
       view.result.current.onScan(code());
     });
     await outcome(view);
+    const looks = netInfoFake.fetchCount();
     act(() => view.result.current.onScan(code()));
-    await new Promise((resolve) => setTimeout(resolve, 30));
+    // Dropped at once: no look at the network, the outcome still shown.
+    expect(netInfoFake.fetchCount()).toBe(looks);
+    expect(view.result.current.state.phase).toBe('result');
     expect(scans()).toHaveLength(1);
 
     const next = view.result.current.next;
@@ -176,7 +182,8 @@ describe('useScanner', () => {
     serveScan(servers.api);
     const view = mount(sessionId, owner);
     act(() => view.result.current.onScan(code()));
-    await new Promise((resolve) => setTimeout(resolve, 30));
+    // Nothing starts: a scan first looks at the network.
+    expect(netInfoFake.fetchCount()).toBe(0);
     expect(view.result.current.state).toEqual({ phase: 'scanning' });
     expect(scans()).toEqual([]);
   });

@@ -1,6 +1,7 @@
 import { secureStoreFake } from '@/test/fakes/secureStore';
 import { sqliteFake } from '@/test/fakes/sqlite';
 import { dbRows, startOffline, type OfflineRun } from '@/test/offline';
+import { clockMovesOn } from '@/test/until';
 
 import type { EnqueueInput } from './offlineQueue';
 
@@ -152,7 +153,7 @@ describe('reading the queue', () => {
     const ids: string[] = [];
     for (const trainee of ['b', 'a', 'c']) {
       ids.push((await run.offline.offlineQueue.enqueue(mark({ traineeId: trainee }))).entry.clientId);
-      await new Promise((resolve) => setTimeout(resolve, 2));
+      await clockMovesOn();
     }
     expect((await run.offline.offlineQueue.queued('u1')).map((entry) => entry.clientId)).toEqual(ids);
   });

@@ -108,9 +108,14 @@ describe('ensurePermission', () => {
   });
 
   it('waits for a channel still being set up before it asks', async () => {
-    notificationsFake.delayChannel(20);
+    const release = notificationsFake.holdChannel();
     const configuring = configurePush('Academy updates', () => true);
-    await expect(ensurePermission(true)).resolves.toBe('granted');
+    const asking = ensurePermission(true);
+    // Every promise step of the fakes has run by the next turn: nothing is asked while the channel is held.
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(notificationsFake.events()).not.toContain('permission:ask');
+    release();
+    await expect(asking).resolves.toBe('granted');
     await configuring;
     expect(notificationsFake.events()).toEqual(['handler', 'channel:Academy updates', 'permission:read', 'permission:ask']);
   });

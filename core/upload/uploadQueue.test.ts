@@ -1,10 +1,12 @@
 import { formDataFake } from '@/test/fakes/formData';
+import { loadOnce } from '@/test/loadOnce';
 import { secureStoreFake } from '@/test/fakes/secureStore';
 import { sqliteFake } from '@/test/fakes/sqlite';
 import { dbRows, startOffline, type OfflineRun } from '@/test/offline';
 import { deferred, reply, standInServers, type Reply } from '@/test/servers';
 import { deletedFiles, multipartParts, serveEventPatch, serveUploads } from '@/test/servers/uploadRoutes';
 import { tokenPair } from '@/test/tokens';
+import { clockMovesOn } from '@/test/until';
 
 import type { LocalImage } from './imageChecks';
 
@@ -19,6 +21,8 @@ type UploadModule = typeof import('./fileApi') &
 // Nothing here draws: the splash player's test double would register the
 // screen library's hooks again on every fresh load of the modules.
 jest.mock('lottie-react-native', () => ({ __esModule: true, default: () => null }));
+// Nothing here navigates: one router library for all the fresh starts.
+loadOnce('expo-router');
 
 const servers = standInServers();
 let up: UploadModule;
@@ -30,7 +34,6 @@ const OWNER = 'u1';
 const TARGET = 'test.photo';
 
 const photo = (n: number): LocalImage => ({ uri: `file:///cache/p${n}.jpg`, name: `p${n}.jpg`, type: 'image/jpeg' });
-const pause = (ms = 3) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /** A fresh run of the app over the same phone, the owner signed in: modules, memory and connection are new. */
 async function startApp(): Promise<void> {
@@ -79,7 +82,15 @@ beforeEach(async () => {
   await startApp();
 });
 
-afterEach(() => jest.restoreAllMocks());
+afterEach(async () => {
+  jest.restoreAllMocks();
+  // Ends what a test left running (a pass held by an answer it never let go,
+  // after a failure): the answers held are dropped, the scope goes, so the
+  // pass stops at its next step, and it ends here, not in the next test.
+  servers.reset();
+  run.tokens.setOfflineScope(null);
+  await up.syncUploads(OWNER);
+});
 
 describe('uploadImage', () => {
   it('sends the purpose, then the file with its name and type, and answers the URL', async () => {
@@ -182,11 +193,11 @@ describe('syncUploads', () => {
     serveUploads(servers.api, (n) => (n === 1 ? reply.error(403, 'FORBIDDEN') : n === 2 ? reply.close() : undefined));
     const applied = testTarget();
     const a = await enqueue('a', 1, null, 'nowhere');
-    await pause();
+    await clockMovesOn();
     const b = await enqueue('b', 2);
-    await pause();
+    await clockMovesOn();
     const c = await enqueue('c', 3);
-    await pause();
+    await clockMovesOn();
     const d = await enqueue('d', 4);
 
     await up.syncUploads(OWNER);
@@ -262,8 +273,11 @@ describe('syncUploads', () => {
   it('keeps the replaced photo when it is the new URL, and survives a failing onApplied', async () => {
     serveUploads(servers.api);
     const applied = testTarget();
+    const { http } = require('@/core/api') as typeof import('@/core/api');
+    // Deletions are sent without waiting: seen here as soon as they are asked for.
+    const sends = jest.spyOn(http, 'request');
     await enqueue('e1', 1, 'https://files.test/1.jpg');
-    await pause();
+    await clockMovesOn();
     await enqueue('e2', 2);
 
     await up.syncUploads(OWNER, { onApplied: () => Promise.reject(new Error('refresh failed')) });
@@ -272,7 +286,7 @@ describe('syncUploads', () => {
       ['https://files.test/1.jpg', 'e1'],
       ['https://files.test/2.jpg', 'e2'],
     ]);
-    await pause(50);
+    expect(sends.mock.calls.filter(([config]) => config.method === 'delete')).toEqual([]);
     expect(servers.api.received('DELETE', '/files')).toHaveLength(0);
   });
 
@@ -298,7 +312,7 @@ describe('syncUploads', () => {
     });
     up.useUploadQueue.setState({ owner: OWNER });
     await enqueue('e1', 1);
-    await pause();
+    await clockMovesOn();
     await enqueue('e2', 2);
 
     await up.syncUploads(OWNER, { active: () => wanted });
@@ -442,7 +456,7 @@ describe('an answer of success that cannot be read', () => {
     const sends = jest.spyOn(http, 'request');
     const applied = testTarget();
     const cover = await up.uploadQueue.enqueue({ owner: OWNER, purpose: 'event-cover', target: 'event.cover', ref: 'ev1', image: photo(1) });
-    await pause();
+    await clockMovesOn();
     await up.uploadQueue.enqueue({ owner: OWNER, purpose: 'avatar', target: TARGET, ref: 'r', image: photo(2) });
 
     for (const attempts of [1, 2]) {
@@ -466,7 +480,7 @@ describe('an answer of success that cannot be read', () => {
 describe('status entries', () => {
   it('rows waiting from an earlier run show as queued before any pass touches them', async () => {
     await enqueue(null, 1, null, 'me.avatar');
-    await pause();
+    await clockMovesOn();
     await enqueue('e1', 2);
     const ids = queueRows().map((row) => row.client_id);
 

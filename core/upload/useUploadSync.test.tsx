@@ -144,8 +144,10 @@ describe('useUploadSync with an upload session', () => {
     serveUploads(servers.api);
     const tries = servers.api.received('POST', '/files/upload').length;
 
+    const looks = netInfoFake.fetchCount();
     await act(async () => netInfoFake.set({ isConnected: null, isInternetReachable: true }));
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    // No try: every try starts with a look at the network.
+    expect(netInfoFake.fetchCount()).toBe(looks);
     expect(servers.api.received('POST', '/files/upload')).toHaveLength(tries);
     expect(applied).toEqual([]);
 
@@ -222,6 +224,8 @@ describe('createUploadSession', () => {
   });
 
   it('commit of a local photo online uploads it, saves it and keeps only it', async () => {
+    // Deletions are sent without waiting: seen here as soon as they are asked for.
+    const sends = jest.spyOn(api.http, 'request');
     const session = up.createUploadSession();
     session.track('https://files.test/earlier.jpg');
     const save = jest.fn(async () => undefined);
@@ -232,7 +236,9 @@ describe('createUploadSession', () => {
     await servers.api.waitFor('DELETE', '/files', 2);
     expect(deletedFiles(servers.api).sort()).toEqual(['https://files.test/earlier.jpg', 'https://files.test/old.jpg']);
     session.discard();
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    const asked = sends.mock.calls.filter(([config]) => config.method === 'delete').map(([config]) => config.data);
+    sends.mockRestore();
+    expect(asked).not.toContainEqual({ url: 'https://files.test/1.jpg' });
     expect(deletedFiles(servers.api)).not.toContain('https://files.test/1.jpg');
   });
 

@@ -8,10 +8,12 @@ import { secureStoreFake } from '@/test/fakes/secureStore';
 import { serveAccess } from '@/test/servers/apiRoutes';
 import { childRecord, serveGuardian, type GuardianServer } from '@/test/servers/childrenRoutes';
 import { reply, standInServers } from '@/test/servers';
+import { watchRequests, type WatchedRequests } from '@/test/requests';
 import { tokenPair } from '@/test/tokens';
 import { expectGone } from '@/test/gone';
 
 const servers = standInServers();
+let sent: WatchedRequests;
 // Loaded once the stand-ins are up: the clients read their addresses at load.
 let guardian: typeof import('../index');
 let ageText: typeof import('./useAgeText');
@@ -39,6 +41,7 @@ beforeEach(async () => {
   secureStoreFake.reset();
   useLocaleStore.getState().setLocale('en');
   client = core.makeQueryClient();
+  sent = watchRequests(core.http, core.authHttp);
   core.useProfiles.setState({ selected: {}, skipped: {}, hydrated: true });
   serveAccess(servers.api, {});
   await core.tokenStore.save(tokenPair({ sub: 'u1', role: 'trainee', academyId: 'a1' }));
@@ -47,6 +50,9 @@ beforeEach(async () => {
 afterEach(async () => {
   // The router's test renderer turns fake timers on.
   jest.useRealTimers();
+  // Drawn no more: what the screens still had on its way ends here, not in the next test.
+  await sent.idle();
+  sent.stop();
   client.clear();
   await core.tokenStore.clear();
   useLocaleStore.getState().setLocale('ar');

@@ -33,6 +33,8 @@ interface FakeState {
   failChannel: boolean;
   failSchedule: boolean;
   channelDelayMs: number;
+  /** Channel set-ups wait for this while it is there. */
+  channelGate: Promise<void> | null;
   token: string | null;
   tokenRequests: unknown[];
   lastResponse: FakeResponse | null;
@@ -91,6 +93,7 @@ function fresh(): FakeState {
     failChannel: false,
     failSchedule: false,
     channelDelayMs: 0,
+    channelGate: null,
     token: 'ExponentPushToken[fake]',
     tokenRequests: [],
     lastResponse: null,
@@ -124,6 +127,7 @@ export function setNotificationHandler(handler: Handler | null): void {
 export async function setNotificationChannelAsync(id: string, channel: Record<string, unknown>): Promise<unknown> {
   state.events.push(`channel:${String(channel.name)}`);
   if (state.channelDelayMs > 0) await new Promise((resolve) => setTimeout(resolve, state.channelDelayMs));
+  if (state.channelGate) await state.channelGate;
   if (state.failChannel) throw new Error('channel failed');
   state.channels.set(id, { id, ...channel });
   return { id, ...channel };
@@ -225,6 +229,16 @@ export const notificationsFake = {
   },
   delayChannel(ms: number): void {
     state.channelDelayMs = ms;
+  },
+  /** Holds every channel set-up until the returned release is called. */
+  holdChannel(): () => void {
+    let release!: () => void;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    state.channelGate = gate;
+    return () => {
+      if (state.channelGate === gate) state.channelGate = null;
+      release();
+    };
   },
   setToken(token: string | null): void {
     state.token = token;

@@ -5,6 +5,7 @@ import { secureStoreFake } from '@/test/fakes/secureStore';
 import { QR_FAILURES, serveQrIssue, type QrFailure } from '@/test/servers/pushRoutes';
 import { deferred, reply, standInServers, type Reply } from '@/test/servers';
 import { tokenPair } from '@/test/tokens';
+import { until as waitUntil } from '@/test/until';
 
 import type { RotatingQr } from './useRotatingQr';
 
@@ -35,12 +36,7 @@ function Probe({ enabled = true, profile = null }: { enabled?: boolean; profile?
 const issued = () => servers.api.received('POST', '/attendance/qr/issue').length;
 
 /** Lets real I/O run without moving the fake clock, until the condition holds. */
-async function until(condition: () => boolean): Promise<void> {
-  for (let i = 0; i < 4000 && !condition(); i += 1) {
-    await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
-  }
-  expect(condition()).toBe(true);
-}
+const until = (condition: () => boolean) => waitUntil(condition, { act });
 
 async function advance(ms: number): Promise<void> {
   await act(async () => {
@@ -104,7 +100,8 @@ describe('timing', () => {
     await advance(wait - 1);
     expect(issued()).toBe(1);
     await advance(1);
-    await until(() => issued() === 2);
+    await answered(2);
+    expect(issued()).toBe(2);
   });
 
   it.each([[0], ['missing']])('a lifetime of %s counts as 1 s: expired 1000 ms after arrival', async (ttl) => {
@@ -142,7 +139,8 @@ describe('failures', () => {
     await advance(2999);
     expect(issued()).toBe(6);
     await advance(1);
-    await until(() => issued() === 7);
+    await answered(7);
+    expect(issued()).toBe(7);
   });
 
   it.each<[QrFailure, boolean]>([
@@ -157,8 +155,10 @@ describe('failures', () => {
     await answered(1);
     expect(latest.error).not.toBeNull();
     await advance(3000);
-    if (retried) await until(() => issued() === 2);
-    else {
+    if (retried) {
+      await answered(2);
+      expect(issued()).toBe(2);
+    } else {
       await advance(60000);
       expect(issued()).toBe(1);
     }
@@ -193,7 +193,7 @@ describe('failures', () => {
     await advance(10000);
     await until(() => issued() === 3);
     act(() => latest.refresh());
-    await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
+    // Nothing is sent now; the count of 3 after the next 2999 ms shows none went later either.
     expect(issued()).toBe(3);
     third.release();
     await until(() => !latest.loading);
@@ -201,7 +201,8 @@ describe('failures', () => {
     await advance(2999);
     expect(issued()).toBe(3);
     await advance(1);
-    await until(() => issued() === 4);
+    await answered(4);
+    expect(issued()).toBe(4);
   });
 });
 
@@ -238,7 +239,8 @@ describe('app state, focus and profile', () => {
     await advance(24999);
     expect(issued()).toBe(1);
     await advance(1);
-    await until(() => issued() === 2);
+    await answered(2);
+    expect(issued()).toBe(2);
   });
 
   it('"inactive" changes nothing, and counts as the foreground at the start', async () => {
@@ -248,7 +250,8 @@ describe('app state, focus and profile', () => {
     await answered(1);
     act(() => appStateFake.set('inactive'));
     await advance(55000);
-    await until(() => issued() === 2);
+    await answered(2);
+    expect(issued()).toBe(2);
   });
 
   it('starts in the background without a request', async () => {
@@ -258,7 +261,8 @@ describe('app state, focus and profile', () => {
     await advance(5000);
     expect(issued()).toBe(0);
     act(() => appStateFake.set('active'));
-    await until(() => issued() === 1);
+    await answered(1);
+    expect(issued()).toBe(1);
   });
 
   it('each focus and each profile switch starts afresh with the spinner; a blurred screen asks nothing', async () => {
@@ -290,13 +294,22 @@ describe('app state, focus and profile', () => {
       count += 1;
       return count === 1 ? late.answer() : reply.envelope({ qr: 'qr-2', ttlSec: 60 });
     });
+    let lateSettled = false;
+    const sends = jest.spyOn(api.http, 'request');
     const screen = mount();
     await until(() => issued() === 1);
+    (sends.mock.results[0].value as Promise<unknown>).then(
+      () => (lateSettled = true),
+      () => (lateSettled = true),
+    );
+    sends.mockRestore();
     screen.rerender(<Probe enabled profile="c-2" />);
     await answered(2);
     expect(latest.qr?.qr).toBe('qr-2');
     late.release();
-    for (let i = 0; i < 50; i += 1) await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
+    // Every step after the answer is a promise step: they have all run by the
+    // first turn that finds the request settled.
+    await until(() => lateSettled);
     expect(latest.qr?.qr).toBe('qr-2');
   });
 });

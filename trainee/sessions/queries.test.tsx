@@ -152,11 +152,13 @@ describe('useSchedule', () => {
 
     // until the children have loaded, the profile is still the guardian's own
     await waitFor(() => expect(queries('/sessions').slice(-2).map((query) => query.groupId)).toEqual(['g2', 'g2']));
-    expect(queries('/pitches').at(-1)).toEqual({ branchId: 'b2', limit: '100' });
+    // Asked in the same moment as the sessions, and may arrive after them.
+    await waitFor(() => expect(queries('/pitches').at(-1)).toEqual({ branchId: 'b2', limit: '100' }));
     expect(servers.api.received('GET', '/attendance').map((request) => request.headers['x-profile-id'])).toEqual(['c1']);
     expect(client.getQueryData([sessions.SESSIONS_KEY, 'attendance', 'profile:a1:c1'])).toBeDefined();
-    act(() => api.selectProfile(null));
+    // Unmounted first: the guardian's own profile then asks for nothing more.
     view.unmount();
+    act(() => api.selectProfile(null));
   });
 });
 

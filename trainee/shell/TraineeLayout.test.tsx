@@ -16,9 +16,12 @@ import { deletedFiles, serveUploads } from '@/test/servers/uploadRoutes';
 import { installAuthRoutes } from '@/test/servers/authRoutes';
 import { serveDevices } from '@/test/servers/pushRoutes';
 import { deferred, standInServers } from '@/test/servers';
+import { watchRequests, type WatchedRequests } from '@/test/requests';
 import { tokenPair } from '@/test/tokens';
 
 const servers = standInServers();
+let sent: WatchedRequests;
+let awaitQuiet = true;
 let auth: typeof import('@/auth');
 let coreApi: typeof import('@/core/api');
 let shell: typeof import('./index');
@@ -85,6 +88,7 @@ const selectedTab = () => screen.getAllByRole('tab').filter((tab) => tab.props.a
 
 beforeEach(() => {
   client = new (require('@tanstack/react-query').QueryClient)({ defaultOptions: { queries: { retry: false } } });
+  sent = watchRequests(coreApi.http, coreApi.authHttp);
   secureStoreFake.reset();
   notificationsFake.reset();
   installAuthRoutes(servers);
@@ -95,7 +99,11 @@ beforeEach(() => {
   auth.useSession.setState({ status: 'signedOut', userId: undefined, role: undefined, academyId: undefined });
 });
 
-afterEach(() => {
+afterEach(async () => {
+  // Drawn no more: what the shell still had on its way ends here, not in the next test.
+  if (awaitQuiet) await sent.idle();
+  sent.stop();
+  awaitQuiet = true;
   client.clear();
   constantsFake.setEasProjectId(undefined);
 });
@@ -145,6 +153,8 @@ describe('the trainee shell', () => {
 
   it('lists every bar tab while access is loading, the aliases marking home and account', async () => {
     serveAccess(servers.api, { kind: 'hang' });
+    // The access read never answers, so this test does not wait for quiet.
+    awaitQuiet = false;
     await signIn('trainee');
     mount('/qr');
     expect(await screen.findByText('qr screen')).toBeTruthy();

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { useLocaleStore } from '../../i18n';
@@ -96,12 +96,8 @@ describe('ImageUpload', () => {
     expect(StyleSheet.flatten(screen.getByTestId('image-upload-image').props.style)).toMatchObject({ opacity: 0.6 });
     expect(screen.getByTestId('image-upload-progress')).toBeTruthy();
 
-    await act(async () => {
-      gate.resolve();
-      await servers.api.waitFor('POST', '/files/upload');
-      await new Promise((resolve) => setTimeout(resolve, 50));
-    });
-    expect(onChange).toHaveBeenCalledWith('https://files.test/new.jpg');
+    act(() => gate.resolve());
+    await waitFor(() => expect(onChange).toHaveBeenCalledWith('https://files.test/new.jpg'));
     expect(screen.queryByTestId('image-upload-progress')).toBeNull();
   });
 });

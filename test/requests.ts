@@ -1,0 +1,78 @@
+/**
+ * The requests the app sends through an HTTP client of the load under test
+ * (`http` or `authHttp` of `@/core/api`; the request helpers `getOne`,
+ * `postOne`, … all go through its `request`), so that a test can wait until
+ * the app has nothing more on its way instead of sleeping for a while.
+ *
+ *   const sent = watchRequests(api.http);
+ *   mount();
+ *   await sent.idle();          // every answer taken in, nothing new started
+ *   expect(calls()).toEqual([]);
+ */
+import { until, type UntilOptions } from './until';
+
+interface Client {
+  request: (...args: never[]) => Promise<unknown>;
+}
+
+export interface IdleOptions extends UntilOptions {
+  /** More that must hold for quiet, e.g. `() => client.isFetching() === 0` for queries between two requests. */
+  also?: () => boolean;
+}
+
+export interface WatchedRequests {
+  /** Requests started since the watch began. */
+  started(): number;
+  /**
+   * Resolves once every request started has been answered (or has failed)
+   * and a later turn of the event loop started no other: by then the app's
+   * promise steps after each answer have all run.
+   */
+  idle(options?: IdleOptions): Promise<void>;
+  /** Puts the client's own `request` back. */
+  stop(): void;
+}
+
+// A watch left on a client (its test failed before stopping it) is ended by the next one.
+const watching = new WeakMap<Client, () => void>();
+
+export function watchRequests(...clients: Client[]): WatchedRequests {
+  let started = 0;
+  let open = 0;
+  const spies = clients.map((client) => {
+    watching.get(client)?.();
+    const original = client.request.bind(client) as (...args: unknown[]) => Promise<unknown>;
+    const spy = jest.spyOn(client as unknown as { request: (...args: unknown[]) => Promise<unknown> }, 'request');
+    return spy.mockImplementation((...args: unknown[]) => {
+      started += 1;
+      open += 1;
+      const answer = original(...args);
+      const done = () => {
+        open -= 1;
+      };
+      answer.then(done, done);
+      return answer;
+    });
+  });
+  const stop = () => {
+    for (const spy of spies) spy.mockRestore();
+    for (const client of clients) watching.delete(client);
+  };
+  for (const client of clients) watching.set(client, stop);
+  return {
+    started: () => started,
+    async idle({ also, ...options } = {}) {
+      let seen = -1;
+      await until(() => {
+        if (open > 0 || (also && !also())) {
+          seen = -1;
+          return false;
+        }
+        const quiet = seen === started;
+        seen = started;
+        return quiet;
+      }, options);
+    },
+    stop,
+  };
+}
