@@ -9,6 +9,7 @@ import { secureStoreFake } from '@/test/fakes/secureStore';
 import { serveAccess, serveCoach, serveNames, type CoachAccountOptions } from '@/test/servers/apiRoutes';
 import { serveBranches, serveGroups, servePitches, serveSessions, serveTrainees } from '@/test/servers/attendanceRoutes';
 import { deferred, reply, standInServers } from '@/test/servers';
+import { watchRequests, type WatchedRequests } from '@/test/requests';
 import { tokenPair } from '@/test/tokens';
 
 const servers = standInServers();
@@ -17,6 +18,9 @@ let api: typeof import('@/core/api');
 let core: typeof import('@/core');
 let auth: typeof import('@/auth');
 let client: QueryClient;
+let sent: WatchedRequests;
+// Off in a test whose stand-in never answers.
+let awaitQuiet = true;
 
 beforeAll(() => {
   home = require('./index');
@@ -115,11 +119,16 @@ beforeEach(async () => {
   await core.forgetOfflineData('u1');
   auth.useSession.setState({ status: 'signedIn', userId: 'u1', role: 'coach', academyId: 'a1' });
   client = api.makeQueryClient();
+  sent = watchRequests(api.http, api.authHttp);
   DAY = core.academyDay(new Date());
   NEXT_DAY = core.academyDay(new Date(core.academyDayStart().getTime() + 30 * 3_600_000));
 });
 
-afterEach(() => {
+afterEach(async () => {
+  // Drawn no more: what the screen still had on its way ends here, not after the clock is real again.
+  if (awaitQuiet) await sent.idle();
+  sent.stop();
+  awaitQuiet = true;
   client.clear();
   onlineManager.setOnline(true);
   jest.useRealTimers();
@@ -158,6 +167,7 @@ describe('the greeting', () => {
   it('greets without a name while the identity is unknown', async () => {
     serveHome();
     servers.api.on('GET', '/me', reply.hang());
+    awaitQuiet = false;
     showAt(at('09:00'));
     expect(screen.getByTestId('coach-greeting')).toHaveTextContent(/^Good morning, Coach\s*$/);
   });
@@ -205,6 +215,7 @@ describe('the tools', () => {
   it('lets the events tile through while the plan is not known yet', async () => {
     serveHome({ permissions: [] });
     serveAccess(servers.api, reply.hang());
+    awaitQuiet = false;
     showAt(at('10:00'));
     await identityLoaded();
     expect(tiles()).toEqual(['academy-events']);

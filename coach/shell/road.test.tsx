@@ -15,6 +15,7 @@ import { serveBranches, serveGroups, servePitches, serveSessions, serveSync, ser
 import { installAuthRoutes } from '@/test/servers/authRoutes';
 import { serveDevices } from '@/test/servers/pushRoutes';
 import { reply, standInServers } from '@/test/servers';
+import { watchRequests, type WatchedRequests } from '@/test/requests';
 import { tokenPair } from '@/test/tokens';
 
 // The app's root component gathers the routes with the bundler's folder
@@ -25,12 +26,23 @@ const servers = standInServers();
 let api: typeof import('@/core/api');
 let core: typeof import('@/core');
 let auth: typeof import('@/auth');
+let sent: WatchedRequests;
 
 beforeAll(() => {
   formDataFake.install();
   api = require('@/core/api');
   core = require('@/core');
   auth = require('@/auth');
+});
+
+beforeEach(() => {
+  sent = watchRequests(api.http, api.authHttp);
+});
+
+afterEach(async () => {
+  // What the app still had on its way is answered before the stand-ins close.
+  await sent.idle();
+  sent.stop();
 });
 
 afterAll(() => {
