@@ -38,4 +38,8 @@ module.exports = {
   // that starts the router afresh takes several seconds on a busy machine.
   // Waits inside tests are on conditions and end sooner when one fails.
   testTimeout: 30000,
+  // Each file's module registry leaves some of its heap behind; a worker past
+  // this is replaced between files, so none ends the run with a heap so large
+  // that, on a busy machine, it cannot exit in time.
+  workerIdleMemoryLimit: '600MB',
 };
