@@ -83,7 +83,9 @@ export function queryHooks({ signIn }: QueryHooksOptions = {}): QueryHooks {
     sent = undefined;
     if (open && watch) {
       try {
-        if (!hanging) await watch.idle({ also: () => open.isFetching() + open.isMutating() === 0 });
+        if (!hanging) await watch.idle({ also: () => open.isFetching() + open.isMutating() === 0 }).catch(() => {
+          throw new Error('A request of the test was still under way at its end (one left unanswered on purpose wants leaveHanging())');
+        });
       } finally {
         watch.stop();
         open.clear();
