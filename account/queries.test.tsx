@@ -1,45 +1,24 @@
-import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
-import { act, renderHook, waitFor } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
+import { act, waitFor } from '@testing-library/react-native';
 
-import { secureStoreFake } from '@/test/fakes/secureStore';
 import '@/test/fakes/sqlite';
 import { serveAccount } from '@/test/servers/accountRoutes';
 import { deferred, reply, standInServers, type Reply } from '@/test/servers';
-import { tokenPair } from '@/test/tokens';
+import { queryHooks } from '@/test/queryHooks';
 
 type Queries = typeof import('./queries');
-type CoreApi = typeof import('@/core/api');
 
 const servers = standInServers();
+const hooks = queryHooks({ signIn: { sub: 'u1', role: 'trainee', academyId: 'a1' } });
 let queries: Queries;
-let core: CoreApi;
-let client: QueryClient;
 
 beforeAll(() => {
   queries = require('./queries');
-  core = require('@/core/api');
 });
 
-beforeEach(async () => {
-  secureStoreFake.reset();
-  client = core.makeQueryClient();
-  await core.tokenStore.save(tokenPair({ sub: 'u1', role: 'trainee', academyId: 'a1' }));
-});
-
-afterEach(async () => {
-  client.clear();
-  await core.tokenStore.clear();
-});
-
-function wrapper({ children }: { children: ReactNode }) {
-  return <QueryClientProvider client={client}>{children}</QueryClientProvider>;
-}
-
-const cached = () => client.getQueryData(queries.PREFERENCES_KEY);
+const cached = () => hooks.client.getQueryData(queries.PREFERENCES_KEY);
 
 async function mountLoaded() {
-  const hook = renderHook(() => queries.usePreferences(), { wrapper });
+  const hook = hooks.renderHook(() => queries.usePreferences());
   await waitFor(() => expect(hook.result.current.query.data).toBeDefined());
   return hook;
 }
@@ -89,7 +68,8 @@ describe('usePreferences', () => {
   it('saves while nothing is cached without touching the cache, then keeps the answer', async () => {
     serveAccount(servers.api);
     servers.api.on('GET', '/notifications/preferences', reply.hang());
-    const { result } = renderHook(() => queries.usePreferences(), { wrapper });
+    hooks.leaveHanging();
+    const { result } = hooks.renderHook(() => queries.usePreferences());
     await waitFor(() => expect(servers.api.received('GET', '/notifications/preferences')).toHaveLength(1));
     act(() => result.current.save.mutate({ push: false }));
     expect(cached()).toBeUndefined();
@@ -99,8 +79,9 @@ describe('usePreferences', () => {
 
   it('leaves the cache empty when a save fails before anything was cached', async () => {
     servers.api.on('GET', '/notifications/preferences', reply.hang());
+    hooks.leaveHanging();
     servers.api.on('PUT', '/notifications/preferences', reply.error(503, 'UNAVAILABLE'));
-    const { result } = renderHook(() => queries.usePreferences(), { wrapper });
+    const { result } = hooks.renderHook(() => queries.usePreferences());
     act(() => result.current.save.mutate({ push: false }));
     await waitFor(() => expect(result.current.save.isError).toBe(true));
     expect(cached()).toBeUndefined();
@@ -166,7 +147,7 @@ describe('usePreferences', () => {
       await late.promise;
       return reply.envelope({ push: true, language: 'ar' });
     });
-    act(() => void client.refetchQueries({ queryKey: queries.PREFERENCES_KEY }));
+    act(() => void hooks.client.refetchQueries({ queryKey: queries.PREFERENCES_KEY }));
     await waitFor(() => expect(servers.api.received('GET', '/notifications/preferences')).toHaveLength(2));
     act(() => result.current.save.mutate({ push: false }));
     await waitFor(() => expect(result.current.save.isSuccess).toBe(true));

@@ -1,43 +1,20 @@
-import { QueryClientProvider, type QueryClient, type QueryKey } from '@tanstack/react-query';
-import { act, renderHook, waitFor } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
+import type { QueryKey } from '@tanstack/react-query';
+import { act, waitFor } from '@testing-library/react-native';
 
-import { secureStoreFake } from '@/test/fakes/secureStore';
 import { reply, standInServers } from '@/test/servers';
 import { academyEvent, serveEvents } from '@/test/servers/eventRoutes';
-import { tokenPair } from '@/test/tokens';
+import { queryHooks } from '@/test/queryHooks';
 import { expectGone } from '@/test/gone';
 
 type Queries = typeof import('./academyQueries');
 type Event = import('./records').AcademyEvent;
 
 const servers = standInServers();
+const hooks = queryHooks({ signIn: { sub: 'u1', role: 'trainee', academyId: 'a1' } });
 let events: Queries;
-let api: typeof import('@/core/api');
-let client: QueryClient;
 
 beforeAll(() => {
   events = require('./academyQueries');
-  api = require('@/core/api');
-});
-
-function wrapper({ children }: { children: ReactNode }) {
-  return <QueryClientProvider client={client}>{children}</QueryClientProvider>;
-}
-
-beforeEach(async () => {
-  secureStoreFake.reset();
-  client = api.makeQueryClient();
-  api.useProfiles.setState({ selected: {}, skipped: {}, hydrated: true });
-  await api.tokenStore.save(tokenPair({ sub: 'u1', role: 'trainee', academyId: 'a1' }));
-});
-
-afterEach(async () => {
-  // no read may outlive its test
-  await waitFor(() => expect(client.isFetching()).toBe(0));
-  client.clear();
-  api.selectProfile(null);
-  await api.tokenStore.clear();
 });
 
 // Two academy days: Cairo is two hours ahead of UTC in March.
@@ -51,20 +28,19 @@ const CHILD = 'profile:a1:c1';
 const listKey = (start: string, profile = ME): QueryKey => ['events', 'list', start, profile];
 const detailKey = (id: string, profile = ME): QueryKey => ['events', 'detail', id, profile];
 const countIn = (key: QueryKey, id = 'e1') => {
-  const data = client.getQueryData<Event[] | Event>(key);
+  const data = hooks.client.getQueryData<Event[] | Event>(key);
   return Array.isArray(data) ? data.find((item) => item.id === id)?.goingCount : data?.goingCount;
 };
 
 /** Both days' lists, the detail of e1 and the answer, on screen together. */
 function mountEvents(id = 'e1') {
-  return renderHook(
+  return hooks.renderHook(
     () => ({
       day1: events.useEvents(MARCH_1),
       day2: events.useEvents(MARCH_2),
       detail: events.useEvent(id),
       rsvp: events.useRsvp(),
     }),
-    { wrapper },
   );
 }
 
@@ -97,31 +73,31 @@ describe('reading events', () => {
         academyEvent({ id: 'e3', status: 'cancelled' }),
       ],
     });
-    const view = renderHook(() => events.useEvents(MARCH_2), { wrapper });
+    const view = hooks.renderHook(() => events.useEvents(MARCH_2));
     await waitFor(() => expect(view.result.current.data?.map((item) => item.id)).toEqual(['e1', 'e2']));
     expect(servers.api.received('GET', '/events')[0].query).toEqual({ from: START_2, status: 'published', limit: '50' });
-    expect(client.getQueryData(listKey(START_2))).toHaveLength(2);
+    expect(hooks.client.getQueryData(listKey(START_2))).toHaveLength(2);
     view.unmount();
   });
 
   it('keeps a list and a detail per profile, each asked for that profile', async () => {
     const server = serveEvents(servers.api, { events: [academyEvent({ id: 'e1', goingCount: 0 })] });
     server.answer('e1', 'c1', 'going');
-    const view = renderHook(() => ({ list: events.useEvents(MARCH_1), detail: events.useEvent('e1') }), { wrapper });
+    const view = hooks.renderHook(() => ({ list: events.useEvents(MARCH_1), detail: events.useEvent('e1') }));
     await waitFor(() => expectGone(view.result.current.detail.data?.myRsvp));
 
-    act(() => api.selectProfile('c1'));
+    act(() => hooks.api.selectProfile('c1'));
     await waitFor(() => expect(view.result.current.detail.data?.myRsvp).toBe('going'));
     await waitFor(() => expect(view.result.current.list.data?.[0]?.myRsvp).toBe('going'));
     expect(servers.api.requests.map((request) => request.headers['x-profile-id'])).toEqual([undefined, undefined, 'c1', 'c1']);
-    expect(client.getQueryData<Event>(detailKey('e1'))?.myRsvp).toBeNull();
-    expect(client.getQueryData<Event>(detailKey('e1', CHILD))?.myRsvp).toBe('going');
+    expect(hooks.client.getQueryData<Event>(detailKey('e1'))?.myRsvp).toBeNull();
+    expect(hooks.client.getQueryData<Event>(detailKey('e1', CHILD))?.myRsvp).toBe('going');
     view.unmount();
   });
 
   it('puts the event id into the path as one encoded segment', async () => {
     serveEvents(servers.api, { events: [academyEvent({ id: 'e/1 x' })] });
-    const view = renderHook(() => events.useEvent('e/1 x'), { wrapper });
+    const view = hooks.renderHook(() => events.useEvent('e/1 x'));
     await waitFor(() => expect(view.result.current.data?.id).toBe('e/1 x'));
     expect(servers.api.requests[0].rawPath).toBe('/api/v1/events/e%2F1%20x');
     view.unmount();
@@ -129,7 +105,7 @@ describe('reading events', () => {
 
   it('asks nothing for an empty id', () => {
     serveEvents(servers.api, { events: [academyEvent()] });
-    const view = renderHook(() => events.useEvent(''), { wrapper });
+    const view = hooks.renderHook(() => events.useEvent(''));
     expect(view.result.current.fetchStatus).toBe('idle');
     expect(view.result.current.isPending).toBe(true);
     view.unmount();
@@ -138,7 +114,7 @@ describe('reading events', () => {
 
   it('fails a removed event with NOT_FOUND at once, without a second try', async () => {
     serveEvents(servers.api, { events: [] });
-    const view = renderHook(() => events.useEvent('gone'), { wrapper });
+    const view = hooks.renderHook(() => events.useEvent('gone'));
     await waitFor(() => expect(view.result.current.error).toMatchObject({ status: 404, code: 'NOT_FOUND' }));
     expect(servers.api.received('GET', '/events/:id')).toHaveLength(1);
     view.unmount();
@@ -181,8 +157,8 @@ describe('answering an event', () => {
     // the new reads are held by the server: only the answer landed
     expect([countIn(listKey(START_1)), countIn(listKey(START_2)), countIn(detailKey('e1'))]).toEqual([7, 7, 7]);
     // the answer's own id and status never replace the event's
-    expect(client.getQueryData(detailKey('e1'))).toMatchObject({ id: 'e1', status: 'published', myRsvp: 'going' });
-    expect(client.getQueryData<Event[]>(listKey(START_1))?.map((item) => [item.id, item.status])).toEqual([['e1', 'published']]);
+    expect(hooks.client.getQueryData(detailKey('e1'))).toMatchObject({ id: 'e1', status: 'published', myRsvp: 'going' });
+    expect(hooks.client.getQueryData<Event[]>(listKey(START_1))?.map((item) => [item.id, item.status])).toEqual([['e1', 'published']]);
     await Promise.all(reads.map((read) => read.release()));
     view.unmount();
   });
@@ -207,7 +183,7 @@ describe('answering an event', () => {
     const view = mountEvents();
     await loaded(view);
     const keys = [listKey(START_1), listKey(START_2), detailKey('e1')];
-    const before = keys.map((key) => ({ data: client.getQueryData(key), at: client.getQueryState(key)?.dataUpdatedAt }));
+    const before = keys.map((key) => ({ data: hooks.client.getQueryData(key), at: hooks.client.getQueryState(key)?.dataUpdatedAt }));
     const reads = () => servers.api.requests.filter((request) => request.method === 'GET').length;
     const readBefore = reads();
     if (setup.fail) server.failNext('rsvp', setup.fail);
@@ -222,12 +198,12 @@ describe('answering an event', () => {
     await settled(view);
 
     expect(view.result.current.rsvp.error).toMatchObject({ code });
-    expect(keys.map((key) => client.getQueryData(key))).toEqual(before.map((entry) => entry.data));
+    expect(keys.map((key) => hooks.client.getQueryData(key))).toEqual(before.map((entry) => entry.data));
     if (readAgain) {
       await waitFor(() => expect(reads()).toBe(readBefore + 3));
     } else {
       // nothing looks fresher than it was, and nothing is read again
-      expect(keys.map((key) => client.getQueryState(key)?.dataUpdatedAt)).toEqual(before.map((entry) => entry.at));
+      expect(keys.map((key) => hooks.client.getQueryState(key)?.dataUpdatedAt)).toEqual(before.map((entry) => entry.at));
       expect(reads()).toBe(readBefore);
     }
     if (readAgain) await Promise.all(rereads.map((reread) => reread.release()));
@@ -237,11 +213,11 @@ describe('answering an event', () => {
 
   it('patches only the child’s entries while a guardian acts for a child; the own ones are read again', async () => {
     const server = serveEvents(servers.api, { events: [academyEvent({ id: 'e1', goingCount: 4 })] });
-    const own = renderHook(() => ({ list: events.useEvents(MARCH_1), detail: events.useEvent('e1') }), { wrapper });
+    const own = hooks.renderHook(() => ({ list: events.useEvents(MARCH_1), detail: events.useEvent('e1') }));
     await waitFor(() => expect(own.result.current.list.isSuccess && own.result.current.detail.isSuccess).toBe(true));
     own.unmount();
 
-    act(() => api.selectProfile('c1'));
+    act(() => hooks.api.selectProfile('c1'));
     const view = mountEvents();
     await loaded(view);
     const held = server.holdNext('rsvp');
@@ -250,7 +226,7 @@ describe('answering an event', () => {
     await waitFor(() => expect(countIn(detailKey('e1', CHILD))).toBe(5));
     expect([countIn(listKey(START_1, CHILD)), countIn(listKey(START_2, CHILD))]).toEqual([5, 5]);
     expect([countIn(listKey(START_1)), countIn(detailKey('e1'))]).toEqual([4, 4]);
-    expect(client.getQueryData<Event>(detailKey('e1'))?.myRsvp).toBeNull();
+    expect(hooks.client.getQueryData<Event>(detailKey('e1'))?.myRsvp).toBeNull();
 
     held.release();
     await settled(view);
@@ -258,18 +234,18 @@ describe('answering an event', () => {
     expect(sent.headers['x-profile-id']).toBe('c1');
     expect([server.answerOf('e1', 'c1'), server.answerOf('e1', 'u1')]).toEqual(['going', null]);
     // not patched, but marked to be read again
-    expect(client.getQueryData<Event>(detailKey('e1'))?.myRsvp).toBeNull();
-    expect(client.getQueryState(detailKey('e1'))?.isInvalidated).toBe(true);
-    expect(client.getQueryState(listKey(START_1))?.isInvalidated).toBe(true);
+    expect(hooks.client.getQueryData<Event>(detailKey('e1'))?.myRsvp).toBeNull();
+    expect(hooks.client.getQueryState(detailKey('e1'))?.isInvalidated).toBe(true);
+    expect(hooks.client.getQueryState(listKey(START_1))?.isInvalidated).toBe(true);
     view.unmount();
   });
 
   it('drops a read that was under way when the answer was pressed', async () => {
     const server = serveEvents(servers.api, { events: [academyEvent({ id: 'e1', goingCount: 4 })] });
-    const view = renderHook(() => ({ list: events.useEvents(MARCH_1), rsvp: events.useRsvp() }), { wrapper });
+    const view = hooks.renderHook(() => ({ list: events.useEvents(MARCH_1), rsvp: events.useRsvp() }));
     await waitFor(() => expect(view.result.current.list.isSuccess).toBe(true));
     const counts: number[] = [];
-    const stop = client.getQueryCache().subscribe((event) => {
+    const stop = hooks.client.getQueryCache().subscribe((event) => {
       if (event.type !== 'updated' || event.action.type !== 'success' || event.query.queryHash !== JSON.stringify(listKey(START_1))) return;
       counts.push((event.action.data as Event[])[0].goingCount);
     });
@@ -286,7 +262,7 @@ describe('answering an event', () => {
     answerHeld.release();
     await waitFor(() => expect(view.result.current.rsvp.isSuccess).toBe(true));
     await servers.api.waitFor('GET', '/events', 3);
-    await waitFor(() => expect(client.isFetching()).toBe(0));
+    await waitFor(() => expect(hooks.client.isFetching()).toBe(0));
     stop();
 
     expect(counts[0]).toBe(5);
@@ -298,7 +274,7 @@ describe('answering an event', () => {
   it('takes an answer without a body as given, and sends the id as one encoded segment', async () => {
     serveEvents(servers.api, { events: [academyEvent({ id: 'e/1', goingCount: 4 })] });
     servers.api.on('POST', '/events/:id/rsvp', reply.json(204, ''));
-    const view = renderHook(() => ({ detail: events.useEvent('e/1'), rsvp: events.useRsvp() }), { wrapper });
+    const view = hooks.renderHook(() => ({ detail: events.useEvent('e/1'), rsvp: events.useRsvp() }));
     await waitFor(() => expect(view.result.current.detail.data?.goingCount).toBe(4));
     act(() => view.result.current.rsvp.mutate({ id: 'e/1', status: 'going' }));
     await waitFor(() => expect(view.result.current.rsvp.isSuccess).toBe(true));
@@ -309,12 +285,12 @@ describe('answering an event', () => {
 
   it('leaves an empty entry empty', async () => {
     serveEvents(servers.api, { events: [academyEvent({ id: 'e1', goingCount: 4 })] });
-    const view = renderHook(() => events.useRsvp(), { wrapper });
+    const view = hooks.renderHook(() => events.useRsvp());
     // an entry that exists but holds no data yet
-    client.getQueryCache().build(client, { queryKey: detailKey('e1') });
+    hooks.client.getQueryCache().build(hooks.client, { queryKey: detailKey('e1') });
     act(() => view.result.current.mutate({ id: 'e1', status: 'going' }));
     await waitFor(() => expect(view.result.current.isSuccess).toBe(true));
-    expect(client.getQueryData(detailKey('e1'))).toBeUndefined();
+    expect(hooks.client.getQueryData(detailKey('e1'))).toBeUndefined();
     view.unmount();
   });
 });

@@ -1,22 +1,19 @@
-import { QueryClientProvider, useQuery, type QueryClient } from '@tanstack/react-query';
-import { act, renderHook, waitFor } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
+import { useQuery } from '@tanstack/react-query';
+import { act, waitFor } from '@testing-library/react-native';
 
 import { useLocaleStore } from '@/core/i18n';
-import { secureStoreFake } from '@/test/fakes/secureStore';
 import { serveAccess } from '@/test/servers/apiRoutes';
 import { childRecord, serveGuardian, type GuardianServer } from '@/test/servers/childrenRoutes';
 import { reply, standInServers } from '@/test/servers';
-import { tokenPair } from '@/test/tokens';
+import { queryHooks } from '@/test/queryHooks';
 
 const servers = standInServers();
+const hooks = queryHooks({ signIn: { sub: 'u1', role: 'trainee', academyId: 'a1' } });
 // Loaded once the stand-ins are up: the clients read their addresses at load.
 let api: typeof import('./api');
 let queries: typeof import('./queries');
 let errors: typeof import('./useChildError');
-let core: typeof import('@/core/api');
 let identity: typeof import('@/identity');
-let client: QueryClient;
 let kids: GuardianServer;
 
 const ME = {
@@ -33,34 +30,23 @@ beforeAll(() => {
   api = require('./api');
   queries = require('./queries');
   errors = require('./useChildError');
-  core = require('@/core/api');
   identity = require('@/identity');
 });
 
-beforeEach(async () => {
-  secureStoreFake.reset();
-  client = core.makeQueryClient();
-  core.useProfiles.setState({ selected: {}, skipped: {}, hydrated: true });
+beforeEach(() => {
   serveAccess(servers.api, {});
   kids = serveGuardian(servers.api, { children: [SALMA, OMAR], account: ME });
-  await core.tokenStore.save(tokenPair({ sub: 'u1', role: 'trainee', academyId: 'a1' }));
 });
 
-afterEach(async () => {
-  client.clear();
-  await core.tokenStore.clear();
+afterEach(() => {
   useLocaleStore.getState().setLocale('ar');
 });
-
-function wrapper({ children }: { children: ReactNode }) {
-  return <QueryClientProvider client={client}>{children}</QueryClientProvider>;
-}
 
 const listReads = () => servers.api.received('GET', '/me/children').length;
 
 describe('the child requests', () => {
   // A child is active throughout: these are the guardian's own writes all the same.
-  beforeEach(() => core.selectProfile('c1'));
+  beforeEach(() => hooks.api.selectProfile('c1'));
 
   it.each<[string, () => Promise<unknown>, string, string, unknown]>([
     ['addChild', () => api.addChild(INPUT), 'POST', '/api/v1/me/children', INPUT],
@@ -94,15 +80,14 @@ const unrelated = jest.fn(() => 1);
 
 /** The actions, with the children list and the identity on screen so that a refresh reads them again. */
 function mountActions() {
-  return renderHook(
+  return hooks.renderHook(
     () => {
       const list = identity.useChildren();
       const me = identity.useIdentity();
       // A query of another topic, which no child write refreshes.
-      useQuery({ queryKey: ['unrelated'], queryFn: unrelated, meta: core.about('sessions') });
+      useQuery({ queryKey: ['unrelated'], queryFn: unrelated, meta: hooks.api.about('sessions') });
       return { actions: queries.useChildActions(), list, me };
     },
-    { wrapper },
   );
 }
 
@@ -140,7 +125,7 @@ describe('the child actions', () => {
     });
     await waitFor(() => expect(listReads()).toBe(before.list + 1));
     // The child is made and chosen, the list asked for again: the action has not ended.
-    expect(core.activeProfileId()).toBe('c-new-1');
+    expect(hooks.api.activeProfileId()).toBe('c-new-1');
     expect(hook.result.current.actions.add.isPending).toBe(true);
     expect(step).not.toHaveBeenCalled();
 
@@ -157,10 +142,10 @@ describe('the child actions', () => {
     ['another child', 'c2', 'c1'],
   ])('removing %s (%s) leaves the choice at %s and keeps the prompt away', async (_case, removed, after) => {
     const hook = await mounted();
-    act(() => core.selectProfile('c1'));
+    act(() => hooks.api.selectProfile('c1'));
     await settle(hook, 'remove', (actions) => actions.remove.mutateAsync({ id: removed, scope: 'all' }));
-    expect(core.activeProfileId()).toBe(after);
-    expect(core.useProfiles.getState().skipped).toEqual({ 'u1:a1': true });
+    expect(hooks.api.activeProfileId()).toBe(after);
+    expect(hooks.api.useProfiles.getState().skipped).toEqual({ 'u1:a1': true });
     expect(servers.api.received('DELETE', '/me/children/:id')[0].query).toEqual({ scope: 'all' });
     expect(hook.result.current.list.data?.map((child) => child.id)).toEqual(['c1', 'c2'].filter((id) => id !== removed));
   });
@@ -169,13 +154,13 @@ describe('the child actions', () => {
     kids.children[1].enrolled = false;
     const hook = await mounted();
     await settle(hook, 'enroll', (actions) => actions.enroll.mutateAsync('c2'));
-    expect(core.activeProfileId()).toBe('c2');
+    expect(hooks.api.activeProfileId()).toBe('c2');
     expect(hook.result.current.list.data?.[1]).toMatchObject({ id: 'c2', enrolled: true });
 
     await settle(hook, 'update', (actions) => actions.update.mutateAsync({ id: 'c1', patch: { name: 'Salma Ali', gender: 'female', age: 9 } }));
-    expect(core.activeProfileId()).toBe('c2');
+    expect(hooks.api.activeProfileId()).toBe('c2');
     expect(hook.result.current.list.data?.[0]).toMatchObject({ name: 'Salma Ali', age: 9 });
-    expect(core.useProfiles.getState().skipped).toEqual({});
+    expect(hooks.api.useProfiles.getState().skipped).toEqual({});
   });
 
   it('ends in success when the refresh itself fails', async () => {
@@ -184,7 +169,7 @@ describe('the child actions', () => {
     expect(await settle(hook, 'add', (actions) => actions.add.mutateAsync(INPUT))).toBeNull();
     expect(hook.result.current.actions.add.isSuccess).toBe(true);
     expect(hook.result.current.list.error).toMatchObject({ code: 'BROKEN' });
-    expect(core.activeProfileId()).toBe('c-new-1');
+    expect(hooks.api.activeProfileId()).toBe('c-new-1');
   });
 
   it.each([
@@ -193,12 +178,12 @@ describe('the child actions', () => {
     ['remove', (actions: ActionsOf) => actions.remove.mutateAsync({ id: 'c1', scope: 'academy' })],
   ] as const)('a refused %s selects, skips and refreshes nothing', async (route, run) => {
     const hook = await mounted();
-    act(() => core.selectProfile('c1'));
+    act(() => hooks.api.selectProfile('c1'));
     const reads = listReads();
     kids.failNext(route, reply.error(403, 'NOT_A_MEMBER'));
     expect(await settle(hook, route, run)).toMatchObject({ code: 'NOT_A_MEMBER' });
-    expect(core.activeProfileId()).toBe('c1');
-    expect(core.useProfiles.getState().skipped).toEqual({});
+    expect(hooks.api.activeProfileId()).toBe('c1');
+    expect(hooks.api.useProfiles.getState().skipped).toEqual({});
     expect(listReads()).toBe(reads);
   });
 });
@@ -206,21 +191,21 @@ describe('the child actions', () => {
 describe('useChildError', () => {
   it.each<[string, () => unknown, string | null]>([
     ['nothing', () => null, null],
-    ['a 400 CHILDREN_LIMIT', () => new core.ApiError(400, 'CHILDREN_LIMIT', 'x'), 'You can have up to 10 children on one account.'],
-    ['any other 400', () => new core.ApiError(400, 'VALIDATION_FAILED', 'x'), 'Check the details and try again.'],
-    ['a 409 outside the list', () => new core.ApiError(409, 'CONFLICT', 'x'), 'Something went wrong. Please try again.'],
-    ['no answer', () => new core.ApiError(0, 'NETWORK', 'x'), "Can't reach Velmora. Check your connection and try again."],
-    ['a code every object has', () => new core.ApiError(409, 'constructor', 'x'), 'Something went wrong. Please try again.'],
+    ['a 400 CHILDREN_LIMIT', () => new hooks.api.ApiError(400, 'CHILDREN_LIMIT', 'x'), 'You can have up to 10 children on one account.'],
+    ['any other 400', () => new hooks.api.ApiError(400, 'VALIDATION_FAILED', 'x'), 'Check the details and try again.'],
+    ['a 409 outside the list', () => new hooks.api.ApiError(409, 'CONFLICT', 'x'), 'Something went wrong. Please try again.'],
+    ['no answer', () => new hooks.api.ApiError(0, 'NETWORK', 'x'), "Can't reach Velmora. Check your connection and try again."],
+    ['a code every object has', () => new hooks.api.ApiError(409, 'constructor', 'x'), 'Something went wrong. Please try again.'],
   ])('words %s', (_case, failure, text) => {
     useLocaleStore.getState().setLocale('en');
-    const hook = renderHook(() => errors.useChildError(), { wrapper });
+    const hook = hooks.renderHook(() => errors.useChildError());
     expect(hook.result.current(failure())).toBe(text);
   });
 
   it('words a real refusal in Arabic', async () => {
     kids.failNext('add', reply.error(400, 'CHILDREN_LIMIT'));
     const failure = await api.addChild(INPUT).catch((error: unknown) => error);
-    const hook = renderHook(() => errors.useChildError(), { wrapper });
+    const hook = hooks.renderHook(() => errors.useChildError());
     expect(hook.result.current(failure)).toBe('تقدر تضيف لحد ١٠ أطفال على الحساب الواحد.');
   });
 });

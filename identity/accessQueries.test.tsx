@@ -1,53 +1,33 @@
-import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
-import { renderHook, waitFor } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
+import { waitFor } from '@testing-library/react-native';
 
-import { secureStoreFake } from '@/test/fakes/secureStore';
 import { serveAccess } from '@/test/servers/apiRoutes';
 import { reply, standInServers, type Handler } from '@/test/servers';
+import { queryHooks } from '@/test/queryHooks';
 import { tokenPair } from '@/test/tokens';
 
 const servers = standInServers();
+const hooks = queryHooks();
 let access: typeof import('./queries');
-let core: typeof import('@/core/api');
-let makeQueryClient: typeof import('@/core/query').makeQueryClient;
-let client: QueryClient;
 
 beforeAll(() => {
   access = require('./queries');
-  core = require('@/core/api');
-  ({ makeQueryClient } = require('@/core/query'));
 });
-
-beforeEach(() => {
-  secureStoreFake.reset();
-  client = makeQueryClient();
-});
-
-afterEach(() => {
-  client.clear();
-});
-
-function wrapper({ children }: { children: ReactNode }) {
-  return <QueryClientProvider client={client}>{children}</QueryClientProvider>;
-}
 
 function renderGates() {
-  return renderHook(
+  return hooks.renderHook(
     () => ({
       query: access.useAccess(),
       shop: access.useFeature('shop'),
       subscribing: access.useFeature('subscriptions'),
       paused: access.usePaused(),
     }),
-    { wrapper },
   );
 }
 
 it("asks for the academy's plan with the bearer and never for a guardian's child", async () => {
   const pair = tokenPair({ sub: 'g1', role: 'trainee', academyId: 'a1' });
-  await core.tokenStore.save(pair);
-  core.selectProfile('child-1');
+  await hooks.api.tokenStore.save(pair);
+  hooks.api.selectProfile('child-1');
   serveAccess(servers.api, { entitlements: ['shop'] });
 
   const { result } = renderGates();
@@ -56,7 +36,7 @@ it("asks for the academy's plan with the bearer and never for a guardian's child
   const [request] = servers.api.received('GET', '/me/access');
   expect(request.headers.authorization).toBe(`Bearer ${pair.accessToken}`);
   expect(request.headers['x-profile-id']).toBeUndefined();
-  core.selectProfile(null);
+  hooks.api.selectProfile(null);
 });
 
 it.each<{ name: string; answer: Handler; shop: boolean; subscribing: boolean; paused: boolean }>([
@@ -65,7 +45,7 @@ it.each<{ name: string; answer: Handler; shop: boolean; subscribing: boolean; pa
   { name: 'an answer without a list', answer: reply.envelope({}), shop: true, subscribing: true, paused: false },
   { name: 'a failed fetch', answer: reply.error(404, 'NOT_FOUND'), shop: true, subscribing: true, paused: false },
 ])('after $name the gates read shop $shop, subscriptions $subscribing, paused $paused', async ({ answer, ...expected }) => {
-  await core.tokenStore.save(tokenPair({ sub: 'u1', role: 'coach', academyId: 'a1' }));
+  await hooks.api.tokenStore.save(tokenPair({ sub: 'u1', role: 'coach', academyId: 'a1' }));
   serveAccess(servers.api, answer);
 
   const { result } = renderGates();

@@ -1,12 +1,11 @@
-import { onlineManager, QueryClientProvider, useQuery, type QueryClient } from '@tanstack/react-query';
+import { onlineManager, QueryClientProvider, useQuery } from '@tanstack/react-query';
 import { act, render, waitFor } from '@testing-library/react-native';
 
-import { secureStoreFake } from '@/test/fakes/secureStore';
 // Loaded with the file, so it can register its own clean-up.
 import '@/test/fakes/sqlite';
 import { serveAccess, serveMe, serveNames } from '@/test/servers/apiRoutes';
 import { reply, standInServers, type Reply } from '@/test/servers';
-import { watchRequests, type WatchedRequests } from '@/test/requests';
+import { queryHooks } from '@/test/queryHooks';
 import { tokenPair, type TestClaims } from '@/test/tokens';
 
 import type { Identity } from './identity';
@@ -16,16 +15,11 @@ let mockPath = '/';
 jest.mock('expo-router', () => ({ usePathname: () => mockPath }));
 
 const servers = standInServers();
+const hooks = queryHooks({ signIn: { sub: 'u1', role: 'coach', academyId: 'a1' } });
 let id: typeof import('./identity') & typeof import('./identitySync');
-let api: typeof import('@/core/api');
-let makeQueryClient: typeof import('@/core/query').makeQueryClient;
-let client: QueryClient;
-let sent: WatchedRequests;
 
 beforeAll(() => {
   id = { ...require('./identity'), ...require('./identitySync') };
-  api = require('@/core/api');
-  ({ makeQueryClient } = require('@/core/query'));
 });
 
 const A1 = { id: 'a1', name: 'Nile FC', nameAr: 'نادي النيل' };
@@ -75,7 +69,7 @@ const otherCalls = () => servers.api.received('GET', '/sessions').length;
 
 /** Another screen's data, to see what the sync invalidates. */
 function SessionsReader() {
-  useQuery({ queryKey: ['sessions'], queryFn: () => api.getOne(api.path`/sessions`, (v: unknown): v is unknown => true), staleTime: 600_000 });
+  useQuery({ queryKey: ['sessions'], queryFn: () => hooks.api.getOne(hooks.api.path`/sessions`, (v: unknown): v is unknown => true), staleTime: 600_000 });
   return null;
 }
 
@@ -86,7 +80,7 @@ function SyncProbe() {
 
 function Shell() {
   return (
-    <QueryClientProvider client={client}>
+    <QueryClientProvider client={hooks.client}>
       <SyncProbe />
       <SessionsReader />
     </QueryClientProvider>
@@ -104,23 +98,23 @@ function navigate(path: string): void {
 /** Mounts the shell with the sync and waits until the first identity and the other screen's data are in. */
 async function mountShell(): Promise<void> {
   shell = render(<Shell />);
-  await waitFor(() => expect(client.getQueryData(id.IDENTITY_KEY)).toBeDefined());
+  await waitFor(() => expect(hooks.client.getQueryData(id.IDENTITY_KEY)).toBeDefined());
   await waitFor(() => expect(otherCalls()).toBeGreaterThan(0));
   await quiet();
 }
 
 /** Until every fetch, and every request of the ones they set off (a refresh, a refetch), has finished. */
 function quiet(): Promise<void> {
-  return sent.idle({ act, also: () => client.isFetching() === 0 });
+  return hooks.sent.idle({ act, also: () => hooks.client.isFetching() === 0 });
 }
 
 async function pollNow(): Promise<void> {
-  await act(() => client.refetchQueries({ queryKey: id.IDENTITY_KEY, exact: true }));
+  await act(() => hooks.client.refetchQueries({ queryKey: id.IDENTITY_KEY, exact: true }));
   await quiet();
 }
 
 function identity(): Identity {
-  return client.getQueryData<Identity>(id.IDENTITY_KEY)!;
+  return hooks.client.getQueryData<Identity>(id.IDENTITY_KEY)!;
 }
 
 /** The name lookups are cached for 30 minutes: a sync that invalidated them would fetch them again. */
@@ -128,22 +122,16 @@ function namesFetchedAgain(): boolean {
   return ['/academies/a1', '/branches/b1'].some((path) => servers.api.received('GET', path).length > 1);
 }
 
-beforeEach(async () => {
-  secureStoreFake.reset();
-  client = makeQueryClient();
-  sent = watchRequests(api.http, api.authHttp);
+beforeEach(() => {
   mockPath = '/';
   account = { name: 'Omar', age: 30, childrenCount: 0, homeGroupId: 'g1', branchIds: ['b1'] };
   serveAccount();
   serveAccess(servers.api, {});
   serveNames(servers.api, { academies: [A1], branches: [B1], groups: [G1, G2] });
   servers.api.on('GET', '/sessions', reply.envelope([]));
-  await api.tokenStore.save(tokenPair(claims()));
 });
 
 afterEach(() => {
-  sent.stop();
-  client.clear();
   onlineManager.setOnline(true);
   jest.useRealTimers();
 });
@@ -168,7 +156,7 @@ describe('reaction to a new identity', () => {
 
   it("ignores a new display name of the group", async () => {
     await mountShell();
-    client.removeQueries({ queryKey: id.IDENTITY_NAMES_KEY });
+    hooks.client.removeQueries({ queryKey: id.IDENTITY_NAMES_KEY });
     serveNames(servers.api, { academies: [A1], branches: [B1], groups: [{ ...G1, name: 'Under 12' }] });
     await pollNow();
     expect(identity().group?.name).toBe('Under 12');
@@ -197,7 +185,7 @@ describe('a token that lags behind the server', () => {
     ['in branches', { branchIds: ['b1', 'b2'] }, undefined],
   ])('%s is renewed once, then everything but the names is re-read', async (_name, lagging, permissions) => {
     account.permissions = permissions;
-    await api.tokenStore.save(tokenPair(claims(lagging)));
+    await hooks.api.tokenStore.save(tokenPair(claims(lagging)));
     refreshGives(() => claims({ branchIds: ['b1'], permissions }));
 
     await mountShell();
@@ -215,7 +203,7 @@ describe('a token that lags behind the server', () => {
 
   it('granted on the server while the shell is open: one renewal, then everything but the names is re-read', async () => {
     account.permissions = ['trainees.view'];
-    await api.tokenStore.save(tokenPair(claims({ permissions: ['trainees.view'] })));
+    await hooks.api.tokenStore.save(tokenPair(claims({ permissions: ['trainees.view'] })));
     refreshGives(() => claims({ permissions: ['trainees.view', 'payments.request'] }));
     await mountShell();
     expect(identity().tokenStale).toBe(false);
@@ -232,7 +220,7 @@ describe('a token that lags behind the server', () => {
 
   it('is renewed only once per fingerprint when the server keeps issuing lagging tokens', async () => {
     account.permissions = ['trainees.view', 'payments.request'];
-    await api.tokenStore.save(tokenPair(claims({ permissions: ['trainees.view'] })));
+    await hooks.api.tokenStore.save(tokenPair(claims({ permissions: ['trainees.view'] })));
     refreshGives(() => claims({ permissions: ['trainees.view'] }));
     await mountShell();
     await waitFor(() => expect(refreshCalls()).toBe(1));
@@ -253,12 +241,12 @@ describe('a token that lags behind the server', () => {
   it('tries again on the next stale value when the renewal got no answer', async () => {
     account.permissions = ['trainees.view', 'payments.request'];
     const stale = tokenPair(claims({ permissions: ['trainees.view'] }));
-    await api.tokenStore.save(stale);
+    await hooks.api.tokenStore.save(stale);
     refreshGives(reply.close());
     await mountShell();
     await waitFor(() => expect(refreshCalls()).toBe(1));
     await quiet();
-    expect(api.tokenStore.peek()).toEqual(stale);
+    expect(hooks.api.tokenStore.peek()).toEqual(stale);
     expect(otherCalls()).toBe(1);
 
     account.age = 31;
@@ -276,7 +264,7 @@ describe('a change of screen', () => {
   ])('$when: /me is fetched $expectedMe times in all', async ({ age, online, expectedMe }) => {
     await mountShell();
     act(() => {
-      client.setQueryData(id.IDENTITY_KEY, identity(), { updatedAt: Date.now() - age });
+      hooks.client.setQueryData(id.IDENTITY_KEY, identity(), { updatedAt: Date.now() - age });
     });
     onlineManager.setOnline(online);
 

@@ -1,13 +1,11 @@
-import { focusManager, onlineManager, QueryClientProvider, type QueryClient } from '@tanstack/react-query';
-import { act, renderHook, waitFor } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
+import { focusManager, onlineManager } from '@tanstack/react-query';
+import { act, waitFor } from '@testing-library/react-native';
 
-import { secureStoreFake } from '@/test/fakes/secureStore';
 // Loaded with the file, so it can register its own clean-up.
 import '@/test/fakes/sqlite';
 import { serveAccess, serveMe, serveNames } from '@/test/servers/apiRoutes';
 import { deferred, reply, standInServers, type Reply } from '@/test/servers';
-import { watchRequests, type WatchedRequests } from '@/test/requests';
+import { queryHooks } from '@/test/queryHooks';
 import { tokenPair, type TestClaims } from '@/test/tokens';
 import { until } from '@/test/until';
 
@@ -17,17 +15,13 @@ type IdentityModule = typeof import('./identity') & typeof import('./queries');
 
 // Loaded once, after the stand-ins are up: the base URLs are read at load.
 const servers = standInServers();
+const hooks = queryHooks();
 let id: IdentityModule;
-let tokenStore: typeof import('@/core/api').tokenStore;
 let offlineCache: typeof import('@/core/offline').offlineCache;
-let makeQueryClient: typeof import('@/core/query').makeQueryClient;
-let client: QueryClient;
 
 beforeAll(() => {
   id = { ...require('./identity'), ...require('./queries') };
-  ({ tokenStore } = require('@/core/api'));
   ({ offlineCache } = require('@/core/offline'));
-  ({ makeQueryClient } = require('@/core/query'));
 });
 
 const A1 = { id: 'a1', name: 'Nile FC', nameAr: 'نادي النيل', logo: 'https://img/a1.png' };
@@ -51,7 +45,7 @@ function account(userId: string, over: Record<string, unknown> = {}) {
 const coach = (sub: string, over: Partial<TestClaims> = {}): TestClaims => ({ sub, role: 'coach', academyId: 'a1', ...over });
 
 async function signIn(claims: TestClaims): Promise<void> {
-  await tokenStore.save(tokenPair(claims));
+  await hooks.api.tokenStore.save(tokenPair(claims));
 }
 
 /** The saved copy, once the background save has landed. */
@@ -64,19 +58,12 @@ async function savedCopy(userId: string, academy: string | null): Promise<Identi
   return copy!;
 }
 
-function wrapper({ children }: { children: ReactNode }) {
-  return <QueryClientProvider client={client}>{children}</QueryClientProvider>;
-}
-
 beforeEach(() => {
-  secureStoreFake.reset();
-  client = makeQueryClient();
   serveNames(servers.api, { academies: [A1], branches: [B1, B2], groups: [G1] });
   serveAccess(servers.api, {});
 });
 
 afterEach(() => {
-  client.clear();
   onlineManager.setOnline(true);
   focusManager.setFocused(undefined);
 });
@@ -86,7 +73,7 @@ describe('fetchIdentity', () => {
     await signIn(coach('u1', { branchIds: ['b1'], permissions: ['trainees.view', 'attendance.record'] }));
     serveMe(servers.api, account('u1'));
 
-    const identity = await id.fetchIdentity(client);
+    const identity = await id.fetchIdentity(hooks.client);
 
     expect(identity).toEqual({
       userId: 'u1',
@@ -107,7 +94,7 @@ describe('fetchIdentity', () => {
     });
     const paths = servers.api.requests.map((request) => `${request.method} ${request.path}`).sort();
     expect(paths).toEqual(['GET /academies/a1', 'GET /branches/b1', 'GET /groups/g1', 'GET /me']);
-    const bearer = `Bearer ${tokenStore.peek()!.accessToken}`;
+    const bearer = `Bearer ${hooks.api.tokenStore.peek()!.accessToken}`;
     expect(servers.api.requests.every((request) => request.headers.authorization === bearer)).toBe(true);
   });
 
@@ -115,8 +102,8 @@ describe('fetchIdentity', () => {
     await signIn(coach('u1'));
     serveMe(servers.api, account('u1'));
 
-    await id.fetchIdentity(client);
-    await id.fetchIdentity(client);
+    await id.fetchIdentity(hooks.client);
+    await id.fetchIdentity(hooks.client);
 
     expect(servers.api.received('GET', '/me')).toHaveLength(2);
     for (const path of ['/academies/a1', '/branches/b1', '/groups/g1']) {
@@ -128,7 +115,7 @@ describe('fetchIdentity', () => {
     await signIn(coach('u1'));
     serveMe(servers.api, account('u1', { memberships: [{ ...account('u1').memberships[0], homeGroupId: 'g-gone' }] }));
 
-    const identity = await id.fetchIdentity(client);
+    const identity = await id.fetchIdentity(hooks.client);
 
     expect(identity.group).toBeNull();
     expect(identity.academy).toEqual(A1);
@@ -138,7 +125,7 @@ describe('fetchIdentity', () => {
     await signIn(coach('u1'));
     serveMe(servers.api, account('u1', { memberships: [], branchIds: ['b2', 'b1'] }));
 
-    const identity = await id.fetchIdentity(client);
+    const identity = await id.fetchIdentity(hooks.client);
 
     expect(identity).toMatchObject({ membership: null, group: null, branchIds: ['b2', 'b1'], branch: B2 });
     expect(servers.api.received('GET', '/groups/:id')).toHaveLength(0);
@@ -148,16 +135,16 @@ describe('fetchIdentity', () => {
     await signIn(coach('u1', { academyId: 'a/1?x' }));
     serveMe(servers.api, account('u1', { memberships: [] }));
 
-    await id.fetchIdentity(client);
+    await id.fetchIdentity(hooks.client);
 
     expect(servers.api.requests.map((request) => request.rawPath)).toContain('/api/v1/academies/a%2F1%3Fx');
   });
 
   it('without tokens looks up no academy, grants nothing and keeps no copy', async () => {
-    await tokenStore.clear();
+    await hooks.api.tokenStore.clear();
     serveMe(servers.api, account('u-none'));
 
-    const identity = await id.fetchIdentity(client);
+    const identity = await id.fetchIdentity(hooks.client);
 
     expect(identity).toMatchObject({ academyId: '', academy: null, permissions: [], tokenStale: false });
     expect(servers.api.received('GET', '/me')[0].headers.authorization).toBeUndefined();
@@ -175,11 +162,11 @@ describe('the offline copy', () => {
   ])('when /me then fails with $name, gives $expected', async ({ userId, failure, expected }) => {
     await signIn(coach(userId));
     serveMe(servers.api, account(userId));
-    const first = await id.fetchIdentity(client);
+    const first = await id.fetchIdentity(hooks.client);
     expect(await savedCopy(userId, 'a1')).toEqual(first);
 
     serveMe(servers.api, failure);
-    const again = id.fetchIdentity(client);
+    const again = id.fetchIdentity(hooks.client);
 
     if (expected === 'copy') await expect(again).resolves.toEqual(first);
     else await expect(again).rejects.toMatchObject({ status: expected });
@@ -188,13 +175,13 @@ describe('the offline copy', () => {
   it('fails with the transient failure when this user has no copy in this academy', async () => {
     await signIn(coach('u-elsewhere'));
     serveMe(servers.api, account('u-elsewhere'));
-    await id.fetchIdentity(client);
+    await id.fetchIdentity(hooks.client);
     await savedCopy('u-elsewhere', 'a1');
 
     await signIn(coach('u-elsewhere', { academyId: 'a2' }));
     serveMe(servers.api, reply.close());
 
-    await expect(id.fetchIdentity(client)).rejects.toMatchObject({ status: 0, code: 'NETWORK' });
+    await expect(id.fetchIdentity(hooks.client)).rejects.toMatchObject({ status: 0, code: 'NETWORK' });
   });
 
   it('is filed under the academy the fetch was made for, even when a switch lands meanwhile', async () => {
@@ -205,7 +192,7 @@ describe('the offline copy', () => {
       return reply.envelope(account('u-switch'));
     });
 
-    const fetching = id.fetchIdentity(client);
+    const fetching = id.fetchIdentity(hooks.client);
     await servers.api.waitFor('GET', '/me');
     await signIn(coach('u-switch', { academyId: 'a2' }));
     held.resolve();
@@ -223,9 +210,7 @@ describe('useIdentity and useIdentityPoll', () => {
     serveMe(servers.api, account('u1'));
     serveAccess(servers.api, { entitlements: ['events'] });
 
-    const { result } = renderHook(() => ({ filtered: id.useIdentity(), raw: id.useIdentityPoll(), access: id.useAccess() }), {
-      wrapper,
-    });
+    const { result } = hooks.renderHook(() => ({ filtered: id.useIdentity(), raw: id.useIdentityPoll(), access: id.useAccess() }));
 
     await waitFor(() => expect(result.current.access.isSuccess).toBe(true));
     await waitFor(() => expect(result.current.filtered.data?.permissions).toEqual(['trainees.view']));
@@ -244,12 +229,12 @@ describe('useIdentity and useIdentityPoll', () => {
   ])('when /me fails with $name is shown', async ({ userId, failure, expected }) => {
     await signIn(coach(userId));
     serveMe(servers.api, account(userId));
-    const saved = await id.fetchIdentity(client);
+    const saved = await id.fetchIdentity(hooks.client);
     await savedCopy(userId, 'a1');
-    client.clear();
+    hooks.client.clear();
     serveMe(servers.api, failure);
 
-    const { result } = renderHook(() => id.useIdentity(), { wrapper });
+    const { result } = hooks.renderHook(() => id.useIdentity());
 
     await waitFor(() => expect(result.current.isFetched).toBe(true));
     if (expected.data) {
@@ -264,27 +249,23 @@ describe('useIdentity and useIdentityPoll', () => {
 
 describe('polling', () => {
   // The poll's timer on the fake clock; the requests and their answers in real time.
-  let sent: WatchedRequests;
-
   beforeEach(() => {
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
-    sent = watchRequests((require('@/core/api') as typeof import('@/core/api')).http);
   });
 
   afterEach(() => {
-    sent.stop();
     jest.useRealTimers();
   });
 
   const advance = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
   const meCalls = () => servers.api.received('GET', '/me').length;
   /** Until every request under way has been answered and taken in, and none follows. */
-  const settleRequests = () => sent.idle({ act });
+  const settleRequests = () => hooks.sent.idle({ act });
 
   it('refetches every 15 s while online and in front, and not at all offline or in the background', async () => {
     await signIn(coach('u-poll'));
     serveMe(servers.api, account('u-poll'));
-    const { result, unmount } = renderHook(() => id.useIdentityPoll(), { wrapper });
+    const { result, unmount } = hooks.renderHook(() => id.useIdentityPoll());
     await act(() => servers.api.waitFor('GET', '/me', 1));
     await advance(1000);
     await until(() => expect(result.current.isSuccess).toBe(true), { act });
@@ -318,26 +299,20 @@ describe('polling', () => {
 });
 
 describe('a refused name lookup', () => {
-  let sent: WatchedRequests;
-  beforeEach(() => {
-    sent = watchRequests((require('@/core/api') as typeof import('@/core/api')).http);
-  });
-  afterEach(() => sent.stop());
-
   it('gives no name and re-reads nothing, so each poll costs one GET /me', async () => {
     await signIn({ sub: 't1', role: 'trainee', academyId: 'a1' });
     serveMe(servers.api, account('t1', { permissions: undefined }));
     servers.api.on('GET', '/groups/:id', reply.error(403, 'PERMISSION_DENIED', 'Not your group'));
 
-    const { result, unmount } = renderHook(() => id.useIdentityPoll(), { wrapper });
+    const { result, unmount } = hooks.renderHook(() => id.useIdentityPoll());
     await waitFor(() => expect(result.current.data?.branch?.id).toBe('b1'));
     expect(result.current.data?.group).toBeNull();
 
     for (let poll = 0; poll < 2; poll += 1) {
-      await client.refetchQueries({ queryKey: id.IDENTITY_KEY, exact: true });
+      await hooks.client.refetchQueries({ queryKey: id.IDENTITY_KEY, exact: true });
     }
     // A storm of re-reads would keep requests going: wait until none is left.
-    await sent.idle({ act });
+    await hooks.sent.idle({ act });
 
     expect(servers.api.received('GET', '/me')).toHaveLength(3);
     expect(servers.api.received('GET', '/groups/:id')).toHaveLength(1);

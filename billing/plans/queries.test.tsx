@@ -1,8 +1,6 @@
-import { QueryClientProvider, useQuery, type QueryClient } from '@tanstack/react-query';
-import { act, renderHook, waitFor } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
+import { useQuery } from '@tanstack/react-query';
+import { act, waitFor } from '@testing-library/react-native';
 
-import { secureStoreFake } from '@/test/fakes/secureStore';
 import { withAndWithoutPluralRules } from '@/test/pluralRules';
 import {
   couponPreview,
@@ -25,7 +23,7 @@ import {
   type SubscriptionMove,
 } from '@/test/servers/billingRoutes';
 import { reply, standInServers } from '@/test/servers';
-import { tokenPair } from '@/test/tokens';
+import { queryHooks } from '@/test/queryHooks';
 
 import type { Discount, Subscription } from './api';
 
@@ -33,33 +31,18 @@ type QueriesModule = typeof import('./queries');
 
 // Loaded once the stand-ins are up: the base URLs are read at load.
 const servers = standInServers();
+const hooks = queryHooks({ signIn: { sub: 'u1', role: 'trainee', academyId: 'a1' } });
 let plans: QueriesModule;
 let texts: typeof import('./texts');
-let core: typeof import('@/core/api');
 let i18n: typeof import('@/core/i18n');
-let client: QueryClient;
 
 beforeAll(() => {
   plans = require('./queries');
   texts = require('./texts');
-  core = require('@/core/api');
   i18n = require('@/core/i18n');
 });
 
-function wrapper({ children }: { children: ReactNode }) {
-  return <QueryClientProvider client={client}>{children}</QueryClientProvider>;
-}
-
-beforeEach(async () => {
-  secureStoreFake.reset();
-  client = core.makeQueryClient();
-  core.useProfiles.setState({ selected: {}, skipped: {}, hydrated: true });
-  await core.tokenStore.save(tokenPair({ sub: 'u1', role: 'trainee', academyId: 'a1' }));
-});
-
-afterEach(async () => {
-  client.clear();
-  await core.tokenStore.clear();
+afterEach(() => {
   act(() => i18n.useLocaleStore.getState().setLocale('ar'));
 });
 
@@ -116,17 +99,17 @@ function serveAll(byProfile: ByProfile = { me: [subscription({ id: 'mine' })], c
 describe('usePlans', () => {
   it('keeps each profile’s subscriptions and payments under its own key, and the academy’s lists under one', async () => {
     serveAll();
-    const { result } = renderHook(() => plans.usePlans(), { wrapper });
+    const { result } = hooks.renderHook(() => plans.usePlans());
 
     await waitFor(() => expect(result.current.payments.data?.[0]?.id).toBe('pay-me'));
     await waitFor(() => expect(result.current.subs.data?.active[0]?.id).toBe('mine'));
     await waitFor(() => expect(result.current.policy.isSuccess && result.current.list.isSuccess).toBe(true));
 
-    act(() => core.selectProfile('c1'));
+    act(() => hooks.api.selectProfile('c1'));
 
     await waitFor(() => expect(result.current.subs.data?.active[0]?.id).toBe('kid'));
     await waitFor(() => expect(result.current.payments.data?.[0]?.id).toBe('pay-kid'));
-    const keys = client.getQueryCache().getAll().map((query) => query.queryKey);
+    const keys = hooks.client.getQueryCache().getAll().map((query) => query.queryKey);
     expect(keys).toEqual(
       expect.arrayContaining([
         ['subscriptions', 'mine', 'profile:a1:me'],
@@ -143,22 +126,22 @@ describe('usePlans', () => {
     expect(kidReads.sort()).toEqual(['/payments', '/subscriptions', '/subscriptions']);
     expect([gets('/plans'), gets('/subscription-policy')]).toEqual([1, 1]);
 
-    act(() => core.selectProfile(null));
+    act(() => hooks.api.selectProfile(null));
     expect(result.current.subs.data?.active[0]?.id).toBe('mine');
   });
 
   it('tags the trainee’s own data with "subscriptions" and the academy’s with nothing', async () => {
     serveAll();
-    renderHook(() => [plans.usePlans(), plans.useTopUpPacks(true)], { wrapper });
-    await waitFor(() => expect(client.getQueryCache().getAll().every((query) => query.state.status === 'success')).toBe(true));
+    hooks.renderHook(() => [plans.usePlans(), plans.useTopUpPacks(true)]);
+    await waitFor(() => expect(hooks.client.getQueryCache().getAll().every((query) => query.state.status === 'success')).toBe(true));
 
-    const topics = Object.fromEntries(client.getQueryCache().getAll().map((query) => [query.queryKey[1], (query.meta?.topics as string[] | undefined) ?? []]));
+    const topics = Object.fromEntries(hooks.client.getQueryCache().getAll().map((query) => [query.queryKey[1], (query.meta?.topics as string[] | undefined) ?? []]));
     expect(topics).toEqual({ plans: [], mine: ['subscriptions'], payments: ['subscriptions'], policy: [], 'top-up-packs': [] });
   });
 
   it('gives the split of the pending subscriptions once they arrived, and keeps it through a failed refetch', async () => {
     serveAll({ me: [subscription({ id: 'req', status: 'pending' }), subscription({ id: 'next', status: 'pending', renewalOf: 'mine' })] });
-    const { result } = renderHook(() => plans.usePlans(), { wrapper });
+    const { result } = hooks.renderHook(() => plans.usePlans());
 
     expect([result.current.pendingUpgrade, result.current.pendingRenewal, result.current.pendingRequest]).toEqual([null, null, null]);
     await waitFor(() => expect(result.current.pendingRequest?.id).toBe('req'));
@@ -175,7 +158,7 @@ describe('usePlans', () => {
   it('leaves the policy absent while no answer has come, and keeps the last one when a refetch fails', async () => {
     serveAll();
     servePolicy(servers.api, reply.error(404, 'NOT_FOUND'));
-    const { result } = renderHook(() => plans.usePlans(), { wrapper });
+    const { result } = hooks.renderHook(() => plans.usePlans());
     await waitFor(() => expect(result.current.policy.isError).toBe(true));
     expect(result.current.policy.data).toBeUndefined();
 
@@ -192,7 +175,7 @@ describe('usePlans', () => {
   it('gives a malformed answer as an ApiError', async () => {
     serveAll();
     servers.api.on('GET', '/subscriptions', reply.envelope([{ id: 'x', status: 'active' }]));
-    const { result } = renderHook(() => plans.usePlans(), { wrapper });
+    const { result } = hooks.renderHook(() => plans.usePlans());
 
     // A malformed answer counts as no answer: tried once more before it fails.
     await waitFor(() => expect(result.current.subs.isError).toBe(true), { timeout: 5000 });
@@ -219,16 +202,15 @@ describe('usePlans', () => {
     serveAll(byProfile);
     serveSubscriptionMoves(servers.api, byProfile);
     // Another feature's queries: one on the same topic, one on another.
-    const { result } = renderHook(
+    const { result } = hooks.renderHook(
       () => ({
         moves: plans.usePlans(),
         packs: plans.useTopUpPacks(true),
-        sameTopic: useQuery({ queryKey: ['other', 'dues'], queryFn: () => 'dues', meta: core.about('subscriptions') }),
-        otherTopic: useQuery({ queryKey: ['other', 'requests'], queryFn: () => 'requests', meta: core.about('paymentRequests') }),
+        sameTopic: useQuery({ queryKey: ['other', 'dues'], queryFn: () => 'dues', meta: hooks.api.about('subscriptions') }),
+        otherTopic: useQuery({ queryKey: ['other', 'requests'], queryFn: () => 'requests', meta: hooks.api.about('paymentRequests') }),
       }),
-      { wrapper },
     );
-    await waitFor(() => expect(client.getQueryCache().getAll().every((query) => query.state.status === 'success')).toBe(true));
+    await waitFor(() => expect(hooks.client.getQueryCache().getAll().every((query) => query.state.status === 'success')).toBe(true));
     const counted = () => ({
       plans: gets('/plans'),
       subscriptions: gets('/subscriptions'),
@@ -236,7 +218,7 @@ describe('usePlans', () => {
       policy: gets('/subscription-policy'),
       packs: gets('/top-up-packs'),
     });
-    const updatedAt = (key: string[]) => client.getQueryState(key)?.dataUpdateCount;
+    const updatedAt = (key: string[]) => hooks.client.getQueryState(key)?.dataUpdateCount;
     const before = { counts: counted(), same: updatedAt(['other', 'dues']), other: updatedAt(['other', 'requests']) };
 
     act(() => void run(result.current.moves));
@@ -262,7 +244,7 @@ describe('usePlans', () => {
   it('validates a promo code without refreshing anything', async () => {
     serveAll();
     serveCoupons(servers.api, { SUMMER: couponPreview() });
-    const { result } = renderHook(() => ({ moves: plans.usePlans(), coupon: plans.useValidateCoupon() }), { wrapper });
+    const { result } = hooks.renderHook(() => ({ moves: plans.usePlans(), coupon: plans.useValidateCoupon() }));
     await waitFor(() => expect(result.current.moves.payments.isSuccess && result.current.moves.subs.isSuccess).toBe(true));
     const reads = servers.api.requests.length;
 
@@ -276,7 +258,7 @@ describe('usePlans', () => {
 describe('useTopUpPacks and useReceipt', () => {
   it('asks for the packs only while enabled', async () => {
     serveTopUpPacks(servers.api, [topUpPack()]);
-    const { result, rerender } = renderHook(({ on }: { on: boolean }) => plans.useTopUpPacks(on), { wrapper, initialProps: { on: false } });
+    const { result, rerender } = hooks.renderHook(({ on }: { on: boolean }) => plans.useTopUpPacks(on), { initialProps: { on: false } });
     await act(async () => {});
     expect(result.current.fetchStatus).toBe('idle');
     expect(gets('/top-up-packs')).toBe(0);
@@ -287,21 +269,21 @@ describe('useTopUpPacks and useReceipt', () => {
 
   it('asks nothing for an empty receipt id, and one encoded segment per profile otherwise', async () => {
     serveReceipts(servers.api, { me: { 'a/b?c': paymentReceipt({ receiptNo: 'R-me' }) }, c1: { 'a/b?c': paymentReceipt({ receiptNo: 'R-kid' }) } });
-    const { result, rerender } = renderHook(({ id }: { id: string }) => plans.useReceipt(id), { wrapper, initialProps: { id: '' } });
+    const { result, rerender } = hooks.renderHook(({ id }: { id: string }) => plans.useReceipt(id), { initialProps: { id: '' } });
     await act(async () => {});
     expect(result.current.fetchStatus).toBe('idle');
     expect(servers.api.requests).toHaveLength(0);
 
     rerender({ id: 'a/b?c' });
     await waitFor(() => expect(result.current.data?.receiptNo).toBe('R-me'));
-    act(() => core.selectProfile('c1'));
+    act(() => hooks.api.selectProfile('c1'));
     await waitFor(() => expect(result.current.data?.receiptNo).toBe('R-kid'));
 
     expect(servers.api.requests.map((request) => request.rawPath)).toEqual([
       '/api/v1/payments/receipts/a%2Fb%3Fc',
       '/api/v1/payments/receipts/a%2Fb%3Fc',
     ]);
-    const answered = client.getQueryCache().getAll().filter((query) => query.state.data !== undefined);
+    const answered = hooks.client.getQueryCache().getAll().filter((query) => query.state.data !== undefined);
     expect(answered.map((query) => query.queryKey)).toEqual([
       ['subscriptions', 'receipt', 'a/b?c', 'profile:a1:me'],
       ['subscriptions', 'receipt', 'a/b?c', 'profile:a1:c1'],
@@ -380,12 +362,11 @@ describe('subscriptionErrorKey and opensAtOf', () => {
 
   it('reads any failure, not only a server answer', () => {
     expect(plans.subscriptionErrorKey(new Error('boom'))).toBeNull();
-    expect(plans.subscriptionErrorKey(new core.ApiError(409, 'PENDING_EXISTS', 'x'))).toBe('errors.PENDING_EXISTS');
-    expect(plans.opensAtOf(new core.ApiError(409, 'RENEWAL_NOT_OPEN', 'x', { opensAt: OPENS }))).toBe(OPENS);
+    expect(plans.subscriptionErrorKey(new hooks.api.ApiError(409, 'PENDING_EXISTS', 'x'))).toBe('errors.PENDING_EXISTS');
+    expect(plans.opensAtOf(new hooks.api.ApiError(409, 'RENEWAL_NOT_OPEN', 'x', { opensAt: OPENS }))).toBe(OPENS);
     expect(plans.opensAtOf(null)).toBeNull();
   });
 });
-
 
 describe('useCounts', () => {
   const code: Discount = { code: 'SUMMER', name: 'Summer', nameAr: 'الصيف', amountOffPiasters: 5000, bonusSessions: 2, listPricePiasters: 50000 };
@@ -421,7 +402,7 @@ describe('useCounts', () => {
     ];
 
     it.each(cases)('%s', (_label, build, arabic, english) => {
-      const { result } = renderHook(() => plans.useCounts());
+      const { result } = hooks.renderHook(() => plans.useCounts());
       expect(build(result.current)).toEqual(arabic);
       act(() => i18n.useLocaleStore.getState().setLocale('en'));
       expect(build(result.current)).toEqual(english);

@@ -1,12 +1,10 @@
-import { QueryClientProvider, useQuery, type QueryClient } from '@tanstack/react-query';
-import { act, renderHook, waitFor } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
+import { useQuery } from '@tanstack/react-query';
+import { act, waitFor } from '@testing-library/react-native';
 
-import { secureStoreFake } from '@/test/fakes/secureStore';
 import { withAndWithoutPluralRules } from '@/test/pluralRules';
 import { manyPaymentRequests, paymentRequest, plan, servePaymentDesk, servePlans } from '@/test/servers/billingRoutes';
 import { reply, standInServers, type Reply } from '@/test/servers';
-import { tokenPair } from '@/test/tokens';
+import { queryHooks } from '@/test/queryHooks';
 
 import type { Plan } from '../plans';
 
@@ -16,34 +14,20 @@ type QueriesModule = typeof import('./queries');
 
 // Loaded once the stand-ins are up: the base URLs are read at load.
 const servers = standInServers();
+const hooks = queryHooks({ signIn: { sub: 'u1', role: 'coach', academyId: 'a1' } });
 let desk: QueriesModule;
 let api: typeof import('./api');
 let texts: typeof import('./texts');
-let core: typeof import('@/core/api');
 let i18n: typeof import('@/core/i18n');
-let client: QueryClient;
 
 beforeAll(() => {
   desk = require('./queries');
   api = require('./api');
   texts = require('./texts');
-  core = require('@/core/api');
   i18n = require('@/core/i18n');
 });
 
-function wrapper({ children }: { children: ReactNode }) {
-  return <QueryClientProvider client={client}>{children}</QueryClientProvider>;
-}
-
-beforeEach(async () => {
-  secureStoreFake.reset();
-  client = core.makeQueryClient();
-  await core.tokenStore.save(tokenPair({ sub: 'u1', role: 'coach', academyId: 'a1' }));
-});
-
-afterEach(async () => {
-  client.clear();
-  await core.tokenStore.clear();
+afterEach(() => {
   act(() => i18n.useLocaleStore.getState().setLocale('ar'));
 });
 
@@ -53,10 +37,10 @@ const gets = (pattern: string) => servers.api.received('GET', pattern).length;
 describe('queries', () => {
   it('keeps the requests of one status apart from all of them, and asks nothing without an owner', async () => {
     servePaymentDesk(servers.api, manyPaymentRequests(12));
-    const { result, rerender } = renderHook(({ owner }: { owner: string | null }) => ({
+    const { result, rerender } = hooks.renderHook(({ owner }: { owner: string | null }) => ({
       all: desk.useMyRequests(owner),
       approved: desk.useMyRequests(owner, 'approved'),
-    }), { wrapper, initialProps: { owner: null } });
+    }), { initialProps: { owner: null } });
     await act(async () => {});
     expect(servers.api.requests).toHaveLength(0);
 
@@ -64,7 +48,7 @@ describe('queries', () => {
     await waitFor(() => expect(result.current.all.data).toHaveLength(12));
     await waitFor(() => expect(result.current.approved.data).toHaveLength(3));
 
-    const keys = client.getQueryCache().getAll().filter((query) => query.state.data !== undefined).map((query) => query.queryKey);
+    const keys = hooks.client.getQueryCache().getAll().filter((query) => query.state.data !== undefined).map((query) => query.queryKey);
     expect(keys).toEqual([
       ['coach', 'payments', 'mine', 'u1', 'all'],
       ['coach', 'payments', 'mine', 'u1', 'approved'],
@@ -74,17 +58,17 @@ describe('queries', () => {
 
   it('asks for a trainee’s pending request only when the caller allows it, and a request only for an id', async () => {
     servePaymentDesk(servers.api, [paymentRequest({ id: 'r/1', traineeId: 't1' })]);
-    const { result, rerender } = renderHook(({ on, id }: { on: boolean; id: string }) => ({
+    const { result, rerender } = hooks.renderHook(({ on, id }: { on: boolean; id: string }) => ({
       pending: desk.usePendingFor('t1', on),
       one: desk.useRequest(id),
-    }), { wrapper, initialProps: { on: false, id: '' } });
+    }), { initialProps: { on: false, id: '' } });
     await act(async () => {});
     expect(servers.api.requests).toHaveLength(0);
 
     rerender({ on: true, id: 'r/1' });
     await waitFor(() => expect(result.current.pending.data?.id).toBe('r/1'));
     await waitFor(() => expect(result.current.one.data?.id).toBe('r/1'));
-    expect(client.getQueryCache().find({ queryKey: ['coach', 'payments', 'pending', 't1'] })).toBeDefined();
+    expect(hooks.client.getQueryCache().find({ queryKey: ['coach', 'payments', 'pending', 't1'] })).toBeDefined();
   });
 
   type Run = (hooks: { submit: ReturnType<QueriesModule['useSubmitRequest']>; cancel: ReturnType<QueriesModule['useCancelRequest']> }) => void;
@@ -95,21 +79,20 @@ describe('queries', () => {
   ])('%s refreshes every request view, not the plans or the subscriptions', async (_label, run, which) => {
     servePlans(servers.api, [plan()]);
     servePaymentDesk(servers.api, [paymentRequest({ id: 'r1', traineeId: 't9', planId: 'p9' })]);
-    const { result } = renderHook(
+    const { result } = hooks.renderHook(
       () => ({
         plans: desk.usePlans(),
         mine: desk.useMyRequests('u1'),
         pending: desk.usePendingFor('t1', true),
         one: desk.useRequest('r1'),
-        subs: useQuery({ queryKey: ['subscriptions', 'mine'], queryFn: () => 'subs', meta: core.about('subscriptions') }),
+        subs: useQuery({ queryKey: ['subscriptions', 'mine'], queryFn: () => 'subs', meta: hooks.api.about('subscriptions') }),
         submit: desk.useSubmitRequest(),
         cancel: desk.useCancelRequest('r1'),
       }),
-      { wrapper },
     );
-    await waitFor(() => expect(client.getQueryCache().getAll().every((query) => query.state.status === 'success')).toBe(true));
+    await waitFor(() => expect(hooks.client.getQueryCache().getAll().every((query) => query.state.status === 'success')).toBe(true));
     const before = { requests: gets('/payment-requests'), one: gets('/payment-requests/:id'), plans: gets('/plans') };
-    const subsUpdates = client.getQueryState(['subscriptions', 'mine'])?.dataUpdateCount;
+    const subsUpdates = hooks.client.getQueryState(['subscriptions', 'mine'])?.dataUpdateCount;
 
     act(() => run(result.current));
     await waitFor(() => expect(result.current[which].isSuccess).toBe(true));
@@ -120,13 +103,13 @@ describe('queries', () => {
       one: before.one + 1,
       plans: before.plans,
     });
-    expect(client.getQueryState(['subscriptions', 'mine'])?.dataUpdateCount).toBe(subsUpdates);
+    expect(hooks.client.getQueryState(['subscriptions', 'mine'])?.dataUpdateCount).toBe(subsUpdates);
     expect(result.current.pending.data?.traineeId ?? null).toBe(which === 'submit' ? 't1' : null);
   });
 
   it('refreshes nothing when a cancel is refused', async () => {
     servePaymentDesk(servers.api, [paymentRequest({ id: 'r1', status: 'approved' })]);
-    const { result } = renderHook(() => ({ one: desk.useRequest('r1'), cancel: desk.useCancelRequest('r1') }), { wrapper });
+    const { result } = hooks.renderHook(() => ({ one: desk.useRequest('r1'), cancel: desk.useCancelRequest('r1') }));
     await waitFor(() => expect(result.current.one.isSuccess).toBe(true));
 
     act(() => result.current.cancel.mutate());
@@ -165,7 +148,7 @@ describe('usePaymentText', () => {
     ['a 400 without a server code', reply.raw(400, 'Bad request'), 'errors.invalid'],
   ])('shows its own text for %s', async (_label, answer, key) => {
     const failure = await sendRefusedWith(answer);
-    const { result } = renderHook(() => desk.usePaymentText());
+    const { result } = hooks.renderHook(() => desk.usePaymentText());
     expect(result.current.error(failure)).toBe(arabicOf(key));
     act(() => i18n.useLocaleStore.getState().setLocale('en'));
     expect(result.current.error(failure)).toBe(englishOf(key));
@@ -180,7 +163,7 @@ describe('usePaymentText', () => {
     ['a server fault', reply.error(500, '__proto__'), 'errors.generic'],
   ])('shows the common text for %s', async (_label, answer, key) => {
     const failure = await sendRefusedWith(answer);
-    const { result } = renderHook(() => desk.usePaymentText());
+    const { result } = hooks.renderHook(() => desk.usePaymentText());
     expect(result.current.error(failure)).toBe(commonOf(key, 'ar'));
     act(() => i18n.useLocaleStore.getState().setLocale('en'));
     expect(result.current.error(failure)).toBe(commonOf(key, 'en'));
@@ -221,7 +204,7 @@ describe('usePaymentText', () => {
     ];
 
     it.each(cases)('%s', (_label, build, arabic, english) => {
-      const { result } = renderHook(() => desk.usePaymentText());
+      const { result } = hooks.renderHook(() => desk.usePaymentText());
       expect(build(result.current)).toBe(arabic);
       act(() => i18n.useLocaleStore.getState().setLocale('en'));
       expect(build(result.current)).toBe(english);

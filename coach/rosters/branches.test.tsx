@@ -1,28 +1,22 @@
-import type { QueryClient } from '@tanstack/react-query';
-import { act, renderHook, waitFor } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
+import { act, waitFor } from '@testing-library/react-native';
 
 import { secureStoreFake } from '@/test/fakes/secureStore';
 import { serveAccess, serveCoach } from '@/test/servers/apiRoutes';
 import { serveBranches, servePaymentRequests, serveSessions, serveTrainees } from '@/test/servers/attendanceRoutes';
 import { deferred, reply, standInServers } from '@/test/servers';
-import { tokenPair } from '@/test/tokens';
+import { queryHooks } from '@/test/queryHooks';
 
 import type { Branch } from '../api';
 import type { BranchReportInput } from './branches';
 
 const servers = standInServers();
-let rq: typeof import('@tanstack/react-query');
-let api: typeof import('@/core/api');
+const hooks = queryHooks({ signIn: { sub: 'u1', role: 'coach', academyId: 'a1' } });
 let core: typeof import('@/core');
-let hooks: typeof import('./branches') & typeof import('./branchChoice');
-let client: QueryClient;
+let rosters: typeof import('./branches') & typeof import('./branchChoice');
 
 beforeAll(() => {
-  rq = require('@tanstack/react-query');
-  api = require('@/core/api');
   core = require('@/core');
-  hooks = { ...require('./branches'), ...require('./branchChoice') };
+  rosters = { ...require('./branches'), ...require('./branchChoice') };
 });
 
 // 18:00 in Cairo on 1 March 2030.
@@ -47,20 +41,9 @@ const active = { status: 'active', frozen: false, endsAt: FAR, sessionsRemaining
 const person = (id: string, over: Record<string, unknown>) => ({ id, name: `Trainee ${id}`, branchId: 'b1', view: 'full', ...over });
 
 beforeEach(async () => {
-  secureStoreFake.reset();
-  await api.tokenStore.save(tokenPair({ sub: 'u1', role: 'coach', academyId: 'a1' }));
   await core.forgetOfflineData('u1');
-  client = api.makeQueryClient();
   serveAccess(servers.api, { entitlements: ['attendance', 'reports', 'subscriptions', 'payment_approval'] });
 });
-
-afterEach(() => {
-  client.clear();
-});
-
-function wrapper({ children }: { children: ReactNode }) {
-  return <rq.QueryClientProvider client={client}>{children}</rq.QueryClientProvider>;
-}
 
 describe('useBranchReport', () => {
   const input = (over: Partial<BranchReportInput> = {}): BranchReportInput => ({
@@ -105,7 +88,7 @@ describe('useBranchReport', () => {
     ['an empty branch', [], 0, null],
   ])('%s', async (_case, trainees, total, activeCount) => {
     serveTrainees(servers.api, trainees);
-    const view = renderHook(() => hooks.useBranchReport(input()), { wrapper });
+    const view = hooks.renderHook(() => rosters.useBranchReport(input()));
     await waitFor(() =>
       expect(view.result.current).toEqual({
         loading: false,
@@ -118,7 +101,7 @@ describe('useBranchReport', () => {
 
   it('asks for the pending count of this coach in the branch, reading the total', async () => {
     serveTrainees(servers.api, []);
-    const view = renderHook(() => hooks.useBranchReport(input()), { wrapper });
+    const view = hooks.renderHook(() => rosters.useBranchReport(input()));
     await waitFor(() => expect(view.result.current.report.pendingPayments).toBe(7));
     expect(servers.api.received('GET', '/payment-requests')[0].query).toEqual({
       branchId: 'b1',
@@ -131,7 +114,7 @@ describe('useBranchReport', () => {
 
   it('without the permissions asks for neither list and shows neither figure, but still counts the day', async () => {
     serveTrainees(servers.api, [person('t1', { subscription: active })]);
-    const view = renderHook(() => hooks.useBranchReport(input({ canSeeTrainees: false, canSeePayments: false })), { wrapper });
+    const view = hooks.renderHook(() => rosters.useBranchReport(input({ canSeeTrainees: false, canSeePayments: false })));
     await waitFor(() => expect(view.result.current.loading).toBe(false));
     expect(view.result.current.report).toEqual({ trainees: null, activeSubscriptions: null, pendingPayments: null, todaySessions: 2 });
     expect(servers.api.received('GET', '/trainees')).toHaveLength(0);
@@ -143,7 +126,8 @@ describe('useBranchReport', () => {
     const trainees = deferred<ReturnType<typeof reply.envelope>>();
     servers.api.on('GET', '/trainees', () => trainees.promise);
     servers.api.on('GET', '/payment-requests', reply.hang());
-    const view = renderHook(() => hooks.useBranchReport(input()), { wrapper });
+    hooks.leaveHanging();
+    const view = hooks.renderHook(() => rosters.useBranchReport(input()));
     await waitFor(() => expect(view.result.current.report.todaySessions).toBe(2));
     expect(view.result.current.loading).toBe(true);
     act(() => trainees.resolve(reply.envelope([person('t1', { subscription: active })], { total: 1 })));
@@ -155,7 +139,7 @@ describe('useBranchReport', () => {
   it('leaves a failed figure unknown and stops the spinner', async () => {
     servers.api.on('GET', '/trainees', reply.error(404, 'NOT_FOUND'));
     servers.api.on('GET', '/sessions', reply.error(400, 'BAD_REQUEST'));
-    const view = renderHook(() => hooks.useBranchReport(input()), { wrapper });
+    const view = hooks.renderHook(() => rosters.useBranchReport(input()));
     await waitFor(() =>
       expect(view.result.current).toEqual({
         loading: false,
@@ -171,7 +155,7 @@ describe('the branch choice', () => {
 
   it('starts with nothing, then the stored branch', async () => {
     secureStoreFake.set('velmora.coachBranch.u-stored', 'b2');
-    const view = renderHook(() => hooks.useSelectedBranch('u-stored', BRANCHES), { wrapper });
+    const view = hooks.renderHook(() => rosters.useSelectedBranch('u-stored', BRANCHES));
     expect(view.result.current.branchId).toBeUndefined();
     await waitFor(() => expect(view.result.current.branchId).toBe('b2'));
     expect(view.result.current.loaded).toBe(true);
@@ -184,7 +168,7 @@ describe('the branch choice', () => {
   ])('falls back to the first branch for %s, and never stores the fallback', async (_case, stored) => {
     const owner = `u-fallback-${stored ?? 'none'}`;
     if (stored) secureStoreFake.set(`velmora.coachBranch.${owner}`, stored);
-    const view = renderHook(() => hooks.useSelectedBranch(owner, BRANCHES), { wrapper });
+    const view = hooks.renderHook(() => rosters.useSelectedBranch(owner, BRANCHES));
     await waitFor(() => expect(view.result.current.branchId).toBe('b1'));
     expect(secureStoreFake.get(`velmora.coachBranch.${owner}`)).toBe(stored ?? undefined);
     expect(secureStoreFake.calls().filter((call) => call.key.startsWith('velmora.coachBranch.') && call.op !== 'get')).toEqual([]);
@@ -197,7 +181,7 @@ describe('the branch choice', () => {
     secureStoreFake.intercept(async (op, key) => {
       if (op === 'get' && key === 'velmora.coachBranch.u-late') await read.promise;
     });
-    const view = renderHook(() => hooks.useSelectedBranch('u-late', BRANCHES), { wrapper });
+    const view = hooks.renderHook(() => rosters.useSelectedBranch('u-late', BRANCHES));
     act(() => view.result.current.select('b3'));
     expect(view.result.current.branchId).toBe('b3');
     read.resolve();
@@ -208,8 +192,8 @@ describe('the branch choice', () => {
 
   it('is read once per run and shared by every view of the coach', async () => {
     secureStoreFake.set('velmora.coachBranch.u-shared', 'b3');
-    const first = renderHook(() => hooks.useSelectedBranch('u-shared', BRANCHES), { wrapper });
-    const second = renderHook(() => hooks.useSelectedBranch('u-shared', BRANCHES), { wrapper });
+    const first = hooks.renderHook(() => rosters.useSelectedBranch('u-shared', BRANCHES));
+    const second = hooks.renderHook(() => rosters.useSelectedBranch('u-shared', BRANCHES));
     await waitFor(() => expect(second.result.current.branchId).toBe('b3'));
     act(() => first.result.current.select('b2'));
     expect(second.result.current.branchId).toBe('b2');
@@ -220,7 +204,7 @@ describe('the branch choice', () => {
 
   it('keeps the pick in memory when the phone refuses to store it', async () => {
     secureStoreFake.failOn('get', 'set');
-    const view = renderHook(() => hooks.useSelectedBranch('u-failing', BRANCHES), { wrapper });
+    const view = hooks.renderHook(() => rosters.useSelectedBranch('u-failing', BRANCHES));
     await waitFor(() => expect(view.result.current.branchId).toBe('b1'));
     act(() => view.result.current.select('b2'));
     expect(view.result.current.branchId).toBe('b2');
@@ -228,7 +212,7 @@ describe('the branch choice', () => {
   });
 
   it('encodes the owner in the key and forgets only what is stored', async () => {
-    const view = renderHook(() => hooks.useSelectedBranch('u/1 x', BRANCHES), { wrapper });
+    const view = hooks.renderHook(() => rosters.useSelectedBranch('u/1 x', BRANCHES));
     await waitFor(() => expect(view.result.current.loaded).toBe(true));
     act(() => view.result.current.select('b2'));
     const stored = () => Object.entries(secureStoreFake.items()).filter(([key]) => key.startsWith('velmora.coachBranch.'));
@@ -236,7 +220,7 @@ describe('the branch choice', () => {
     const [[key, value]] = stored();
     expect(value).toBe('b2');
     expect(key).not.toMatch(/[/ ]/);
-    await act(() => hooks.forgetBranchChoice('u/1 x'));
+    await act(() => rosters.forgetBranchChoice('u/1 x'));
     expect(stored()).toEqual([]);
     // memory goes too: the views fall back to the first branch
     expect(view.result.current.branchId).toBe('b1');
@@ -256,7 +240,7 @@ describe('useCoachBranches', () => {
       { ...B2, nameAr: null },
       { ...B3 },
     ]);
-    const view = renderHook(() => hooks.useCoachBranches('u1'), { wrapper });
+    const view = hooks.renderHook(() => rosters.useCoachBranches('u1'));
     await waitFor(() => expect(view.result.current.branches.map((branch) => branch.id)).toEqual(ids));
     expect(view.result.current.isPending).toBe(false);
     view.unmount();
@@ -265,7 +249,7 @@ describe('useCoachBranches', () => {
   it('keeps only id and names, an empty Arabic name for a missing one', async () => {
     serveCoach(servers.api, { membership: null });
     serveBranches(servers.api, [{ ...B1, address: 'x' }, { ...B2, nameAr: null }]);
-    const view = renderHook(() => hooks.useCoachBranches('u1'), { wrapper });
+    const view = hooks.renderHook(() => rosters.useCoachBranches('u1'));
     await waitFor(() => expect(view.result.current.branches).toEqual([B1, { ...B2, nameAr: '' }]));
     view.unmount();
   });
@@ -274,7 +258,7 @@ describe('useCoachBranches', () => {
     serveCoach(servers.api, {});
     servers.api.on('GET', '/branches/:id', reply.envelope(B1));
     servers.api.on('GET', '/branches', reply.error(400, 'BAD_REQUEST'));
-    const view = renderHook(() => hooks.useCoachBranches('u1'), { wrapper });
+    const view = hooks.renderHook(() => rosters.useCoachBranches('u1'));
     expect(view.result.current.isPending).toBe(true);
     await waitFor(() => expect(view.result.current.branches).toEqual([B1]));
     expect(view.result.current.isPending).toBe(false);
@@ -283,7 +267,7 @@ describe('useCoachBranches', () => {
 
   it('is pending while the owner is unknown, asking for nothing', () => {
     serveCoach(servers.api, {});
-    const view = renderHook(() => hooks.useCoachBranches(undefined), { wrapper });
+    const view = hooks.renderHook(() => rosters.useCoachBranches(undefined));
     expect(view.result.current).toMatchObject({ branches: [], isPending: true });
     expect(servers.api.received('GET', '/branches')).toHaveLength(0);
     view.unmount();

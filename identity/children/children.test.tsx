@@ -1,30 +1,24 @@
-import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
-import { act, fireEvent, render, renderHook, screen, waitFor } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { secureStoreFake } from '@/test/fakes/secureStore';
 import '@/test/fakes/sqlite';
 import { serveAccess, serveMe, serveNames } from '@/test/servers/apiRoutes';
 import { deferred, reply, standInServers } from '@/test/servers';
 import { serveChildren } from '@/test/servers/uploadRoutes';
-import { tokenPair } from '@/test/tokens';
+import { queryHooks } from '@/test/queryHooks';
 import { expectGone } from '@/test/gone';
 
 const mockPush = jest.fn();
 jest.mock('expo-router', () => ({ useRouter: () => ({ push: mockPush }) }));
 
 type ChildrenModule = typeof import('./index');
-type ApiModule = typeof import('@/core/api');
 
 // Loaded once the stand-ins are up: the base URLs are read at load.
 const servers = standInServers();
+const hooks = queryHooks({ signIn: { sub: 'u1', role: 'trainee', academyId: 'a1' } });
 let kids: ChildrenModule;
-let api: ApiModule;
-let client: QueryClient;
 
 beforeAll(() => {
   kids = require('./index');
-  api = require('@/core/api');
 });
 
 const B1 = { id: 'b1', name: 'Maadi', nameAr: 'المعادي' };
@@ -58,27 +52,10 @@ const KIDS = [
   child('c3', { enrolled: false }),
 ];
 
-function wrapper({ children }: { children: ReactNode }) {
-  return <QueryClientProvider client={client}>{children}</QueryClientProvider>;
-}
-
-async function signIn(): Promise<void> {
-  await api.tokenStore.save(tokenPair({ sub: 'u1', role: 'trainee', academyId: 'a1' }));
-}
-
-beforeEach(async () => {
-  secureStoreFake.reset();
+beforeEach(() => {
   mockPush.mockReset();
-  client = api.makeQueryClient();
-  api.useProfiles.setState({ selected: {}, skipped: {}, hydrated: true });
   serveAccess(servers.api, {});
   serveNames(servers.api, { branches: [B1, B2], groups: [G1, G2] });
-  await signIn();
-});
-
-afterEach(async () => {
-  client.clear();
-  await api.tokenStore.clear();
 });
 
 describe('parseAge', () => {
@@ -100,33 +77,33 @@ describe('parseAge', () => {
 
 describe('followProfileOf', () => {
   it('follows a notification’s profile only when it is well-formed and enrolled (or no list is cached)', () => {
-    api.selectProfile('c1');
-    kids.followProfileOf(client, { profileId: null });
-    expect(api.activeProfileId()).toBeNull();
+    hooks.api.selectProfile('c1');
+    kids.followProfileOf(hooks.client, { profileId: null });
+    expect(hooks.api.activeProfileId()).toBeNull();
 
-    kids.followProfileOf(client, { profileId: 'x'.repeat(65) });
-    kids.followProfileOf(client, { profileId: 'c 2' });
-    expect(api.activeProfileId()).toBeNull();
+    kids.followProfileOf(hooks.client, { profileId: 'x'.repeat(65) });
+    kids.followProfileOf(hooks.client, { profileId: 'c 2' });
+    expect(hooks.api.activeProfileId()).toBeNull();
 
-    kids.followProfileOf(client, { profileId: 'c2' });
-    expect(api.activeProfileId()).toBe('c2');
+    kids.followProfileOf(hooks.client, { profileId: 'c2' });
+    expect(hooks.api.activeProfileId()).toBe('c2');
 
-    client.setQueryData(kids.childrenKey('a1'), KIDS);
-    kids.followProfileOf(client, { profileId: 'c3' });
-    expect(api.activeProfileId()).toBe('c2');
-    kids.followProfileOf(client, { profileId: 'c1' });
-    expect(api.activeProfileId()).toBe('c1');
-    kids.followProfileOf(client, {});
-    expect(api.activeProfileId()).toBeNull();
+    hooks.client.setQueryData(kids.childrenKey('a1'), KIDS);
+    kids.followProfileOf(hooks.client, { profileId: 'c3' });
+    expect(hooks.api.activeProfileId()).toBe('c2');
+    kids.followProfileOf(hooks.client, { profileId: 'c1' });
+    expect(hooks.api.activeProfileId()).toBe('c1');
+    kids.followProfileOf(hooks.client, {});
+    expect(hooks.api.activeProfileId()).toBeNull();
   });
 });
 
 describe('useProfileSync', () => {
   it('goes back to the own profile for a personal account with no children', async () => {
     serveMe(servers.api, { ...guardian, accountType: 'personal', childrenCount: 0 });
-    api.selectProfile('c1');
-    renderHook(() => kids.useProfileSync(), { wrapper });
-    await waitFor(() => expectGone(api.activeProfileId()));
+    hooks.api.selectProfile('c1');
+    hooks.renderHook(() => kids.useProfileSync());
+    await waitFor(() => expectGone(hooks.api.activeProfileId()));
     expect(servers.api.received('GET', '/me/children')).toHaveLength(0);
   });
 
@@ -136,33 +113,33 @@ describe('useProfileSync', () => {
     let answer = reply.fault(503);
     serveChildren(servers.api, () => gate.promise.then(() => answer));
     // The failure itself, not the policy's retry of it.
-    client.setQueryDefaults(kids.CHILDREN_KEY, { retry: false });
-    api.selectProfile('c3');
-    const hook = renderHook(() => kids.useProfileSync(), { wrapper });
+    hooks.client.setQueryDefaults(kids.CHILDREN_KEY, { retry: false });
+    hooks.api.selectProfile('c3');
+    const hook = hooks.renderHook(() => kids.useProfileSync());
 
     await act(async () => {
       await servers.api.waitFor('GET', '/me/children');
     });
-    expect(api.activeProfileId()).toBe('c3');
+    expect(hooks.api.activeProfileId()).toBe('c3');
     gate.resolve();
-    await waitFor(() => expect(client.getQueryState(kids.childrenKey('a1'))?.status).toBe('error'));
-    expect(api.activeProfileId()).toBe('c3');
+    await waitFor(() => expect(hooks.client.getQueryState(kids.childrenKey('a1'))?.status).toBe('error'));
+    expect(hooks.api.activeProfileId()).toBe('c3');
 
     answer = reply.envelope(KIDS);
     await act(async () => {
-      await client.refetchQueries({ queryKey: kids.CHILDREN_KEY });
+      await hooks.client.refetchQueries({ queryKey: kids.CHILDREN_KEY });
     });
-    await waitFor(() => expectGone(api.activeProfileId()));
+    await waitFor(() => expectGone(hooks.api.activeProfileId()));
     hook.unmount();
   });
 
   it('keeps an enrolled child', async () => {
     serveMe(servers.api, guardian);
     serveChildren(servers.api, KIDS);
-    api.selectProfile('c2');
-    renderHook(() => kids.useProfileSync(), { wrapper });
-    await waitFor(() => expect(client.getQueryState(kids.childrenKey('a1'))?.status).toBe('success'));
-    expect(api.activeProfileId()).toBe('c2');
+    hooks.api.selectProfile('c2');
+    hooks.renderHook(() => kids.useProfileSync());
+    await waitFor(() => expect(hooks.client.getQueryState(kids.childrenKey('a1'))?.status).toBe('success'));
+    expect(hooks.api.activeProfileId()).toBe('c2');
   });
 });
 
@@ -170,8 +147,8 @@ describe('useProfileIdentity', () => {
   it('a child of the guardian’s own branch and group reuses the guardian’s names, with no lookup', async () => {
     serveMe(servers.api, guardian);
     serveChildren(servers.api, KIDS);
-    api.selectProfile('c1');
-    const hook = renderHook(() => kids.useProfileIdentity(), { wrapper });
+    hooks.api.selectProfile('c1');
+    const hook = hooks.renderHook(() => kids.useProfileIdentity());
 
     await waitFor(() => expect(hook.result.current.data?.userId).toBe('c1'));
     const lookups = servers.api.requests.filter((request) => /^\/(branches|groups)\//.test(request.path)).length;
@@ -192,8 +169,8 @@ describe('useProfileIdentity', () => {
   it('a child elsewhere gets the names of its own branch and group', async () => {
     serveMe(servers.api, guardian);
     serveChildren(servers.api, KIDS);
-    api.selectProfile('c2');
-    const hook = renderHook(() => kids.useProfileIdentity(), { wrapper });
+    hooks.api.selectProfile('c2');
+    const hook = hooks.renderHook(() => kids.useProfileIdentity());
     await waitFor(() => expect(hook.result.current.data?.group?.id).toBe('g2'));
     expect(hook.result.current.data).toMatchObject({ branch: { id: 'b2' }, membership: { createdAt: '' } });
   });
@@ -201,7 +178,7 @@ describe('useProfileIdentity', () => {
   it('without an active child is the identity itself', async () => {
     serveMe(servers.api, guardian);
     serveChildren(servers.api, KIDS);
-    const hook = renderHook(() => kids.useProfileIdentity(), { wrapper });
+    const hook = hooks.renderHook(() => kids.useProfileIdentity());
     await waitFor(() => expect(hook.result.current.data?.userId).toBe('u1'));
     expect(hook.result.current.data).toMatchObject({ accountType: 'guardian' });
   });
@@ -212,8 +189,8 @@ describe('ProfileSwitcher', () => {
     serveMe(servers.api, guardian);
     serveChildren(servers.api, KIDS);
     servers.api.on('GET', '/sessions', reply.envelope([]));
-    const sessions = () => api.getOne(api.path`/sessions`, (value: unknown): value is unknown => true);
-    render(<kids.ProfileSwitcher />, { wrapper });
+    const sessions = () => hooks.api.getOne(hooks.api.path`/sessions`, (value: unknown): value is unknown => true);
+    render(<kids.ProfileSwitcher />, { wrapper: hooks.wrapper });
 
     expect(await screen.findByTestId('profile-switcher-name')).toHaveTextContent('أنا');
     fireEvent.press(screen.getByTestId('profile-switcher'));
@@ -221,7 +198,7 @@ describe('ProfileSwitcher', () => {
     expect(screen.queryByTestId('profile-switcher-option-c3')).toBeNull();
     fireEvent.press(screen.getByTestId('profile-switcher-option-c2'));
 
-    expect(api.activeProfileId()).toBe('c2');
+    expect(hooks.api.activeProfileId()).toBe('c2');
     expect(screen.getByTestId('profile-switcher-name')).toHaveTextContent('Kid c2');
     expect(screen.getByTestId('profile-switcher').props.accessibilityLabel).toBe('الملف: Kid c2');
     await sessions();
@@ -231,7 +208,7 @@ describe('ProfileSwitcher', () => {
     expect(screen.getByTestId('profile-switcher-option-c2').props.accessibilityState).toMatchObject({ selected: true });
     fireEvent.press(screen.getByTestId('profile-switcher-option-me'));
 
-    expect(api.activeProfileId()).toBeNull();
+    expect(hooks.api.activeProfileId()).toBeNull();
     expect(screen.getByTestId('profile-switcher-name')).toHaveTextContent('أنا');
     await sessions();
     expect(servers.api.received('GET', '/sessions')[1].headers['x-profile-id']).toBeUndefined();
@@ -244,12 +221,12 @@ describe('ProfileSwitcher', () => {
   it('shows nothing when no child is enrolled, and the own profile for a child no longer enrolled', async () => {
     serveMe(servers.api, guardian);
     serveChildren(servers.api, [child('c3', { enrolled: false })]);
-    api.selectProfile('c3');
-    const hook = renderHook(() => kids.useActiveProfile(), { wrapper });
-    await waitFor(() => expect(client.getQueryState(kids.childrenKey('a1'))?.status).toBe('success'));
+    hooks.api.selectProfile('c3');
+    const hook = hooks.renderHook(() => kids.useActiveProfile());
+    await waitFor(() => expect(hooks.client.getQueryState(kids.childrenKey('a1'))?.status).toBe('success'));
     expect(hook.result.current).toMatchObject({ id: 'c3', child: null, enrolled: [], guardian: true });
 
-    render(<kids.ProfileSwitcher />, { wrapper });
+    render(<kids.ProfileSwitcher />, { wrapper: hooks.wrapper });
     expect(screen.queryByTestId('profile-switcher')).toBeNull();
   });
 });
@@ -258,11 +235,11 @@ describe('ProfileNotice', () => {
   it('names the active child, and shows nothing for the own profile', async () => {
     serveMe(servers.api, guardian);
     serveChildren(servers.api, KIDS);
-    const view = render(<kids.ProfileNotice kind="qrFor" />, { wrapper });
-    await waitFor(() => expect(client.getQueryState(kids.childrenKey('a1'))?.status).toBe('success'));
+    const view = render(<kids.ProfileNotice kind="qrFor" />, { wrapper: hooks.wrapper });
+    await waitFor(() => expect(hooks.client.getQueryState(kids.childrenKey('a1'))?.status).toBe('success'));
     expect(screen.queryByTestId('profile-notice')).toBeNull();
 
-    act(() => api.selectProfile('c1'));
+    act(() => hooks.api.selectProfile('c1'));
     expect(await screen.findByTestId('profile-notice')).toHaveTextContent(/رمز QR لـ Kid c1$/);
     view.unmount();
   });

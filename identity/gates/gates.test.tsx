@@ -1,13 +1,11 @@
-import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
+import type { ReactElement } from 'react';
 import { Text } from 'react-native';
 
-import { secureStoreFake } from '@/test/fakes/secureStore';
 import '@/test/fakes/sqlite';
 import { serveAccess, serveMe, serveNames } from '@/test/servers/apiRoutes';
 import { deferred, reply, standInServers, type Reply } from '@/test/servers';
-import { tokenPair } from '@/test/tokens';
+import { queryHooks } from '@/test/queryHooks';
 
 import type { Identity } from '../identity';
 
@@ -15,30 +13,19 @@ const mockReplace = jest.fn();
 jest.mock('expo-router', () => ({ useRouter: () => ({ replace: mockReplace }) }));
 
 const servers = standInServers();
+const hooks = queryHooks({ signIn: { sub: 'c1', role: 'coach', academyId: 'a1' } });
 let gates: typeof import('./index');
-let tokenStore: typeof import('@/core/api').tokenStore;
-let makeQueryClient: typeof import('@/core/query').makeQueryClient;
 let useLocaleStore: typeof import('@/core/i18n').useLocaleStore;
-let client: QueryClient;
 
 beforeAll(() => {
   gates = require('./index');
-  ({ tokenStore } = require('@/core/api'));
-  ({ makeQueryClient } = require('@/core/query'));
   ({ useLocaleStore } = require('@/core/i18n'));
 });
 
-beforeEach(async () => {
-  secureStoreFake.reset();
+beforeEach(() => {
   mockReplace.mockClear();
-  client = makeQueryClient();
   act(() => useLocaleStore.getState().setLocale('en'));
-  await tokenStore.save(tokenPair({ sub: 'c1', role: 'coach', academyId: 'a1' }));
   serveNames(servers.api, {});
-});
-
-afterEach(() => {
-  client.clear();
 });
 
 const HOME = '/(coach)/(tabs)/home';
@@ -48,8 +35,8 @@ function coachMe(permissions: string[]) {
   return { id: 'c1', name: 'Sara', avatar: null, memberships: [{ id: 'm1', academyId: 'a1', status: 'active', branchId: 'b1' }], permissions };
 }
 
-function show(node: ReactNode) {
-  render(<QueryClientProvider client={client}>{node}</QueryClientProvider>);
+function show(node: ReactElement) {
+  render(node, { wrapper: hooks.wrapper });
 }
 
 describe('RequireFeature', () => {
@@ -71,7 +58,7 @@ describe('RequireFeature', () => {
   ])('in %s shows %s', async (_name, shown, access, feature) => {
     serveAccess(servers.api, access);
     show(<gates.RequireFeature feature={feature as never} homeHref={HOME}>{content}</gates.RequireFeature>);
-    await waitFor(() => expect(client.getQueryState(['access'])?.status).toBe('success'));
+    await waitFor(() => expect(hooks.client.getQueryState(['access'])?.status).toBe('success'));
     expect(screen.getByTestId(shown)).toBeTruthy();
   });
 
@@ -88,6 +75,7 @@ describe('RequirePermission', () => {
   it('refuses a permission the plan lacks even before the identity has loaded', async () => {
     serveAccess(servers.api, { entitlements: ['events'] });
     serveMe(servers.api, () => deferred<Reply>().promise);
+    hooks.leaveHanging();
     show(<gates.RequirePermission permission="attendance.record" homeHref={HOME}>{content}</gates.RequirePermission>);
     expect(await screen.findByTestId('not-in-plan')).toBeTruthy();
     expect(screen.getByText('Not available at your academy')).toBeTruthy();
@@ -97,7 +85,7 @@ describe('RequirePermission', () => {
     serveAccess(servers.api, { entitlements: ['events'] });
     serveMe(servers.api, coachMe(['attendance.record']));
     show(<gates.RequirePermission permission="attendance.record" homeHref={HOME}>{content}</gates.RequirePermission>);
-    await waitFor(() => expect(client.getQueryState(['identity'])?.status).toBe('success'));
+    await waitFor(() => expect(hooks.client.getQueryState(['identity'])?.status).toBe('success'));
     expect(screen.getByTestId('not-in-plan')).toBeTruthy();
   });
 
@@ -158,14 +146,14 @@ describe('PausedBanner', () => {
     expect(banner).toHaveStyle({ elevation: 8, shadowOpacity: 0.18, borderWidth: 1, borderRadius: 20 });
     fireEvent.press(screen.getByTestId('academy-paused-dismiss'));
     expect(screen.queryByTestId('academy-paused-banner')).toBeNull();
-    await act(() => client.refetchQueries({ queryKey: ['access'] }));
+    await act(() => hooks.client.refetchQueries({ queryKey: ['access'] }));
     expect(screen.queryByTestId('academy-paused-banner')).toBeNull();
   });
 
   it('shows nothing for an academy that is not paused', async () => {
     serveAccess(servers.api, { academyPaused: false });
     show(<gates.PausedBanner />);
-    await waitFor(() => expect(client.getQueryState(['access'])?.status).toBe('success'));
+    await waitFor(() => expect(hooks.client.getQueryState(['access'])?.status).toBe('success'));
     expect(screen.queryByTestId('academy-paused-banner')).toBeNull();
   });
 });

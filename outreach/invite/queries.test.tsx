@@ -1,41 +1,21 @@
-import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
-import { act, renderHook, waitFor } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
+import { act, waitFor } from '@testing-library/react-native';
 
-import { secureStoreFake } from '@/test/fakes/secureStore';
 import { reply, standInServers } from '@/test/servers';
 import { serveGroups } from '@/test/servers/attendanceRoutes';
 import { inviteGroup, serveInvites } from '@/test/servers/outreachRoutes';
+import { queryHooks } from '@/test/queryHooks';
 import { tokenPair } from '@/test/tokens';
 
 type Invite = typeof import('./index');
 
+const COACH = { sub: 'u1', role: 'coach', academyId: 'a1', branchIds: ['b1', 'b2'] };
+
 const servers = standInServers();
+const hooks = queryHooks({ signIn: COACH });
 let invite: Invite;
-let api: typeof import('@/core/api');
-let client: QueryClient;
 
 beforeAll(() => {
   invite = require('./index');
-  api = require('@/core/api');
-});
-
-function wrapper({ children }: { children: ReactNode }) {
-  return <QueryClientProvider client={client}>{children}</QueryClientProvider>;
-}
-
-const COACH = { sub: 'u1', role: 'coach', academyId: 'a1', branchIds: ['b1', 'b2'] };
-
-beforeEach(async () => {
-  secureStoreFake.reset();
-  client = api.makeQueryClient();
-  await api.tokenStore.save(tokenPair(COACH));
-});
-
-afterEach(async () => {
-  await waitFor(() => expect(client.isFetching() + client.isMutating()).toBe(0));
-  client.clear();
-  await api.tokenStore.clear();
 });
 
 const GROUPS = [
@@ -48,14 +28,13 @@ const GROUPS = [
 describe('useInviteGroups', () => {
   it('reads the coach’s groups once and offers those of the given branches, in the server’s order', async () => {
     serveGroups(servers.api, GROUPS);
-    const view = renderHook(({ branches }: { branches: string[] }) => invite.useInviteGroups('u1', branches), {
-      wrapper,
+    const view = hooks.renderHook(({ branches }: { branches: string[] }) => invite.useInviteGroups('u1', branches), {
       initialProps: { branches: ['b2', 'b1'] },
     });
     await waitFor(() => expect(view.result.current.data?.map((group) => group.id)).toEqual(['g1', 'g3']));
     expect(servers.api.received('GET', '/groups').map((request) => request.query)).toEqual([{ coachId: 'u1', limit: '100' }]);
     // the cache keeps the whole answer under the feature's key
-    expect(client.getQueryData<{ id: string }[]>([...invite.INVITE_KEY, 'groups', 'u1'])?.map((group) => group.id)).toEqual(['g1', 'g2', 'g3']);
+    expect(hooks.client.getQueryData<{ id: string }[]>([...invite.INVITE_KEY, 'groups', 'u1'])?.map((group) => group.id)).toEqual(['g1', 'g2', 'g3']);
 
     view.rerender({ branches: ['b3'] });
     expect(view.result.current.data?.map((group) => group.id)).toEqual(['g2']);
@@ -67,7 +46,7 @@ describe('useInviteGroups', () => {
 
   it('asks nothing without a user', () => {
     serveGroups(servers.api, GROUPS);
-    const view = renderHook(() => invite.useInviteGroups(null, ['b1']), { wrapper });
+    const view = hooks.renderHook(() => invite.useInviteGroups(null, ['b1']));
     expect(view.result.current.fetchStatus).toBe('idle');
     view.unmount();
     expect(servers.api.requests).toHaveLength(0);
@@ -78,7 +57,7 @@ describe('useCreateInvite', () => {
   const groups = [inviteGroup({ id: 'g1', branchId: 'b1' })];
 
   async function create(input: Parameters<Invite['createTraineeInvite']>[0]) {
-    const view = renderHook(() => invite.useCreateInvite(), { wrapper });
+    const view = hooks.renderHook(() => invite.useCreateInvite());
     act(() => view.result.current.mutate(input));
     await waitFor(() => expect(view.result.current.isSuccess || view.result.current.isError).toBe(true));
     return view;
@@ -119,7 +98,7 @@ describe('useCreateInvite', () => {
   });
 
   it('is refused without the permission', async () => {
-    await api.tokenStore.save(tokenPair({ ...COACH, permissions: ['trainees.view'] }));
+    await hooks.api.tokenStore.save(tokenPair({ ...COACH, permissions: ['trainees.view'] }));
     serveInvites(servers.auth, { groups });
     const view = await create({ groupId: 'g1', branchId: 'b1' });
     expect(view.result.current.error).toMatchObject({ status: 403, code: 'PERMISSION_DENIED' });
@@ -140,17 +119,17 @@ describe('useCreateInvite', () => {
     const view = await create({ groupId: 'g1', branchId: 'b1' });
     const { code } = server.issued[0].invite as { code: string };
     expect(view.result.current.data?.code).toBe(code);
-    const cached = () => JSON.stringify([client.getMutationCache().getAll().map((mutation) => mutation.state), client.getQueryCache().getAll().map((query) => query.state)]);
+    const cached = () => JSON.stringify([hooks.client.getMutationCache().getAll().map((mutation) => mutation.state), hooks.client.getQueryCache().getAll().map((query) => query.state)]);
     expect(cached()).toContain(code);
 
     act(() => view.result.current.reset());
-    await waitFor(() => expect(client.getMutationCache().getAll()).toHaveLength(0));
+    await waitFor(() => expect(hooks.client.getMutationCache().getAll()).toHaveLength(0));
 
     act(() => view.result.current.mutate({ groupId: 'g1', branchId: 'b1' }));
     await waitFor(() => expect(view.result.current.isSuccess).toBe(true));
     const second = (server.issued[1].invite as { code: string }).code;
     view.unmount();
-    await waitFor(() => expect(client.getMutationCache().getAll()).toHaveLength(0));
+    await waitFor(() => expect(hooks.client.getMutationCache().getAll()).toHaveLength(0));
     expect(cached()).not.toContain(code);
     expect(cached()).not.toContain(second);
   });

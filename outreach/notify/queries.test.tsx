@@ -1,39 +1,18 @@
-import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
-import { act, renderHook, waitFor } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
+import { act, waitFor } from '@testing-library/react-native';
 
-import { secureStoreFake } from '@/test/fakes/secureStore';
 import { reply, standInServers } from '@/test/servers';
 import { serveGroups } from '@/test/servers/attendanceRoutes';
 import { groupNotification, notifyGroup, serveGroupNotifications } from '@/test/servers/outreachRoutes';
-import { tokenPair } from '@/test/tokens';
+import { queryHooks } from '@/test/queryHooks';
 
 type Notify = typeof import('./index');
 
 const servers = standInServers();
+const hooks = queryHooks({ signIn: { sub: 'u1', role: 'coach', academyId: 'a1' } });
 let notify: Notify;
-let api: typeof import('@/core/api');
-let client: QueryClient;
 
 beforeAll(() => {
   notify = require('./index');
-  api = require('@/core/api');
-});
-
-function wrapper({ children }: { children: ReactNode }) {
-  return <QueryClientProvider client={client}>{children}</QueryClientProvider>;
-}
-
-beforeEach(async () => {
-  secureStoreFake.reset();
-  client = api.makeQueryClient();
-  await api.tokenStore.save(tokenPair({ sub: 'u1', role: 'coach', academyId: 'a1' }));
-});
-
-afterEach(async () => {
-  await waitFor(() => expect(client.isFetching() + client.isMutating()).toBe(0));
-  client.clear();
-  await api.tokenStore.clear();
 });
 
 describe('useCoachGroups', () => {
@@ -42,18 +21,18 @@ describe('useCoachGroups', () => {
       { id: 'g1', name: 'Under 12', branchId: 'b1', coachId: 'u1', enrolledCount: 8 },
       { id: 'g2', name: 'Other', branchId: 'b1', coachId: 'u9' },
     ]);
-    const view = renderHook(() => notify.useCoachGroups('u1'), { wrapper });
+    const view = hooks.renderHook(() => notify.useCoachGroups('u1'));
     await waitFor(() => expect(view.result.current.data?.map((group) => group.id)).toEqual(['g1']));
     expect(servers.api.received('GET', '/groups')[0].query).toEqual({ coachId: 'u1', limit: '100' });
-    expect(client.getQueryData([...notify.NOTIFY_KEY, 'groups', 'u1'])).toHaveLength(1);
+    expect(hooks.client.getQueryData([...notify.NOTIFY_KEY, 'groups', 'u1'])).toHaveLength(1);
 
-    await act(() => api.invalidateTopics(client, 'identity'));
+    await act(() => hooks.api.invalidateTopics(hooks.client, 'identity'));
     expect(servers.api.received('GET', '/groups')).toHaveLength(2);
     view.unmount();
   });
 
   it('asks nothing before the user is known', () => {
-    const view = renderHook(() => notify.useCoachGroups(undefined), { wrapper });
+    const view = hooks.renderHook(() => notify.useCoachGroups(undefined));
     expect(view.result.current.fetchStatus).toBe('idle');
     view.unmount();
     expect(servers.api.requests).toHaveLength(0);
@@ -69,16 +48,16 @@ describe('useSentNotifications', () => {
     ['one group', 'g1', 'g1', { groupId: 'g1', limit: '20' }, ['n1']],
   ])('reads the latest 20 of %s', async (_label, groupId, keyPart, query, ids) => {
     serveGroupNotifications(servers.api, { sent });
-    const view = renderHook(() => notify.useSentNotifications(groupId), { wrapper });
+    const view = hooks.renderHook(() => notify.useSentNotifications(groupId));
     await waitFor(() => expect(view.result.current.data?.map((item) => item.id)).toEqual(ids));
     expect(servers.api.received('GET', '/group-notifications')[0].query).toEqual(query);
-    expect(client.getQueryData([...notify.NOTIFY_KEY, 'sent', keyPart])).toHaveLength(ids.length);
+    expect(hooks.client.getQueryData([...notify.NOTIFY_KEY, 'sent', keyPart])).toHaveLength(ids.length);
     view.unmount();
   });
 
   it('asks nothing while not enabled', () => {
     serveGroupNotifications(servers.api, { sent });
-    const view = renderHook(() => notify.useSentNotifications(undefined, false), { wrapper });
+    const view = hooks.renderHook(() => notify.useSentNotifications(undefined, false));
     expect(view.result.current.fetchStatus).toBe('idle');
     view.unmount();
     expect(servers.api.requests).toHaveLength(0);
@@ -89,7 +68,7 @@ describe('useSendNotification', () => {
   const request = { branchId: 'b1', groupId: 'g1', title: 'Training moved', body: 'See you at 7.' };
 
   function mountSend() {
-    return renderHook(() => ({ history: notify.useSentNotifications(), send: notify.useSendNotification() }), { wrapper });
+    return hooks.renderHook(() => ({ history: notify.useSentNotifications(), send: notify.useSendNotification() }));
   }
 
   type View = ReturnType<typeof mountSend>;

@@ -1,9 +1,7 @@
-import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
-import { act, renderHook, waitFor } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
+import { act, waitFor } from '@testing-library/react-native';
 
-import { secureStoreFake } from '@/test/fakes/secureStore';
 import '@/test/fakes/sqlite';
+import { queryHooks } from '@/test/queryHooks';
 import { serveAccess, serveMe, serveNames } from '@/test/servers/apiRoutes';
 import {
   attendanceRecord,
@@ -15,18 +13,15 @@ import {
 } from '@/test/servers/attendanceRoutes';
 import { standInServers } from '@/test/servers';
 import { serveChildren } from '@/test/servers/uploadRoutes';
-import { tokenPair } from '@/test/tokens';
 
 type Sessions = typeof import('./index');
 
 const servers = standInServers();
+const hooks = queryHooks({ signIn: { sub: 'u1', role: 'trainee', academyId: 'a1' } });
 let sessions: Sessions;
-let api: typeof import('@/core/api');
-let client: QueryClient;
 
 beforeAll(() => {
   sessions = require('./index');
-  api = require('@/core/api');
 });
 
 const DAY = 86_400_000;
@@ -76,17 +71,9 @@ const session = (id: string, daysAgo: number, over: Record<string, unknown> = {}
 const record = (id: string, sessionId: string, daysAgo: number, traineeId = 'u1') =>
   attendanceRecord({ id, sessionId, traineeId, sessionStartsAt: t(daysAgo), sessionEndsAt: t(daysAgo, 3_600_000) });
 
-function wrapper({ children }: { children: ReactNode }) {
-  return <QueryClientProvider client={client}>{children}</QueryClientProvider>;
-}
-
-beforeEach(async () => {
-  secureStoreFake.reset();
+beforeEach(() => {
   clock = NOW;
   jest.spyOn(Date, 'now').mockImplementation(() => clock);
-  client = api.makeQueryClient();
-  api.useProfiles.setState({ selected: {}, skipped: {}, hydrated: true });
-  await api.tokenStore.save(tokenPair({ sub: 'u1', role: 'trainee', academyId: 'a1' }));
   serveAccess(servers.api, {});
   serveNames(servers.api, {
     branches: [{ id: 'b1', name: 'Maadi', nameAr: 'المعادي' }, { id: 'b2', name: 'Zamalek', nameAr: 'الزمالك' }],
@@ -100,10 +87,8 @@ beforeEach(async () => {
   serveGroups(servers.api, [{ id: 'g1', name: 'U12', nameAr: 'تحت ١٢', branchId: 'b1' }]);
 });
 
-afterEach(async () => {
-  client.clear();
+afterEach(() => {
   jest.restoreAllMocks();
-  await api.tokenStore.clear();
 });
 
 const queries = (path: string) => servers.api.received('GET', path).map((request) => request.query);
@@ -111,7 +96,7 @@ const queries = (path: string) => servers.api.received('GET', path).map((request
 describe('useSchedule', () => {
   it('asks for the home group’s upcoming and past sessions, the attendance and the pitches of the branch', async () => {
     serveMe(servers.api, trainee());
-    const view = renderHook(() => sessions.useSchedule(), { wrapper });
+    const view = hooks.renderHook(() => sessions.useSchedule());
     await waitFor(() => {
       const { upcoming, past, attendance, pitches } = view.result.current;
       expect([upcoming, past, attendance, pitches].every((query) => query.isSuccess)).toBe(true);
@@ -127,13 +112,13 @@ describe('useSchedule', () => {
     expect(queries('/attendance')).toEqual([{ from: t(35), to: t(0), limit: '100' }]);
     expect(queries('/pitches')).toEqual([{ branchId: 'b1', limit: '100' }]);
     expect(view.result.current.pitches.data?.get('f1')).toBe('Pitch 1');
-    expect(client.getQueryData([sessions.SESSIONS_KEY, 'attendance', 'profile:a1:me'])).toEqual([]);
+    expect(hooks.client.getQueryData([sessions.SESSIONS_KEY, 'attendance', 'profile:a1:me'])).toEqual([]);
     view.unmount();
   });
 
   it('without a home group asks for no sessions, but still for the attendance', async () => {
     serveMe(servers.api, trainee({ memberships: [membership({ homeGroupId: null })] }));
-    const view = renderHook(() => sessions.useSchedule(), { wrapper });
+    const view = hooks.renderHook(() => sessions.useSchedule());
     await waitFor(() => expect(view.result.current.attendance.isSuccess && view.result.current.pitches.isSuccess).toBe(true));
     expect(view.result.current.upcoming.fetchStatus).toBe('idle');
     expect(view.result.current.past.fetchStatus).toBe('idle');
@@ -144,8 +129,8 @@ describe('useSchedule', () => {
   it('for a chosen child reads the child’s group, branch and records under the child’s key', async () => {
     serveMe(servers.api, trainee());
     serveAttendance(servers.api, [record('mine', 'x', 2), record('theirs', 'y', 3, 'c1')], { perPerson: true });
-    api.selectProfile('c1');
-    const view = renderHook(() => sessions.useSchedule(), { wrapper });
+    hooks.api.selectProfile('c1');
+    const view = hooks.renderHook(() => sessions.useSchedule());
     await waitFor(() => expect(view.result.current.identity.data?.userId).toBe('c1'));
     await waitFor(() => expect(view.result.current.upcoming.isSuccess && view.result.current.pitches.isSuccess).toBe(true));
     await waitFor(() => expect(view.result.current.attendance.data?.map((item) => item.id)).toEqual(['theirs']));
@@ -155,33 +140,33 @@ describe('useSchedule', () => {
     // Asked in the same moment as the sessions, and may arrive after them.
     await waitFor(() => expect(queries('/pitches').at(-1)).toEqual({ branchId: 'b2', limit: '100' }));
     expect(servers.api.received('GET', '/attendance').map((request) => request.headers['x-profile-id'])).toEqual(['c1']);
-    expect(client.getQueryData([sessions.SESSIONS_KEY, 'attendance', 'profile:a1:c1'])).toBeDefined();
+    expect(hooks.client.getQueryData([sessions.SESSIONS_KEY, 'attendance', 'profile:a1:c1'])).toBeDefined();
     // Unmounted first: the guardian's own profile then asks for nothing more.
     view.unmount();
-    act(() => api.selectProfile(null));
+    act(() => hooks.api.selectProfile(null));
   });
 });
 
 describe('useBranchNames', () => {
   it('stays fresh for ten minutes: a screen shown again meanwhile does not ask again', async () => {
-    const first = renderHook(() => sessions.useBranchNames('b1'), { wrapper });
+    const first = hooks.renderHook(() => sessions.useBranchNames('b1'));
     await waitFor(() => expect(first.result.current.data?.coaches.get('c1')).toBe('Hany'));
     first.unmount();
 
     clock = NOW + 599_000;
-    const again = renderHook(() => sessions.useBranchNames('b1'), { wrapper });
+    const again = hooks.renderHook(() => sessions.useBranchNames('b1'));
     expect(again.result.current.data?.groups.get('g1')).toEqual({ name: 'U12', nameAr: 'تحت ١٢' });
     again.unmount();
     expect(servers.api.received('GET', '/coaches')).toHaveLength(1);
 
     clock = NOW + 601_000;
-    const later = renderHook(() => sessions.useBranchNames('b1'), { wrapper });
+    const later = hooks.renderHook(() => sessions.useBranchNames('b1'));
     await waitFor(() => expect(servers.api.received('GET', '/coaches')).toHaveLength(2));
     later.unmount();
   });
 
   it('asks nothing without a branch', () => {
-    const view = renderHook(() => sessions.useBranchNames(null), { wrapper });
+    const view = hooks.renderHook(() => sessions.useBranchNames(null));
     expect(view.result.current.fetchStatus).toBe('idle');
     view.unmount();
     expect(servers.api.requests).toHaveLength(0);
@@ -193,13 +178,14 @@ describe('useAttendanceHistory', () => {
     serveMe(servers.api, trainee());
     serveSessions(servers.api, [session('s300', 300)]);
     serveAttendance(servers.api, [record('r10', 'x10', 10)], { perPerson: true });
-    const view = renderHook(() => sessions.useAttendanceHistory(), { wrapper });
+    const view = hooks.renderHook(() => sessions.useAttendanceHistory());
 
     await waitFor(() => expect(view.result.current.history.isSuccess).toBe(true));
     expect(view.result.current.history.data?.pages.map((page) => page.rows.map((row) => row.id))).toEqual([['r10']]);
     expect(queries('/attendance')[0]).toEqual({ from: t(35), to: t(0), limit: '100' });
     expect(view.result.current.history.hasNextPage).toBe(true);
-    expect(view.result.current.names.data?.pitches.get('f1')).toBe('Pitch 1');
+    // the names are a query of their own and may land after the first page
+    await waitFor(() => expect(view.result.current.names.data?.pitches.get('f1')).toBe('Pitch 1'));
 
     // six empty windows, then the group's session of 300 days ago
     for (const count of [2, 3]) {
@@ -209,14 +195,14 @@ describe('useAttendanceHistory', () => {
     const pages = view.result.current.history.data?.pages ?? [];
     expect(pages.map((page) => page.rows.map((row) => row.id))).toEqual([['r10'], [], ['s300']]);
     expect(pages.map((page) => page.next)).toEqual([t(35), t(245), t(315)]);
-    expect(client.getQueryData([sessions.SESSIONS_KEY, 'history', 'g1', t(400), 'profile:a1:me'])).toBeDefined();
+    expect(hooks.client.getQueryData([sessions.SESSIONS_KEY, 'history', 'g1', t(400), 'profile:a1:me'])).toBeDefined();
     view.unmount();
   });
 
   it('waits for the identity, then runs also without a membership', async () => {
     serveMe(servers.api, trainee({ memberships: [] }));
     serveAttendance(servers.api, [record('r10', 'x10', 10)], { perPerson: true });
-    const view = renderHook(() => sessions.useAttendanceHistory(), { wrapper });
+    const view = hooks.renderHook(() => sessions.useAttendanceHistory());
     expect(view.result.current.history.fetchStatus).toBe('idle');
     await waitFor(() => expect(view.result.current.history.isSuccess).toBe(true));
     expect(view.result.current.history.data?.pages[0].rows.map((row) => row.visitor)).toEqual([true]);
@@ -229,7 +215,7 @@ describe('useAttendanceHistory', () => {
 describe('useSessionDetail', () => {
   it('with an empty id asks for nothing', async () => {
     serveMe(servers.api, trainee());
-    const view = renderHook(() => sessions.useSessionDetail(''), { wrapper });
+    const view = hooks.renderHook(() => sessions.useSessionDetail(''));
     await waitFor(() => expect(view.result.current.identity.isSuccess).toBe(true));
     expect(view.result.current.session.fetchStatus).toBe('idle');
     expect(view.result.current.record.fetchStatus).toBe('idle');
@@ -246,13 +232,13 @@ describe('useSessionDetail', () => {
       [record('other', 's0', 3), record('r1', 's1', 3), { ...record('later', 's2', 3), sessionStartsAt: t(3, 1) }],
       { perPerson: true },
     );
-    const view = renderHook(() => sessions.useSessionDetail('s1'), { wrapper });
+    const view = hooks.renderHook(() => sessions.useSessionDetail('s1'));
     await waitFor(() => expect(view.result.current.record.isSuccess).toBe(true));
     expect(view.result.current.record.data?.id).toBe('r1');
     expect(queries('/attendance')).toEqual([{ from: t(3), to: t(3, 1), limit: '100' }]);
     await waitFor(() => expect(view.result.current.names.isSuccess).toBe(true));
     expect(queries('/coaches').map((query) => query.branchId)).toContain('b2');
-    expect(client.getQueryData([sessions.SESSIONS_KEY, 'detail', 's1', 'record', 'profile:a1:me'])).toMatchObject({ id: 'r1' });
+    expect(hooks.client.getQueryData([sessions.SESSIONS_KEY, 'detail', 's1', 'record', 'profile:a1:me'])).toMatchObject({ id: 'r1' });
     view.unmount();
   });
 
@@ -260,7 +246,7 @@ describe('useSessionDetail', () => {
     serveMe(servers.api, trainee());
     serveSessions(servers.api, [session('s1', 3)]);
     serveAttendance(servers.api, [record('other', 's0', 3)], { perPerson: true });
-    const view = renderHook(() => sessions.useSessionDetail('s1'), { wrapper });
+    const view = hooks.renderHook(() => sessions.useSessionDetail('s1'));
     await waitFor(() => expect(view.result.current.record.isSuccess).toBe(true));
     expect(view.result.current.record.data).toBeNull();
     view.unmount();

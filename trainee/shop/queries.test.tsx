@@ -1,39 +1,17 @@
-import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
-import { act, renderHook, waitFor } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
+import { act, waitFor } from '@testing-library/react-native';
 
-import { secureStoreFake } from '@/test/fakes/secureStore';
 import { reply, standInServers } from '@/test/servers';
 import { serveShop, shopOrder, shopProduct } from '@/test/servers/shopRoutes';
-import { tokenPair } from '@/test/tokens';
+import { queryHooks } from '@/test/queryHooks';
 
 type Shop = typeof import('./index');
 
 const servers = standInServers();
+const hooks = queryHooks({ signIn: { sub: 'u1', role: 'trainee', academyId: 'a1' } });
 let shop: Shop;
-let api: typeof import('@/core/api');
-let client: QueryClient;
 
 beforeAll(() => {
   shop = require('./index');
-  api = require('@/core/api');
-});
-
-function wrapper({ children }: { children: ReactNode }) {
-  return <QueryClientProvider client={client}>{children}</QueryClientProvider>;
-}
-
-beforeEach(async () => {
-  secureStoreFake.reset();
-  client = api.makeQueryClient();
-  api.useProfiles.setState({ selected: {}, skipped: {}, hydrated: true });
-  await api.tokenStore.save(tokenPair({ sub: 'u1', role: 'trainee', academyId: 'a1' }));
-});
-
-afterEach(async () => {
-  client.clear();
-  api.selectProfile(null);
-  await api.tokenStore.clear();
 });
 
 const JERSEY = shopProduct({ id: 'p1', stock: 3, pricePiasters: 750 });
@@ -53,14 +31,13 @@ async function settle<M extends Mutation>(mutation: () => M, input: Parameters<M
 
 /** The orders, the product list and one product, on screen together. */
 function mountShop(productId = 'p1') {
-  return renderHook(
+  return hooks.renderHook(
     () => ({
       products: shop.useProducts(),
       product: shop.useProduct(productId),
       orders: shop.useOrders(),
       actions: shop.useOrderActions(),
     }),
-    { wrapper },
   );
 }
 
@@ -69,7 +46,7 @@ describe('reads', () => {
     const many = Array.from({ length: 120 }, (_, index) => shopProduct({ id: `p${index}` }));
     const orders = Array.from({ length: 35 }, (_, index) => shopOrder({ id: `o${index}` }));
     serveShop(servers.api, { products: many, orders: { u1: orders } });
-    const view = renderHook(() => ({ products: shop.useProducts(), orders: shop.useOrders() }), { wrapper });
+    const view = hooks.renderHook(() => ({ products: shop.useProducts(), orders: shop.useOrders() }));
 
     await waitFor(() => expect(view.result.current.products.isSuccess && view.result.current.orders.isSuccess).toBe(true));
     expect(view.result.current.products.data?.map((item) => item.id)).toEqual(many.slice(0, 100).map((item) => item.id));
@@ -81,7 +58,7 @@ describe('reads', () => {
 
   it('asks nothing for a product without an id and stays pending', async () => {
     serveShop(servers.api, { products: [JERSEY] });
-    const view = renderHook(() => shop.useProduct(''), { wrapper });
+    const view = hooks.renderHook(() => shop.useProduct(''));
     expect(view.result.current.fetchStatus).toBe('idle');
     expect(view.result.current.isPending).toBe(true);
     view.unmount();
@@ -90,7 +67,7 @@ describe('reads', () => {
 
   it('puts a product id into the path as one encoded segment', async () => {
     serveShop(servers.api, { products: [shopProduct({ id: 'p/1 x' })] });
-    const view = renderHook(() => shop.useProduct('p/1 x'), { wrapper });
+    const view = hooks.renderHook(() => shop.useProduct('p/1 x'));
     await waitFor(() => expect(view.result.current.data?.id).toBe('p/1 x'));
     expect(servers.api.requests[0].rawPath).toBe('/api/v1/products/p%2F1%20x');
     view.unmount();
@@ -98,17 +75,17 @@ describe('reads', () => {
 
   it('keeps an order list per profile, each asked for that profile', async () => {
     serveShop(servers.api, { orders: { u1: [shopOrder({ id: 'mine' })], c1: [shopOrder({ id: 'theirs' })] } });
-    const view = renderHook(() => shop.useOrders(), { wrapper });
+    const view = hooks.renderHook(() => shop.useOrders());
     await waitFor(() => expect(view.result.current.data?.map((order) => order.id)).toEqual(['mine']));
 
-    act(() => api.selectProfile('c1'));
+    act(() => hooks.api.selectProfile('c1'));
     await waitFor(() => expect(view.result.current.data?.map((order) => order.id)).toEqual(['theirs']));
     expect(servers.api.received('GET', '/orders').map((request) => request.headers['x-profile-id'])).toEqual([undefined, 'c1']);
-    expect(client.getQueryData([shop.SHOP_KEY, 'orders', 'profile:a1:me'])).toHaveLength(1);
-    expect(client.getQueryData([shop.SHOP_KEY, 'orders', 'profile:a1:c1'])).toHaveLength(1);
+    expect(hooks.client.getQueryData([shop.SHOP_KEY, 'orders', 'profile:a1:me'])).toHaveLength(1);
+    expect(hooks.client.getQueryData([shop.SHOP_KEY, 'orders', 'profile:a1:c1'])).toHaveLength(1);
 
     // back to the own profile: the own list is there at once
-    act(() => api.selectProfile(null));
+    act(() => hooks.api.selectProfile(null));
     expect(view.result.current.data?.map((order) => order.id)).toEqual(['mine']);
     view.unmount();
   });
@@ -128,9 +105,9 @@ describe('placing an order', () => {
     const order = place().data;
     expect(order).toMatchObject({ status: 'pending', totalPiasters: 1500, pickupCode: server.placed[0].pickupCode });
     // already fetched again when the mutation ends
-    expect(client.getQueryData([shop.SHOP_KEY, 'product', 'p1'])).toMatchObject({ stock: 1 });
-    expect(client.getQueryData<{ id: string; stock: number }[]>([shop.SHOP_KEY, 'products'])?.find((item) => item.id === 'p1')?.stock).toBe(1);
-    expect(client.getQueryData<{ id: string }[]>([shop.SHOP_KEY, 'orders', 'profile:a1:me'])?.map((item) => item.id)).toEqual([order?.id]);
+    expect(hooks.client.getQueryData([shop.SHOP_KEY, 'product', 'p1'])).toMatchObject({ stock: 1 });
+    expect(hooks.client.getQueryData<{ id: string; stock: number }[]>([shop.SHOP_KEY, 'products'])?.find((item) => item.id === 'p1')?.stock).toBe(1);
+    expect(hooks.client.getQueryData<{ id: string }[]>([shop.SHOP_KEY, 'orders', 'profile:a1:me'])?.map((item) => item.id)).toEqual([order?.id]);
     await waitFor(() => expect(view.result.current.product.data?.stock).toBe(1));
     view.unmount();
   });
@@ -139,7 +116,7 @@ describe('placing an order', () => {
     const server = serveShop(servers.api, { products: [JERSEY] });
     const view = mountShop();
     await waitFor(() => expect(view.result.current.product.isSuccess).toBe(true));
-    act(() => api.selectProfile('c1'));
+    act(() => hooks.api.selectProfile('c1'));
     expect(await settle(() => view.result.current.actions.place, { productId: 'p1', quantity: 1, requestId: 'ord-kid' })).toBeUndefined();
     expect(server.ordersOf('c1')).toHaveLength(1);
     expect(server.ordersOf('u1')).toHaveLength(0);
@@ -194,7 +171,7 @@ describe('placing an order', () => {
   ])('reads the refusal of %s', async (_label, answer, key, keep) => {
     const server = serveShop(servers.api, { products: [JERSEY] });
     server.failNext('order', answer);
-    const view = renderHook(() => shop.useOrderActions(), { wrapper });
+    const view = hooks.renderHook(() => shop.useOrderActions());
     const failure = await settle(() => view.result.current.place, { productId: 'p1', quantity: 1, requestId: 'ord-x' });
     expect(shop.shopErrorKey(failure)).toBe(key);
     expect(shop.keepRequestId(failure)).toBe(keep);
@@ -218,8 +195,8 @@ describe('cancelling an order', () => {
     const [request] = servers.api.received('POST', '/orders/:id/cancel');
     expect(request.rawPath).toBe('/api/v1/orders/o%2F1/cancel');
     expect(request.body).toEqual({});
-    expect(client.getQueryData<{ status: string }[]>([shop.SHOP_KEY, 'orders', 'profile:a1:me'])?.[0]?.status).toBe('cancelled');
-    expect(client.getQueryData([shop.SHOP_KEY, 'product', 'p1'])).toMatchObject({ stock: 5 });
+    expect(hooks.client.getQueryData<{ status: string }[]>([shop.SHOP_KEY, 'orders', 'profile:a1:me'])?.[0]?.status).toBe('cancelled');
+    expect(hooks.client.getQueryData([shop.SHOP_KEY, 'product', 'p1'])).toMatchObject({ stock: 5 });
     expect(server.ordersOf('u1')[0].status).toBe('cancelled');
     await waitFor(() => expect(view.result.current.orders.data?.[0]?.status).toBe('cancelled'));
     view.unmount();
@@ -231,7 +208,7 @@ describe('cancelling an order', () => {
     ['paid', { status: 'ready', paid: true }, 'errors.ORDER_PAID'],
   ])('is refused for an order %s, and the list stays as it was', async (_label, over, key) => {
     serveShop(servers.api, { orders: { u1: [shopOrder({ id: 'o1', ...over })] } });
-    const view = renderHook(() => ({ orders: shop.useOrders(), actions: shop.useOrderActions() }), { wrapper });
+    const view = hooks.renderHook(() => ({ orders: shop.useOrders(), actions: shop.useOrderActions() }));
     await waitFor(() => expect(view.result.current.orders.isSuccess).toBe(true));
 
     const failure = await settle(() => view.result.current.actions.cancel, 'o1');
@@ -243,7 +220,7 @@ describe('cancelling an order', () => {
   it('reads a failure without an answer as the common message', async () => {
     const server = serveShop(servers.api, { orders: { u1: [shopOrder({ id: 'o1' })] } });
     server.failNext('cancel', reply.close());
-    const view = renderHook(() => shop.useOrderActions(), { wrapper });
+    const view = hooks.renderHook(() => shop.useOrderActions());
     const failure = await settle(() => view.result.current.cancel, 'o1');
     expect(failure).toMatchObject({ status: 0 });
     expect(shop.shopErrorKey(failure)).toBeNull();
