@@ -8,40 +8,99 @@
  *   const screens = routeScreens();
  *   screens.mount({ '(trainee)/orders': OrdersRoute }, '/(trainee)/orders');
  *   afterEach(async () => { await screens.close(); ... });
+ *
+ * `close()` waits until every request sent through `http` or `authHttp` since
+ * the mount is answered and taken in, queries and mutations included: a late
+ * answer would otherwise land in the next test. A test whose stand-in never
+ * answers (`reply.hang()`) calls `leaveHanging()` to skip that wait.
  */
 import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
-import { cleanup, renderRouter, waitFor } from 'expo-router/testing-library';
+import { cleanup, renderRouter, screen } from 'expo-router/testing-library';
 import type { ComponentType, ReactNode } from 'react';
+import { Text } from 'react-native';
+
+import { watchRequests, type WatchedRequests } from './requests';
+import { tokenPair } from './tokens';
 
 export interface RouteScreens {
   /** The query client of the running test. */
   readonly client: QueryClient;
+  /** The requests of the running test through `http` and `authHttp`. */
+  readonly sent: WatchedRequests;
   mount(routes: Record<string, ComponentType>, initialUrl: string): ReturnType<typeof renderRouter>;
+  /** The running test leaves a request unanswered on purpose: its `close()` waits for none. */
+  leaveHanging(): void;
   /** Unmounts, waits until no request of the test is under way, and clears the client. */
   close(): Promise<void>;
 }
 
+interface Running {
+  client: QueryClient;
+  sent: WatchedRequests;
+}
+
 export function routeScreens(): RouteScreens {
-  let current: QueryClient | undefined;
-  const client = (): QueryClient => {
-    current ??= (require('@/core/api') as typeof import('@/core/api')).makeQueryClient();
+  let current: Running | undefined;
+  let hanging = false;
+  const running = (): Running => {
+    if (!current) {
+      const api = require('@/core/api') as typeof import('@/core/api');
+      current = { client: api.makeQueryClient(), sent: watchRequests(api.http, api.authHttp) };
+    }
     return current;
   };
   function Providers({ children }: { children: ReactNode }) {
-    return <QueryClientProvider client={client()}>{children}</QueryClientProvider>;
+    return <QueryClientProvider client={running().client}>{children}</QueryClientProvider>;
   }
   return {
     get client() {
-      return client();
+      return running().client;
     },
-    mount: (routes, initialUrl) => renderRouter(routes, { initialUrl, wrapper: Providers }),
+    get sent() {
+      return running().sent;
+    },
+    mount: (routes, initialUrl) => {
+      running();
+      return renderRouter(routes, { initialUrl, wrapper: Providers });
+    },
+    leaveHanging() {
+      hanging = true;
+    },
     async close() {
       cleanup();
       const open = current;
+      const wait = !hanging;
       current = undefined;
+      hanging = false;
       if (!open) return;
-      await waitFor(() => expect(open.isFetching() + open.isMutating()).toBe(0));
-      open.clear();
+      try {
+        if (wait) {
+          await open.sent.idle({ also: () => open.client.isFetching() + open.client.isMutating() === 0 }).catch(() => {
+            throw new Error('A request of the test was still under way at its end (one left unanswered on purpose wants leaveHanging())');
+          });
+        }
+      } finally {
+        open.sent.stop();
+        open.client.clear();
+      }
     },
   };
+}
+
+/** A route that shows only its label, standing in for a screen a test only goes to. */
+export function labelRoute(label: string): ComponentType {
+  return function Label() {
+    return <Text>{label}</Text>;
+  };
+}
+
+/** The test ids of the tabs drawn in the tab bar, in order. */
+export function tabIds(): string[] {
+  return screen.queryAllByRole('tab').map((tab) => tab.props.testID as string);
+}
+
+/** Signs user u1 in with the given role and academy, as the session store of the load under test. */
+export async function signInAs(role: string, academyId = 'a1'): Promise<void> {
+  const { useSession } = require('@/auth') as typeof import('@/auth');
+  await useSession.getState().signIn(tokenPair({ sub: 'u1', role, academyId }));
 }

@@ -1,8 +1,6 @@
-import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
-import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
-import { router, Slot } from 'expo-router';
-import type { ReactElement } from 'react';
-import { Text } from 'react-native';
+import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
+import { router } from 'expo-router';
+import type { ComponentType } from 'react';
 
 import { useLocaleStore } from '@/core/i18n';
 import { constantsFake } from '@/test/fakes/constants';
@@ -15,7 +13,7 @@ import { installAuthRoutes } from '@/test/servers/authRoutes';
 import { serveDevices } from '@/test/servers/pushRoutes';
 import { serveEventPatch, serveUploads } from '@/test/servers/uploadRoutes';
 import { deferred, reply, standInServers, type Reply } from '@/test/servers';
-import { tokenPair } from '@/test/tokens';
+import { labelRoute, routeScreens, signInAs, tabIds } from '@/test/routeScreens';
 
 // Each background service is counted as it mounts and unmounts; each still
 // runs as it is.
@@ -54,12 +52,12 @@ jest.mock('@/push', () => {
 });
 
 const servers = standInServers();
+const screens = routeScreens();
 let auth: typeof import('@/auth');
 let core: typeof import('@/core');
 let upload: typeof import('@/core/upload');
 let shell: typeof import('./index');
 let coverTargetBefore: unknown;
-let client: QueryClient;
 
 beforeAll(() => {
   formDataFake.install();
@@ -77,45 +75,25 @@ afterAll(() => formDataFake.restore());
 const COACH = ['trainees.view', 'attendance.record', 'events.propose'];
 const ALL_FEATURES = ['attendance', 'events', 'reports', 'subscriptions', 'payment_approval', 'group_notifications'];
 
-function Root() {
-  return (
-    <QueryClientProvider client={client}>
-      <Slot />
-    </QueryClientProvider>
-  );
-}
-
-function screenOf(label: string) {
-  return function Label() {
-    return <Text>{label}</Text>;
-  };
-}
-
 // The trainee home shares the path "/home" with the coach's: only mounted where a trainee is sent.
 function mount(initialUrl: string, withTrainee = false) {
-  return renderRouter(
+  return screens.mount(
     {
-      _layout: Root,
-      '(auth)/login': screenOf('login screen'),
-      '(auth)/unsupported': screenOf('unsupported screen'),
-      ...(withTrainee ? { '(trainee)/(tabs)/home': screenOf('trainee home') } : {}),
-      '(coach)/_layout': shell.CoachLayout as () => ReactElement,
-      '(coach)/(tabs)/_layout': shell.CoachTabs as () => ReactElement,
-      '(coach)/(tabs)/home': screenOf('coach home'),
-      '(coach)/(tabs)/scan': screenOf('scan screen'),
-      '(coach)/(tabs)/sessions': screenOf('sessions screen'),
-      '(coach)/(tabs)/account': screenOf('account screen'),
-      '(coach)/events/index': screenOf('events screen'),
+      '(auth)/login': labelRoute('login screen'),
+      '(auth)/unsupported': labelRoute('unsupported screen'),
+      ...(withTrainee ? { '(trainee)/(tabs)/home': labelRoute('trainee home') } : {}),
+      '(coach)/_layout': shell.CoachLayout as ComponentType,
+      '(coach)/(tabs)/_layout': shell.CoachTabs as ComponentType,
+      '(coach)/(tabs)/home': labelRoute('coach home'),
+      '(coach)/(tabs)/scan': labelRoute('scan screen'),
+      '(coach)/(tabs)/sessions': labelRoute('sessions screen'),
+      '(coach)/(tabs)/account': labelRoute('account screen'),
+      '(coach)/events/index': labelRoute('events screen'),
     },
-    { initialUrl },
+    initialUrl,
   );
 }
 
-async function signIn(role: string, academyId = 'a1'): Promise<void> {
-  await auth.useSession.getState().signIn(tokenPair({ sub: 'u1', role, academyId }));
-}
-
-const barTabs = () => screen.queryAllByRole('tab').map((tab) => tab.props.testID as string);
 const syncs = () => servers.api.received('POST', '/attendance/sync').length;
 let scanCount = 0;
 function queueScan(): Promise<unknown> {
@@ -131,14 +109,7 @@ function queueScan(): Promise<unknown> {
 }
 const queued = () => core.offlineQueue.queued('u1');
 
-async function flush(): Promise<void> {
-  await act(async () => {
-    for (let i = 0; i < 10; i += 1) await Promise.resolve();
-  });
-}
-
 beforeEach(async () => {
-  client = new (require('@tanstack/react-query').QueryClient)({ defaultOptions: { queries: { retry: false } } });
   secureStoreFake.reset();
   notificationsFake.reset();
   mockMounts.length = 0;
@@ -151,8 +122,8 @@ beforeEach(async () => {
   await core.forgetOfflineData('u1');
 });
 
-afterEach(() => {
-  client.clear();
+afterEach(async () => {
+  await screens.close();
   constantsFake.setEasProjectId(undefined);
 });
 
@@ -161,13 +132,13 @@ describe('the coach shell', () => {
     auth.useSession.setState({ status: 'unknown' });
     mount('/scan');
     expect(screen.getByTestId('brand-splash')).toBeTruthy();
-    await flush();
+    await screens.sent.idle({ act });
     expect(servers.api.requests).toEqual([]);
     expect(servers.auth.requests).toEqual([]);
     expect(notificationsFake.events()).not.toContain('permission:read');
     expect(mockMounts).toEqual([]);
 
-    await act(() => signIn('coach'));
+    await act(() => signInAs('coach'));
     expect(await screen.findByText('scan screen')).toBeTruthy();
     // the background parts start in this order
     expect(mockMounts).toEqual(['+identity', '+academies', '+upload', '+sync', '+push']);
@@ -178,7 +149,7 @@ describe('the coach shell', () => {
     ['trainee', 'trainee home', '/home'],
     ['academy_admin', 'unsupported screen', '/unsupported'],
   ])('sends %s away to %s', async (role, text, pathname) => {
-    if (role) await signIn(role);
+    if (role) await signInAs(role);
     const view = mount('/scan', role === 'trainee');
     expect(await screen.findByText(text)).toBeTruthy();
     expect(view.getPathname()).toBe(pathname);
@@ -186,7 +157,7 @@ describe('the coach shell', () => {
   });
 
   it('ends everything on sign-out and goes to the login', async () => {
-    await signIn('coach');
+    await signInAs('coach');
     const view = mount('/scan');
     await screen.findByText('scan screen');
     await act(() => auth.useSession.getState().signOut());
@@ -198,19 +169,20 @@ describe('the coach shell', () => {
 
 describe('the tabs', () => {
   it('shows every tab to a coach who records attendance in an academy with the feature', async () => {
-    await signIn('coach');
+    await signInAs('coach');
     mount('/home');
-    await waitFor(() => expect(barTabs()).toEqual(['tab-home', 'tab-scan', 'tab-sessions', 'tab-account']));
+    await waitFor(() => expect(tabIds()).toEqual(['tab-home', 'tab-scan', 'tab-sessions', 'tab-account']));
     expect(screen.getByTestId('tab-home')).toHaveTextContent('Home');
   });
 
   it('has no scan tab while the identity loads, while the attendance upload already runs', async () => {
     servers.api.on('GET', '/me', reply.hang());
-    await signIn('coach');
+    screens.leaveHanging();
+    await signInAs('coach');
     await queueScan();
     mount('/home');
     await screen.findByText('coach home');
-    expect(barTabs()).toEqual(['tab-home', 'tab-sessions', 'tab-account']);
+    expect(tabIds()).toEqual(['tab-home', 'tab-sessions', 'tab-account']);
     await waitFor(() => expect(syncs()).toBe(1));
     await waitFor(async () => expect(await queued()).toEqual([]));
   });
@@ -218,18 +190,18 @@ describe('the tabs', () => {
   it('shows the sessions tab while the plan is not known, and drops it and the scan tab once it lacks attendance', async () => {
     const access = deferred<Reply>();
     serveAccess(servers.api, () => access.promise);
-    await signIn('coach');
+    await signInAs('coach');
     mount('/home');
-    await waitFor(() => expect(barTabs()).toEqual(['tab-home', 'tab-scan', 'tab-sessions', 'tab-account']));
+    await waitFor(() => expect(tabIds()).toEqual(['tab-home', 'tab-scan', 'tab-sessions', 'tab-account']));
     act(() => access.resolve(reply.envelope({ entitlements: ['events'] })));
-    await waitFor(() => expect(barTabs()).toEqual(['tab-home', 'tab-account']));
+    await waitFor(() => expect(tabIds()).toEqual(['tab-home', 'tab-account']));
   });
 
   it('keeps a hidden tab reachable, and the scan tab draws no bar', async () => {
     serveCoach(servers.api, { permissions: ['trainees.view'] });
-    await signIn('coach');
+    await signInAs('coach');
     const view = mount('/home');
-    await waitFor(() => expect(barTabs()).toEqual(['tab-home', 'tab-sessions', 'tab-account']));
+    await waitFor(() => expect(tabIds()).toEqual(['tab-home', 'tab-sessions', 'tab-account']));
     act(() => router.navigate('/(coach)/(tabs)/scan'));
     expect(await screen.findByText('scan screen')).toBeTruthy();
     expect(view.getPathname()).toBe('/scan');
@@ -237,9 +209,9 @@ describe('the tabs', () => {
   });
 
   it('goes back to the tab visited before, not to the first', async () => {
-    await signIn('coach');
+    await signInAs('coach');
     mount('/home');
-    await waitFor(() => expect(barTabs()).toHaveLength(4));
+    await waitFor(() => expect(tabIds()).toHaveLength(4));
     fireEvent.press(screen.getByTestId('tab-sessions'));
     expect(await screen.findByText('sessions screen')).toBeTruthy();
     fireEvent.press(screen.getByTestId('tab-account'));
@@ -251,26 +223,26 @@ describe('the tabs', () => {
 
 describe('the background work', () => {
   it('stops the attendance upload once the identity loses attendance.record, and resumes when it returns', async () => {
-    await signIn('coach');
+    await signInAs('coach');
     await queueScan();
     mount('/home');
-    await waitFor(() => expect(barTabs()).toEqual(['tab-home', 'tab-scan', 'tab-sessions', 'tab-account']));
+    await waitFor(() => expect(tabIds()).toEqual(['tab-home', 'tab-scan', 'tab-sessions', 'tab-account']));
     await waitFor(() => expect(syncs()).toBe(1));
     await waitFor(async () => expect(await queued()).toEqual([]));
 
     serveCoach(servers.api, { permissions: ['trainees.view'] });
-    await act(() => client.invalidateQueries({ queryKey: ['identity'] }));
-    await waitFor(() => expect(barTabs()).toEqual(['tab-home', 'tab-sessions', 'tab-account']));
+    await act(() => screens.client.invalidateQueries({ queryKey: ['identity'] }));
+    await waitFor(() => expect(tabIds()).toEqual(['tab-home', 'tab-sessions', 'tab-account']));
     await queueScan();
     // the count has grown, which would have started an upload
     await waitFor(() => expect(core.useQueueCounts.getState()).toMatchObject({ owner: 'u1', queued: 1 }));
-    await flush();
+    await screens.sent.idle({ act });
     expect(syncs()).toBe(1);
     expect(await queued()).toHaveLength(1);
 
     serveCoach(servers.api, { permissions: COACH });
-    await act(() => client.invalidateQueries({ queryKey: ['identity'] }));
-    await waitFor(() => expect(barTabs()).toEqual(['tab-home', 'tab-scan', 'tab-sessions', 'tab-account']));
+    await act(() => screens.client.invalidateQueries({ queryKey: ['identity'] }));
+    await waitFor(() => expect(tabIds()).toEqual(['tab-home', 'tab-scan', 'tab-sessions', 'tab-account']));
     await waitFor(() => expect(syncs()).toBe(2));
     await waitFor(async () => expect(await queued()).toEqual([]));
     // a change of permission switches the upload, it does not remount it
@@ -280,16 +252,16 @@ describe('the background work', () => {
   it('restarts both uploads once on an academy switch, and nothing else: no second device registration', async () => {
     constantsFake.setEasProjectId('project-1');
     notificationsFake.setPermission({ status: 'granted', granted: true });
-    await signIn('coach');
+    await signInAs('coach');
     mount('/home');
     await screen.findByText('coach home');
     await waitFor(() => expect(servers.api.received('POST', '/notifications/devices')).toHaveLength(1));
     await waitFor(() => expect(servers.auth.received('GET', '/auth/academies')).toHaveLength(1));
     mockMounts.length = 0;
 
-    await act(() => signIn('coach', 'a2'));
+    await act(() => signInAs('coach', 'a2'));
     await waitFor(() => expect(servers.auth.received('GET', '/auth/academies')).toHaveLength(2));
-    await flush();
+    await screens.sent.idle({ act });
     expect([...mockMounts].sort()).toEqual(['+sync', '+upload', '-sync', '-upload']);
     expect(servers.api.received('POST', '/notifications/devices')).toHaveLength(1);
   });
@@ -299,7 +271,7 @@ describe('the background work', () => {
     expect(coverTargetBefore).toBeUndefined();
     serveUploads(servers.api);
     serveEventPatch(servers.api);
-    await signIn('coach');
+    await signInAs('coach');
     await upload.uploadQueue.enqueue({
       owner: 'u1',
       purpose: 'event-cover',

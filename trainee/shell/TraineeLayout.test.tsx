@@ -1,8 +1,6 @@
-import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
-import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
-import { router, Slot } from 'expo-router';
-import type { ReactElement } from 'react';
-import { Text } from 'react-native';
+import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
+import { router } from 'expo-router';
+import type { ComponentType } from 'react';
 
 import { useLocaleStore } from '@/core/i18n';
 import { constantsFake } from '@/test/fakes/constants';
@@ -16,16 +14,13 @@ import { deletedFiles, serveUploads } from '@/test/servers/uploadRoutes';
 import { installAuthRoutes } from '@/test/servers/authRoutes';
 import { serveDevices } from '@/test/servers/pushRoutes';
 import { deferred, standInServers } from '@/test/servers';
-import { watchRequests, type WatchedRequests } from '@/test/requests';
-import { tokenPair } from '@/test/tokens';
+import { labelRoute, routeScreens, signInAs, tabIds } from '@/test/routeScreens';
 
 const servers = standInServers();
-let sent: WatchedRequests;
-let awaitQuiet = true;
+const screens = routeScreens();
 let auth: typeof import('@/auth');
 let coreApi: typeof import('@/core/api');
 let shell: typeof import('./index');
-let client: QueryClient;
 
 beforeAll(() => {
   auth = require('@/auth');
@@ -42,53 +37,30 @@ const ME = {
   memberships: [{ id: 'm1', academyId: 'a1', status: 'active', branchId: 'b1', homeGroupId: 'g1', createdAt: '2024-02-01T08:00:00.000Z' }],
 };
 
-function Root() {
-  return (
-    <QueryClientProvider client={client}>
-      <Slot />
-    </QueryClientProvider>
-  );
-}
-
-function screenOf(label: string) {
-  return function Label() {
-    return <Text>{label}</Text>;
-  };
-}
-
 // The coach home shares the path "/home" with the trainee's: only mounted where a coach is sent.
 function mount(initialUrl: string, withCoach = false) {
-  const router = renderRouter(
+  return screens.mount(
     {
-      _layout: Root,
-      '(auth)/login': screenOf('login screen'),
-      '(auth)/unsupported': screenOf('unsupported screen'),
-      ...(withCoach ? { '(coach)/(tabs)/home': screenOf('coach home') } : {}),
-      '(trainee)/_layout': shell.TraineeLayout as () => ReactElement,
-      '(trainee)/(tabs)/_layout': shell.TraineeTabs as () => ReactElement,
-      '(trainee)/(tabs)/home': screenOf('trainee home'),
-      '(trainee)/(tabs)/sessions': screenOf('sessions screen'),
-      '(trainee)/(tabs)/events': screenOf('events screen'),
-      '(trainee)/(tabs)/shop': screenOf('shop screen'),
-      '(trainee)/(tabs)/account': screenOf('account screen'),
-      '(trainee)/(tabs)/qr': screenOf('qr screen'),
-      '(trainee)/(tabs)/plans': screenOf('plans screen'),
+      '(auth)/login': labelRoute('login screen'),
+      '(auth)/unsupported': labelRoute('unsupported screen'),
+      ...(withCoach ? { '(coach)/(tabs)/home': labelRoute('coach home') } : {}),
+      '(trainee)/_layout': shell.TraineeLayout as ComponentType,
+      '(trainee)/(tabs)/_layout': shell.TraineeTabs as ComponentType,
+      '(trainee)/(tabs)/home': labelRoute('trainee home'),
+      '(trainee)/(tabs)/sessions': labelRoute('sessions screen'),
+      '(trainee)/(tabs)/events': labelRoute('events screen'),
+      '(trainee)/(tabs)/shop': labelRoute('shop screen'),
+      '(trainee)/(tabs)/account': labelRoute('account screen'),
+      '(trainee)/(tabs)/qr': labelRoute('qr screen'),
+      '(trainee)/(tabs)/plans': labelRoute('plans screen'),
     },
-    { initialUrl },
+    initialUrl,
   );
-  return router;
 }
 
-async function signIn(role: string, academyId = 'a1'): Promise<void> {
-  await auth.useSession.getState().signIn(tokenPair({ sub: 'u1', role, academyId }));
-}
-
-const barTabs = () => screen.queryAllByRole('tab').map((tab) => tab.props.testID as string);
 const selectedTab = () => screen.getAllByRole('tab').filter((tab) => tab.props.accessibilityState?.selected).map((tab) => tab.props.testID as string);
 
 beforeEach(() => {
-  client = new (require('@tanstack/react-query').QueryClient)({ defaultOptions: { queries: { retry: false } } });
-  sent = watchRequests(coreApi.http, coreApi.authHttp);
   secureStoreFake.reset();
   notificationsFake.reset();
   installAuthRoutes(servers);
@@ -101,10 +73,7 @@ beforeEach(() => {
 
 afterEach(async () => {
   // Drawn no more: what the shell still had on its way ends here, not in the next test.
-  if (awaitQuiet) await sent.idle();
-  sent.stop();
-  awaitQuiet = true;
-  client.clear();
+  await screens.close();
   constantsFake.setEasProjectId(undefined);
 });
 
@@ -113,7 +82,7 @@ describe('the trainee shell', () => {
     auth.useSession.setState({ status: 'unknown' });
     mount('/home');
     expect(screen.getByTestId('brand-splash')).toBeTruthy();
-    await act(() => signIn('trainee'));
+    await act(() => signInAs('trainee'));
     expect(await screen.findByText('trainee home')).toBeTruthy();
   });
 
@@ -122,23 +91,21 @@ describe('the trainee shell', () => {
     ['coach', 'coach home', '/home'],
     ['academy_admin', 'unsupported screen', '/unsupported'],
   ])('sends %s away to %s', async (role, text, pathname) => {
-    if (role) await signIn(role);
+    if (role) await signInAs(role);
     const router = mount('/shop', role === 'coach');
     expect(await screen.findByText(text)).toBeTruthy();
     expect(router.getPathname()).toBe(pathname);
   });
 
   it('keeps the splash and starts nothing until the saved profile choices are loaded', async () => {
-    await signIn('trainee');
+    await signInAs('trainee');
     coreApi.useProfiles.setState({ hydrated: false });
     const held = deferred();
     secureStoreFake.intercept(async (op, key) => {
       if (op === 'get' && key === 'velmora.profiles') await held.promise;
     });
     mount('/home');
-    await act(async () => {
-      for (let i = 0; i < 10; i += 1) await Promise.resolve();
-    });
+    await screens.sent.idle({ act });
     expect(screen.getByTestId('brand-splash')).toBeTruthy();
     expect(servers.api.received('GET', '/me')).toHaveLength(0);
     expect(servers.auth.received('GET', '/auth/academies')).toHaveLength(0);
@@ -154,11 +121,11 @@ describe('the trainee shell', () => {
   it('lists every bar tab while access is loading, the aliases marking home and account', async () => {
     serveAccess(servers.api, { kind: 'hang' });
     // The access read never answers, so this test does not wait for quiet.
-    awaitQuiet = false;
-    await signIn('trainee');
+    screens.leaveHanging();
+    await signInAs('trainee');
     mount('/qr');
     expect(await screen.findByText('qr screen')).toBeTruthy();
-    expect(barTabs()).toEqual(['tab-home', 'tab-sessions', 'tab-events', 'tab-shop', 'tab-account']);
+    expect(tabIds()).toEqual(['tab-home', 'tab-sessions', 'tab-events', 'tab-shop', 'tab-account']);
     expect(selectedTab()).toEqual(['tab-home']);
     act(() => router.push('/plans'));
     expect(await screen.findByText('plans screen')).toBeTruthy();
@@ -167,9 +134,9 @@ describe('the trainee shell', () => {
 
   it('drops a feature tab the plan lacks but keeps its route; a paused academy hides nothing', async () => {
     serveAccess(servers.api, { entitlements: ['attendance', 'events'], academyPaused: true });
-    await signIn('trainee');
+    await signInAs('trainee');
     mount('/home');
-    await waitFor(() => expect(barTabs()).toEqual(['tab-home', 'tab-sessions', 'tab-events', 'tab-account']));
+    await waitFor(() => expect(tabIds()).toEqual(['tab-home', 'tab-sessions', 'tab-events', 'tab-account']));
     act(() => router.push('/shop'));
     expect(await screen.findByText('shop screen')).toBeTruthy();
     fireEvent.press(screen.getByTestId('tab-events'));
@@ -179,14 +146,14 @@ describe('the trainee shell', () => {
   it('an academy switch refetches the academies but restarts no push registration', async () => {
     constantsFake.setEasProjectId('project-1');
     notificationsFake.setPermission({ status: 'granted', granted: true });
-    await signIn('trainee');
+    await signInAs('trainee');
     mount('/home');
     expect(await screen.findByText('trainee home')).toBeTruthy();
     await waitFor(() => expect(servers.api.received('POST', '/notifications/devices')).toHaveLength(1));
     await waitFor(() => expect(servers.auth.received('GET', '/auth/academies')).toHaveLength(1));
     const reads = notificationsFake.events().filter((event) => event === 'permission:read').length;
 
-    await act(() => signIn('trainee', 'a2'));
+    await act(() => signInAs('trainee', 'a2'));
     await waitFor(() => expect(servers.auth.received('GET', '/auth/academies')).toHaveLength(2));
     expect(notificationsFake.events().filter((event) => event === 'permission:read')).toHaveLength(reads);
     expect(servers.api.received('POST', '/notifications/devices')).toHaveLength(1);
@@ -200,7 +167,7 @@ describe('a photo queued in an earlier run', () => {
   it('goes up on the first pass of the shell, without Account being opened', async () => {
     const account = serveAccount(servers.api, { me: { ...ME, avatar: 'https://files.test/old.jpg' } });
     serveUploads(servers.api);
-    await signIn('trainee');
+    await signInAs('trainee');
     const { uploadQueue } = require('@/core/upload') as typeof import('@/core/upload');
     await uploadQueue.enqueue({
       owner: 'u1',
