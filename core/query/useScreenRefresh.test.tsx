@@ -11,6 +11,7 @@ import { act, renderHook } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
 import { ApiError } from '../errors';
+import { deferred } from '@/test/deferred';
 import { screenFocus } from '@/test/fakes/screenFocus';
 
 import { makeQueryClient } from './queryClient';
@@ -49,16 +50,6 @@ function useScreen({ queries, prefixes }: { queries: ScreenQuery[]; prefixes: Qu
 
 function answering(value: unknown = 'data'): Fn {
   return jest.fn(async (_context: QueryFunctionContext) => value);
-}
-
-function deferred<T = unknown>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
 }
 
 async function advance(ms: number): Promise<void> {
@@ -134,7 +125,7 @@ describe('polling', () => {
   });
 
   it('leaves a fetch under way to finish instead of starting another', async () => {
-    const slow = deferred();
+    const slow = deferred<unknown>();
     const signals: AbortSignal[] = [];
     const fn: Fn = jest.fn(({ signal }) => {
       signals.push(signal);
@@ -185,7 +176,7 @@ describe('returning to the screen', () => {
 describe('pull-to-refresh', () => {
   it('refetches every query on screen, restarts one under way, and clears refreshing once all settle', async () => {
     const { q, list, calls } = coachScreen();
-    const slow = deferred();
+    const slow = deferred<unknown>();
     const signals: AbortSignal[] = [];
     // mount, a fetch that never ends, then the one the pull starts
     const answers = [Promise.resolve('first'), new Promise(() => {}), slow.promise];
@@ -217,7 +208,7 @@ describe('pull-to-refresh', () => {
   });
 
   it('stays refreshing until the last of two pulls has settled', async () => {
-    const later = deferred();
+    const later = deferred<unknown>();
     const fn: Fn = jest.fn(async (_context: QueryFunctionContext) => 'mount');
     const screen = renderHook(useScreen, {
       wrapper,

@@ -13,6 +13,7 @@
 import { constantsFake } from '../fakes/constants';
 import { startStandIn, type StandIn } from './standIn';
 
+export { deferred, type Deferred } from '../deferred';
 export { BASE_PATH, reply, startStandIn, type Handler, type RecordedRequest, type Reply, type StandIn } from './standIn';
 
 export interface StandInServers {
@@ -73,9 +74,3 @@ export function standInServers(): StandInServers {
   };
 }
 
-/** A promise the test settles itself, to hold an answer until the right moment. */
-export function deferred<T = void>(): { promise: Promise<T>; resolve: (value: T) => void } {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((done) => (resolve = done));
-  return { promise, resolve };
-}

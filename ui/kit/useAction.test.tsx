@@ -1,24 +1,10 @@
 import { act, fireEvent, render, renderHook, screen } from '@testing-library/react-native';
 
+import { deferred, type Deferred } from '@/test/deferred';
+
 import { Button } from '../Button';
 
 import { useAction, type ActionOptions } from './useAction';
-
-interface Deferred<T> {
-  promise: Promise<T>;
-  resolve(value: T): void;
-  reject(error: unknown): void;
-}
-
-function deferred<T>(): Deferred<T> {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 /** A work whose every call waits for the test to settle it. */
 function pendingWork<T>() {
