@@ -16,7 +16,6 @@ export {
   getAll,
   getOne,
   getPage,
-  MAX_PAGE,
   patchOne,
   postOne,
   putOne,
@@ -27,8 +26,6 @@ export { claimsOf, isTokenPair, stringClaim, stringListClaim, tokenStore, type T
 export {
   activeProfileId,
   hydrateProfiles,
-  PROFILE_HEADER,
-  profileHeaderFor,
   profileKey,
   selectProfile,
   skipChildPrompt,

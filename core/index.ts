@@ -29,6 +29,6 @@ export {
 } from './guards';
 export { decodeJwtPayload, useOfflineScope, type OfflineScope } from './tokens';
 export * from './format';
-export { phoneOnline, SCREEN_POLL_MS, useAutoDismiss, useFocusNow, useOnline, useScreenRefresh } from './query';
+export { phoneOnline, useAutoDismiss, useFocusNow, useOnline, useScreenRefresh } from './query';
 export * from './offline';
 export { firebaseAvailable, firebaseExtra, type FirebaseSettings } from './firebase';

@@ -1,5 +1,5 @@
 // The identity package: who is signed in, in which academy, with what.
-export { ENTITLEMENTS, hasFeature, PERMISSION_FEATURES, type Access, type Entitlement } from './access';
+export { hasFeature, PERMISSION_FEATURES, type Access, type Entitlement } from './access';
 export { forgetAcademyBrand, hydrateAcademyBrand, useAcademyBrand, useAcademyBrandStore, type AcademyBrand } from './academyBrand';
 export {
   GENDERS,
@@ -16,10 +16,8 @@ export { useAccess, useFeature, useIdentity } from './queries';
 export { useIdentitySync } from './identitySync';
 export { COACH_PERMISSIONS } from './permissions';
 export {
-  AcademyPaused,
   coachSessionHref,
   PausedBanner,
-  PlanNotIncluded,
   RequireFeature,
   RequirePermission,
 } from './gates';
@@ -30,8 +28,6 @@ export {
   GenderField,
   isChildProfile,
   isGuardian,
-  MAX_AGE,
-  MIN_AGE,
   parseAge,
   ProfileNotice,
   ProfileSwitcher,
@@ -40,5 +36,4 @@ export {
   useProfileIdentity,
   useProfileSync,
   type ChildProfile,
-  type ProfileIdentity,
 } from './children';

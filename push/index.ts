@@ -1,8 +1,7 @@
 // Push notifications: device registration, links, the in-app banner and the texts.
 export { channelName, PUSH_NS } from './texts';
 export { configurePush, registerBackgroundHandler } from '@/core/push';
-export { enablePush, registerThisDevice, usePushDevice, type PushRegistration } from './device';
-export { kindOf, linkFor, topicsFor, type PushData } from './links';
+export { enablePush, usePushDevice, type PushRegistration } from './device';
 export { usePushLinks } from './usePushLinks';
 export { usePushBanner } from './bannerStore';
 export { PushBanner } from './PushBanner';

@@ -51,7 +51,7 @@ export { AcademyChip, AcademyLine, AcademyLogo, Avatar, Card, Notice, Pill, Pill
 export { ActionSheet, Sheet, SheetBullet, type ActionSheetOption } from './sheets';
 export { QueryState, useErrorMessage } from './query';
 export { FieldLabel, FieldMessage, LanguageToggle, SegmentedControl, SelectField, TextField, Toggle, type TextFieldProps } from './fields';
-export { ListScreen, pullToRefresh, Screen, ScreenHeader } from './screens';
+export { ListScreen, Screen, ScreenHeader } from './screens';
 export { GLASS_TAB_BAR_SPACE, GlassBottomTabBar, type TabIcon } from './tabbar';
 export { shadowStyle } from './kit/shadow';
 export { useAction, type Action, type ActionOptions } from './kit/useAction';
