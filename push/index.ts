@@ -1,6 +1,5 @@
 // Push notifications: device registration, links, the in-app banner and the texts.
 export { channelName, PUSH_NS } from './texts';
-export { configurePush, registerBackgroundHandler } from '@/core/push';
 export { enablePush, usePushDevice, type PushRegistration } from './device';
 export { usePushLinks } from './usePushLinks';
 export { usePushBanner } from './bannerStore';
