@@ -57,6 +57,7 @@ interface FormViewProps {
   session: ReturnType<typeof useUploadSession>;
   onSaved: (event: AcademyEvent) => void;
   onDone: (outcome: EditorOutcome) => void;
+  /** Leaves the editor, the photo picked but not saved discarded. */
   onCancel: () => void;
 }
 
@@ -137,11 +138,6 @@ function EventFormView({ base, current, identity, session, onSaved, onDone, onCa
     save.reset();
     form.submit((values) => void save.run(propose, values));
   };
-  const cancel = () => {
-    session.discard();
-    onCancel();
-  };
-
   const errorOf = (key: EventValidationKey | undefined) => (key ? t(`validation.${key}`) : null);
   const errors: EventFormErrors = form.errors;
   const values = form.values;
@@ -309,7 +305,7 @@ function EventFormView({ base, current, identity, session, onSaved, onDone, onCa
           disabled={saving}
           onPress={() => press(false)}
         />
-        <Button testID="event-cancel" variant="link" label={t('cancel')} disabled={saving} onPress={cancel} />
+        <Button testID="event-cancel" variant="link" label={t('cancel')} disabled={saving} onPress={onCancel} />
       </View>
     </View>
   );
@@ -359,7 +355,7 @@ export function EventEditorScreen({ id, onDone, onCancel }: EventEditorScreenPro
         session={session}
         onSaved={setSaved}
         onDone={onDone}
-        onCancel={onCancel}
+        onCancel={cancel}
       />
     );
   } else {
