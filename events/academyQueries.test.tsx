@@ -4,7 +4,6 @@ import { act, waitFor } from '@testing-library/react-native';
 import { reply, standInServers } from '@/test/servers';
 import { academyEvent, serveEvents } from '@/test/servers/eventRoutes';
 import { queryHooks } from '@/test/queryHooks';
-import { expectGone } from '@/test/gone';
 
 type Queries = typeof import('./academyQueries');
 type Event = import('./records').AcademyEvent;
@@ -84,7 +83,8 @@ describe('reading events', () => {
     const server = serveEvents(servers.api, { events: [academyEvent({ id: 'e1', goingCount: 0 })] });
     server.answer('e1', 'c1', 'going');
     const view = hooks.renderHook(() => ({ list: events.useEvents(MARCH_1), detail: events.useEvent('e1') }));
-    await waitFor(() => expectGone(view.result.current.detail.data?.myRsvp));
+    // the own profile's answers are in before the switch
+    await waitFor(() => expect([view.result.current.list.data?.[0]?.myRsvp, view.result.current.detail.data?.myRsvp]).toEqual([null, null]));
 
     act(() => hooks.api.selectProfile('c1'));
     await waitFor(() => expect(view.result.current.detail.data?.myRsvp).toBe('going'));

@@ -63,14 +63,11 @@ function touchedBy(id: string, profile: string) {
 
 /** Changes the event `id` wherever the profile's lists and detail hold it; empty entries stay empty. */
 function patchEvent(client: QueryClient, id: string, profile: string, change: (event: AcademyEvent) => AcademyEvent): void {
-  client.setQueriesData<AcademyEvent[]>(
-    { predicate: (query) => isProfile(query.queryKey, profile) && isList(query.queryKey) },
-    (list) => list?.map((event) => (event.id === id ? change(event) : event)),
-  );
-  client.setQueriesData<AcademyEvent>(
-    { predicate: (query) => isProfile(query.queryKey, profile) && isDetailOf(query.queryKey, id) },
-    (event) => (event ? change(event) : event),
-  );
+  // The same entries as the snapshot takes, so a restore puts back all that was changed.
+  for (const { queryKey } of client.getQueryCache().findAll({ predicate: touchedBy(id, profile) })) {
+    if (isList(queryKey)) client.setQueryData<AcademyEvent[]>(queryKey, (list) => list?.map((event) => (event.id === id ? change(event) : event)));
+    else client.setQueryData<AcademyEvent>(queryKey, (event) => (event ? change(event) : event));
+  }
 }
 
 /** The profile whose answer a request made now carries: its key, not the screen's. */

@@ -1,5 +1,5 @@
 import { ApiError } from '@/core/api';
-import { registerUploadTarget } from '@/core/upload';
+import { entryFor, registerUploadTarget, useUploadQueue } from '@/core/upload';
 
 import { setEventCover } from './api';
 
@@ -16,3 +16,12 @@ registerUploadTarget(COVER_TARGET, {
   },
   topics: ['events'],
 });
+
+/** Whether a cover for the event still waits in the upload queue (queued or on its way up). */
+export function useCoverWaits(eventId: string | null | undefined): boolean {
+  return useUploadQueue((state) => {
+    if (!eventId) return false;
+    const cover = entryFor(state.entries, COVER_TARGET, eventId);
+    return cover?.state === 'queued' || cover?.state === 'uploading';
+  });
+}

@@ -1,18 +1,18 @@
-import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import { router } from 'expo-router';
-import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
-import type { ReactNode } from 'react';
+import { act, fireEvent, screen, within } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
 import { useLocaleStore } from '@/core/i18n';
+import { clockFake } from '@/test/fakes/clock';
+import { routeScreens } from '@/test/routeScreens';
 import { standInServers } from '@/test/servers';
 import { serveAccess, serveMe, serveNames } from '@/test/servers/apiRoutes';
 import { academyEvent, serveEvents } from '@/test/servers/eventRoutes';
 import { tokenPair } from '@/test/tokens';
 
 const servers = standInServers();
+const screens = routeScreens();
 let api: typeof import('@/core/api');
-let client: QueryClient;
 
 /** The route file's component, as the router mounts it. */
 const route = (file: string) => (require(`../app/${file}`) as { default: () => React.JSX.Element }).default;
@@ -24,12 +24,8 @@ beforeAll(() => {
 const NOW = new Date('2099-02-28T10:00:00.000Z');
 
 beforeEach(async () => {
-  jest.useFakeTimers({
-    now: NOW,
-    doNotFake: ['hrtime', 'nextTick', 'performance', 'queueMicrotask', 'requestAnimationFrame', 'cancelAnimationFrame', 'requestIdleCallback', 'cancelIdleCallback', 'setImmediate', 'clearImmediate', 'setInterval', 'clearInterval', 'setTimeout', 'clearTimeout'],
-  });
+  clockFake.set(NOW);
   act(() => useLocaleStore.getState().setLocale('en'));
-  client = api.makeQueryClient();
   await api.tokenStore.save(tokenPair({ sub: 'c1', role: 'coach', academyId: 'a1' }));
   serveAccess(servers.api, { entitlements: ['events'] });
   serveNames(servers.api, {});
@@ -37,22 +33,17 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
-  await waitFor(() => expect(client.isFetching() + client.isMutating()).toBe(0));
-  client.clear();
+  await screens.close();
   await api.tokenStore.clear();
-  jest.useRealTimers();
+  clockFake.restore();
 });
-
-function Providers({ children }: { children: ReactNode }) {
-  return <QueryClientProvider client={client}>{children}</QueryClientProvider>;
-}
 
 describe('the coach’s road through events', () => {
   it('proposes an event from their list, sees it waiting, and answers an academy event', async () => {
     const server = serveEvents(servers.api, {
       events: [academyEvent({ id: 'cup', title: 'Cup final', branchId: 'b1', goingCount: 3, createdBy: 'manager' })],
     });
-    renderRouter(
+    screens.mount(
       {
         '(coach)/events/index': route('(coach)/events/index'),
         '(coach)/events/new': route('(coach)/events/new'),
@@ -61,7 +52,7 @@ describe('the coach’s road through events', () => {
         '(coach)/academy-events/[id]': route('(coach)/academy-events/[id]'),
         '(coach)/(tabs)/home': () => <Text>coach home</Text>,
       },
-      { initialUrl: '/(coach)/events', wrapper: Providers },
+      '/(coach)/events',
     );
 
     expect(await screen.findByText("You haven't created any events yet.")).toBeTruthy();

@@ -1,15 +1,17 @@
 import { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
-import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
+import { QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
 import type { ReactNode } from 'react';
 import { Text } from 'react-native';
 
 import { useLocaleStore } from '@/core/i18n';
 import { appStateFake } from '@/test/fakes/appState';
+import { clockFake } from '@/test/fakes/clock';
 import { formDataFake } from '@/test/fakes/formData';
 import { imagePickerFake, pickedAsset } from '@/test/fakes/imagePicker';
 import { netInfoFake } from '@/test/fakes/netinfo';
 import { dbRows } from '@/test/offline';
+import { routeScreens } from '@/test/routeScreens';
 import { reply, standInServers } from '@/test/servers';
 import { serveAccess, serveMe, serveNames } from '@/test/servers/apiRoutes';
 import { academyEvent, serveEvents } from '@/test/servers/eventRoutes';
@@ -24,11 +26,11 @@ const picker = require('@react-native-community/datetimepicker/jest') as {
 };
 
 const servers = standInServers();
+const screens = routeScreens();
 let routes: typeof import('../routes/CoachEventRoutes');
 let api: typeof import('@/core/api');
 let core: typeof import('@/core');
 let up: typeof import('@/core/upload');
-let client: QueryClient;
 
 beforeAll(() => {
   formDataFake.install();
@@ -49,15 +51,11 @@ function coach(branchIds: string[], permissions = ['events.propose']) {
 }
 
 beforeEach(async () => {
-  jest.useFakeTimers({
-    now: NOW,
-    doNotFake: ['hrtime', 'nextTick', 'performance', 'queueMicrotask', 'requestAnimationFrame', 'cancelAnimationFrame', 'requestIdleCallback', 'cancelIdleCallback', 'setImmediate', 'clearImmediate', 'setInterval', 'clearInterval', 'setTimeout', 'clearTimeout'],
-  });
+  clockFake.set(NOW);
   netInfoFake.reset();
   imagePickerFake.reset();
   appStateFake.install('active');
   act(() => useLocaleStore.getState().setLocale('en'));
-  client = api.makeQueryClient();
   await api.tokenStore.save(tokenPair({ sub: 'c1', role: 'coach', academyId: 'a1' }));
   await core.offlineWrite((db) => db.runAsync('DELETE FROM upload_queue'));
   up.useUploadQueue.setState({ owner: undefined, pending: 0, entries: {} });
@@ -68,14 +66,13 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
-  await waitFor(() => expect(client.isFetching() + client.isMutating()).toBe(0));
-  client.clear();
+  await screens.close();
   await api.tokenStore.clear();
   jest.restoreAllMocks();
-  jest.useRealTimers();
+  clockFake.restore();
 });
 
-/** The coach shell's upload sync, which applies a waiting cover. */
+/** The coach shell's upload sync, which applies a waiting cover; it outlives the routes, as in the shell. */
 function UploadSync() {
   up.useUploadSync('c1');
   return null;
@@ -83,7 +80,7 @@ function UploadSync() {
 
 function Providers({ children }: { children: ReactNode }) {
   return (
-    <QueryClientProvider client={client}>
+    <QueryClientProvider client={screens.client}>
       <UploadSync />
       {children}
     </QueryClientProvider>

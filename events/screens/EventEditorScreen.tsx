@@ -5,13 +5,13 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { academyDay } from '@/core';
 import { invalidateTopics } from '@/core/api';
 import { useCommonTexts, useFailureText, type FailureTexts } from '@/core/i18n';
-import { entryFor, ImageUpload, useUploadQueue, useUploadSession } from '@/core/upload';
+import { ImageUpload, useUploadSession } from '@/core/upload';
 import { hasPermission, localName, useIdentity, type Identity } from '@/identity';
 import { AppText, Button, Notice, QueryState, Screen, ScreenHeader, spacing, TextField, useAction, useForm, usePalette } from '@/ui';
 
 import { createEvent, proposeEvent, updateEvent, type EventPatch } from '../api';
 import { COACH_EVENTS_NS, useCoachEventsTexts, type CoachEventsKey } from '../coachTexts';
-import { COVER_TARGET } from '../coverTarget';
+import { COVER_TARGET, useCoverWaits } from '../coverTarget';
 import {
   changes,
   DEFAULT_END,
@@ -57,6 +57,7 @@ interface FormViewProps {
   session: ReturnType<typeof useUploadSession>;
   onSaved: (event: AcademyEvent) => void;
   onDone: (outcome: EditorOutcome) => void;
+  /** Leaves the editor, the photo picked but not saved discarded. */
   onCancel: () => void;
 }
 
@@ -75,9 +76,7 @@ function EventFormView({ base, current, identity, session, onSaved, onDone, onCa
   const branchIds = identity.branchIds;
   const branches = useBranchNames(branchIds);
   const canPropose = hasPermission(identity, 'events.propose');
-  const entries = useUploadQueue((state) => state.entries);
-  const cover = current ? entryFor(entries, COVER_TARGET, current.id) : undefined;
-  const coverWaits = cover?.state === 'queued' || cover?.state === 'uploading';
+  const coverWaits = useCoverWaits(current?.id);
   const savedCover = current?.coverImage ?? null;
 
   // Until the coach changes something, the form follows what it was made from.
@@ -139,11 +138,6 @@ function EventFormView({ base, current, identity, session, onSaved, onDone, onCa
     save.reset();
     form.submit((values) => void save.run(propose, values));
   };
-  const cancel = () => {
-    session.discard();
-    onCancel();
-  };
-
   const errorOf = (key: EventValidationKey | undefined) => (key ? t(`validation.${key}`) : null);
   const errors: EventFormErrors = form.errors;
   const values = form.values;
@@ -311,7 +305,7 @@ function EventFormView({ base, current, identity, session, onSaved, onDone, onCa
           disabled={saving}
           onPress={() => press(false)}
         />
-        <Button testID="event-cancel" variant="link" label={t('cancel')} disabled={saving} onPress={cancel} />
+        <Button testID="event-cancel" variant="link" label={t('cancel')} disabled={saving} onPress={onCancel} />
       </View>
     </View>
   );
@@ -361,7 +355,7 @@ export function EventEditorScreen({ id, onDone, onCancel }: EventEditorScreenPro
         session={session}
         onSaved={setSaved}
         onDone={onDone}
-        onCancel={onCancel}
+        onCancel={cancel}
       />
     );
   } else {

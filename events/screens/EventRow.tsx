@@ -2,12 +2,11 @@ import { Image } from 'expo-image';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useCommonTexts, useFormat } from '@/core/i18n';
-import { entryFor, useUploadQueue } from '@/core/upload';
 import { localName } from '@/identity';
 import { AppText, Card, Pill, spacing, usePalette } from '@/ui';
 
 import { useCoachEventsTexts } from '../coachTexts';
-import { COVER_TARGET } from '../coverTarget';
+import { useCoverWaits } from '../coverTarget';
 import type { AcademyEvent, EventStatus } from '../records';
 
 const THUMB = 56;
@@ -32,8 +31,7 @@ export function EventRow({ event, onPress }: EventRowProps) {
   const common = useCommonTexts();
   const format = useFormat();
   const palette = usePalette();
-  const cover = useUploadQueue((state) => entryFor(state.entries, COVER_TARGET, event.id));
-  const coverWaits = cover?.state === 'queued' || cover?.state === 'uploading';
+  const coverWaits = useCoverWaits(event.id);
   const title = localName({ name: event.title, nameAr: event.titleAr }, locale);
   const note = event.status === 'rejected' && event.reviewNote ? event.reviewNote : null;
 

@@ -1,10 +1,10 @@
-import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
-import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
-import type { ReactNode } from 'react';
+import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
 import { useLocaleStore } from '@/core/i18n';
+import { clockFake } from '@/test/fakes/clock';
 import { secureStoreFake } from '@/test/fakes/secureStore';
+import { routeScreens } from '@/test/routeScreens';
 import { reply, standInServers } from '@/test/servers';
 import { serveAccess, serveMe, serveNames } from '@/test/servers/apiRoutes';
 import { academyEvent, serveEvents } from '@/test/servers/eventRoutes';
@@ -12,9 +12,9 @@ import { serveChildren } from '@/test/servers/uploadRoutes';
 import { tokenPair } from '@/test/tokens';
 
 const servers = standInServers();
+const screens = routeScreens();
 let routes: typeof import('../routes/EventsRoutes');
 let api: typeof import('@/core/api');
-let client: QueryClient;
 
 beforeAll(() => {
   routes = require('../routes/EventsRoutes');
@@ -25,13 +25,9 @@ beforeAll(() => {
 const NOW = new Date('2099-02-28T10:00:00.000Z');
 
 beforeEach(async () => {
-  jest.useFakeTimers({
-    now: NOW,
-    doNotFake: ['hrtime', 'nextTick', 'performance', 'queueMicrotask', 'requestAnimationFrame', 'cancelAnimationFrame', 'requestIdleCallback', 'cancelIdleCallback', 'setImmediate', 'clearImmediate', 'setInterval', 'clearInterval', 'setTimeout', 'clearTimeout'],
-  });
+  clockFake.set(NOW);
   secureStoreFake.reset();
   act(() => useLocaleStore.getState().setLocale('en'));
-  client = api.makeQueryClient();
   api.useProfiles.setState({ selected: {}, skipped: {}, hydrated: true });
   await api.tokenStore.save(tokenPair({ sub: 'u1', role: 'trainee', academyId: 'a1' }));
   serveAccess(servers.api, { entitlements: ['events'] });
@@ -40,11 +36,10 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
-  await waitFor(() => expect(client.isFetching() + client.isMutating()).toBe(0));
-  client.clear();
+  await screens.close();
   api.selectProfile(null);
   await api.tokenStore.clear();
-  jest.useRealTimers();
+  clockFake.restore();
 });
 
 function trainee(branchId: string, over: Record<string, unknown> = {}) {
@@ -56,12 +51,8 @@ function trainee(branchId: string, over: Record<string, unknown> = {}) {
   };
 }
 
-function Providers({ children }: { children: ReactNode }) {
-  return <QueryClientProvider client={client}>{children}</QueryClientProvider>;
-}
-
 function mount(initialUrl: string) {
-  return renderRouter(
+  return screens.mount(
     {
       '(trainee)/(tabs)/events': routes.Events,
       '(trainee)/event/[id]': routes.EventDetail,
@@ -70,7 +61,7 @@ function mount(initialUrl: string) {
       '(trainee)/(tabs)/home': () => <Text>trainee home</Text>,
       '(coach)/(tabs)/home': () => <Text>coach home</Text>,
     },
-    { initialUrl, wrapper: Providers },
+    initialUrl,
   );
 }
 
@@ -274,9 +265,9 @@ describe('an event’s detail', () => {
   it('reads nothing without an id and shows the spinner', async () => {
     const { EventDetailScreen } = require('./EventDetailScreen') as typeof import('./EventDetailScreen');
     serveEvents(servers.api, { events: [academyEvent()] });
-    renderRouter({ index: () => <EventDetailScreen id="" /> }, { initialUrl: '/', wrapper: Providers });
+    screens.mount({ index: () => <EventDetailScreen id="" /> }, '/');
     expect(await screen.findByTestId('event-loading')).toBeTruthy();
-    await waitFor(() => expect(client.isFetching()).toBe(0));
+    await waitFor(() => expect(screens.client.isFetching()).toBe(0));
     expect(servers.api.requests).toHaveLength(0);
   });
 

@@ -1,21 +1,21 @@
-import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import { router } from 'expo-router';
-import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
-import type { ReactNode } from 'react';
+import { act, fireEvent, screen, within } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
 import { useLocaleStore } from '@/core/i18n';
+import { clockFake } from '@/test/fakes/clock';
+import { routeScreens } from '@/test/routeScreens';
 import { deferred, reply, standInServers, type Reply } from '@/test/servers';
 import { serveAccess, serveMe, serveNames } from '@/test/servers/apiRoutes';
 import { academyEvent, serveEvents } from '@/test/servers/eventRoutes';
 import { tokenPair } from '@/test/tokens';
 
 const servers = standInServers();
+const screens = routeScreens();
 let routes: typeof import('../routes/CoachEventRoutes');
 let api: typeof import('@/core/api');
 let core: typeof import('@/core');
 let up: typeof import('@/core/upload');
-let client: QueryClient;
 
 beforeAll(() => {
   routes = require('../routes/CoachEventRoutes');
@@ -27,12 +27,8 @@ beforeAll(() => {
 const NOW = new Date('2099-02-28T10:00:00.000Z');
 
 beforeEach(async () => {
-  jest.useFakeTimers({
-    now: NOW,
-    doNotFake: ['hrtime', 'nextTick', 'performance', 'queueMicrotask', 'requestAnimationFrame', 'cancelAnimationFrame', 'requestIdleCallback', 'cancelIdleCallback', 'setImmediate', 'clearImmediate', 'setInterval', 'clearInterval', 'setTimeout', 'clearTimeout'],
-  });
+  clockFake.set(NOW);
   act(() => useLocaleStore.getState().setLocale('en'));
-  client = api.makeQueryClient();
   await api.tokenStore.save(tokenPair({ sub: 'c1', role: 'coach', academyId: 'a1' }));
   await core.offlineWrite((db) => db.runAsync('DELETE FROM upload_queue'));
   up.useUploadQueue.setState({ owner: 'c1', pending: 0, entries: {} });
@@ -42,26 +38,21 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
-  await waitFor(() => expect(client.isFetching()).toBe(0));
-  client.clear();
+  await screens.close();
   up.useUploadQueue.setState({ owner: undefined, pending: 0, entries: {} });
   await api.tokenStore.clear();
-  jest.useRealTimers();
+  clockFake.restore();
 });
 
-function Providers({ children }: { children: ReactNode }) {
-  return <QueryClientProvider client={client}>{children}</QueryClientProvider>;
-}
-
 function mount(initialUrl = '/(coach)/events') {
-  return renderRouter(
+  return screens.mount(
     {
       '(coach)/events/index': routes.CoachEvents,
       '(coach)/events/new': () => <Text>new event</Text>,
       '(coach)/events/[id]': () => <Text>edit event</Text>,
       '(coach)/(tabs)/home': () => <Text>coach home</Text>,
     },
-    { initialUrl, wrapper: Providers },
+    initialUrl,
   );
 }
 

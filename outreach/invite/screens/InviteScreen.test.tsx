@@ -1,10 +1,10 @@
-import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
-import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
-import type { ReactNode } from 'react';
+import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { Share, Text } from 'react-native';
 
 import { i18n, useLocaleStore } from '@/core/i18n';
 import { clipboardFake } from '@/test/fakes/clipboard';
+import { clockFake } from '@/test/fakes/clock';
+import { routeScreens } from '@/test/routeScreens';
 import { deferred, reply, standInServers, type Reply } from '@/test/servers';
 import { serveAccess, serveMe, serveNames } from '@/test/servers/apiRoutes';
 import { serveGroups } from '@/test/servers/attendanceRoutes';
@@ -12,9 +12,9 @@ import { inviteGroup, serveInvites } from '@/test/servers/outreachRoutes';
 import { tokenPair } from '@/test/tokens';
 
 const servers = standInServers();
+const screens = routeScreens();
 let InviteScreen: typeof import('../index').InviteScreen;
 let api: typeof import('@/core/api');
-let client: QueryClient;
 
 beforeAll(() => {
   ({ InviteScreen } = require('../index'));
@@ -39,14 +39,10 @@ function coach(branchIds = ['b1', 'b2'], permissions = ['trainees.invite']) {
 let share: jest.SpyInstance;
 
 beforeEach(async () => {
-  jest.useFakeTimers({
-    now: NOW,
-    doNotFake: ['hrtime', 'nextTick', 'performance', 'queueMicrotask', 'requestAnimationFrame', 'cancelAnimationFrame', 'requestIdleCallback', 'cancelIdleCallback', 'setImmediate', 'clearImmediate', 'setInterval', 'clearInterval', 'setTimeout', 'clearTimeout'],
-  });
+  clockFake.set(NOW);
   act(() => useLocaleStore.getState().setLocale('en'));
   clipboardFake.reset();
   share = jest.spyOn(Share, 'share').mockResolvedValue({ action: 'sharedAction' });
-  client = api.makeQueryClient();
   await api.tokenStore.save(tokenPair({ sub: 'c1', role: 'coach', academyId: 'a1', branchIds: ['b1', 'b2'] }));
   serveAccess(servers.api, { entitlements: [] });
   serveNames(servers.api, {});
@@ -55,22 +51,14 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
-  await waitFor(() => expect(client.isFetching() + client.isMutating()).toBe(0));
-  client.clear();
+  await screens.close();
   await api.tokenStore.clear();
   jest.restoreAllMocks();
-  jest.useRealTimers();
+  clockFake.restore();
 });
 
-function Providers({ children }: { children: ReactNode }) {
-  return <QueryClientProvider client={client}>{children}</QueryClientProvider>;
-}
-
 function mount() {
-  return renderRouter(
-    { '(coach)/invite/index': InviteScreen, '(coach)/(tabs)/home': () => <Text>coach home</Text> },
-    { initialUrl: '/(coach)/invite', wrapper: Providers },
-  );
+  return screens.mount({ '(coach)/invite/index': InviteScreen, '(coach)/(tabs)/home': () => <Text>coach home</Text> }, '/(coach)/invite');
 }
 
 const invites = () => servers.auth.received('POST', '/auth/invites');
@@ -93,7 +81,7 @@ describe('inviting a trainee', () => {
     expect(screen.getByText('Works for 1 trainee')).toBeTruthy();
     expect(screen.getByText('Shown only now — copy or share it before you leave this screen.')).toBeTruthy();
     // held by the screen alone: nothing of it stays in the query cache
-    await waitFor(() => expect(JSON.stringify(client.getMutationCache().getAll().map((mutation) => mutation.state))).not.toContain('TRN00001'));
+    await waitFor(() => expect(JSON.stringify(screens.client.getMutationCache().getAll().map((mutation) => mutation.state))).not.toContain('TRN00001'));
 
     fireEvent.press(screen.getByText('Share'));
     expect(share).toHaveBeenCalledWith({
@@ -179,7 +167,7 @@ describe('inviting a trainee', () => {
     expect(screen.getByText('Inviting trainees needs a permission from your branch manager.')).toBeTruthy();
     // the identity is read again and still lists the permission: the refusal stands
     await waitFor(() => expect(servers.api.received('GET', '/me').length).toBeGreaterThan(1));
-    await waitFor(() => expect(client.isFetching()).toBe(0));
+    await waitFor(() => expect(screens.client.isFetching()).toBe(0));
     expect(screen.getByTestId('invite-not-allowed')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Create code' })).toBeNull();
   });

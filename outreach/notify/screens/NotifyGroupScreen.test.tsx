@@ -1,9 +1,8 @@
-import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
-import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
-import type { ReactNode } from 'react';
+import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 import { StyleSheet, Text } from 'react-native';
 
 import { useLocaleStore } from '@/core/i18n';
+import { routeScreens } from '@/test/routeScreens';
 import { reply, standInServers } from '@/test/servers';
 import { serveAccess, serveMe, serveNames } from '@/test/servers/apiRoutes';
 import { serveGroups } from '@/test/servers/attendanceRoutes';
@@ -11,10 +10,10 @@ import { groupNotification, notifyGroup, serveGroupNotifications } from '@/test/
 import { tokenPair } from '@/test/tokens';
 
 const servers = standInServers();
+const screens = routeScreens();
 let NotifyGroup: typeof import('../index').NotifyGroup;
 let api: typeof import('@/core/api');
 let useSession: typeof import('@/auth').useSession;
-let client: QueryClient;
 
 beforeAll(() => {
   ({ NotifyGroup } = require('../index'));
@@ -27,7 +26,6 @@ const GIRLS = { id: 'g2', name: 'Girls', nameAr: 'بنات', branchId: 'b1', coa
 
 beforeEach(async () => {
   act(() => useLocaleStore.getState().setLocale('en'));
-  client = api.makeQueryClient();
   await api.tokenStore.save(tokenPair({ sub: 'c1', role: 'coach', academyId: 'a1' }));
   useSession.setState({ status: 'signedIn', userId: 'c1', role: 'coach', academyId: 'a1' });
   serveAccess(servers.api, { entitlements: ['group_notifications'] });
@@ -37,18 +35,13 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
-  await waitFor(() => expect(client.isFetching() + client.isMutating()).toBe(0));
-  client.clear();
+  await screens.close();
   useSession.setState({ status: 'signedOut', userId: undefined, role: undefined, academyId: undefined });
   await api.tokenStore.clear();
 });
 
-function Providers({ children }: { children: ReactNode }) {
-  return <QueryClientProvider client={client}>{children}</QueryClientProvider>;
-}
-
 function mount(initialUrl = '/(coach)/notify') {
-  return renderRouter({ '(coach)/notify': NotifyGroup, '(coach)/(tabs)/home': () => <Text>coach home</Text> }, { initialUrl, wrapper: Providers });
+  return screens.mount({ '(coach)/notify': NotifyGroup, '(coach)/(tabs)/home': () => <Text>coach home</Text> }, initialUrl);
 }
 
 async function write(title: string, body: string) {
