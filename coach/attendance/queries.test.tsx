@@ -1,15 +1,11 @@
-import type { QueryClient } from '@tanstack/react-query';
-import { act, renderHook, waitFor } from '@testing-library/react-native';
-import * as React from 'react';
+import { act, waitFor } from '@testing-library/react-native';
 
-import { secureStoreFake } from '@/test/fakes/secureStore';
 import { sqliteFake } from '@/test/fakes/sqlite';
-import { loadOnce } from '@/test/loadOnce';
-import { dbRows, startOffline, type OfflineRun } from '@/test/offline';
+import { dbRows } from '@/test/offline';
+import { offlineHooks } from '@/test/offlineHooks';
 import { attendanceRecord, serveGroups, serveSessions, serveTrainees } from '@/test/servers/attendanceRoutes';
 import { markRefusal, serveMarking, type MarkingServer } from '@/test/servers/markingRoutes';
 import { deferred, reply, standInServers } from '@/test/servers';
-import { tokenPair } from '@/test/tokens';
 
 type Queries = typeof import('./queries');
 type Rules = typeof import('./rules');
@@ -33,26 +29,15 @@ const TRAINEES = [
 ];
 
 const servers = standInServers();
-// Nothing here navigates: one router library for all the fresh starts.
-loadOnce('expo-router');
-let run: OfflineRun;
-let client: QueryClient;
-let rq: typeof import('@tanstack/react-query');
+const hooks = offlineHooks({ sub: 'u1', role: 'coach', academyId: 'a1' });
 let queries: Queries;
 let rules: Rules;
 let marking: MarkingServer;
 
 beforeEach(async () => {
-  secureStoreFake.reset();
-  sqliteFake.reset();
-  jest.doMock('react', () => React);
-  run = startOffline('u1', 'a1');
-  await run.tokens.tokenStore.save(tokenPair({ sub: 'u1', role: 'coach', academyId: 'a1' }));
-  rq = require('@tanstack/react-query');
   queries = require('./queries');
   rules = require('./rules');
-  client = (require('@/core/api') as typeof import('@/core/api')).makeQueryClient();
-  await run.offline.offlineDb();
+  await hooks.run.offline.offlineDb();
   serveSessions(servers.api, [SESSION]);
   serveGroups(servers.api, [GROUP]);
   serveTrainees(servers.api, TRAINEES);
@@ -60,20 +45,15 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
-  client.clear();
   jest.restoreAllMocks();
 });
-
-function wrapper({ children }: { children: React.ReactNode }) {
-  return <rq.QueryClientProvider client={client}>{children}</rq.QueryClientProvider>;
-}
 
 const queueRows = () => dbRows('SELECT owner, session_id, trainee_id, source, qr, status FROM attendance_queue');
 
 describe('useSessionAttendance', () => {
   it('reads the session, its group, members, visitors with their names, records and queue, keeping each copy', async () => {
     marking.records.push(attendanceRecord({ id: 'r1', sessionId: 's1', traineeId: 't1' }));
-    const view = renderHook(() => queries.useSessionAttendance('s1', 'u1'), { wrapper });
+    const view = hooks.renderHook(() => queries.useSessionAttendance('s1', 'u1'));
 
     await waitFor(() => expect(view.result.current.visitorPeople).toEqual([
       { id: 'v1', name: 'Visitor One' },
@@ -93,7 +73,7 @@ describe('useSessionAttendance', () => {
     // one name request per visitor, even one listed twice
     expect(servers.api.received('GET', '/trainees/:id').map((request) => request.params.id).sort()).toEqual(['t2', 'v1']);
 
-    const copy = (key: string) => run.offline.offlineCache.read(`coach.u1.${key}`);
+    const copy = (key: string) => hooks.run.offline.offlineCache.read(`coach.u1.${key}`);
     expect(await copy('session.s1')).toEqual(SESSION);
     expect(await copy('group.g1')).toEqual(GROUP);
     expect(await copy('roster.g1')).toEqual([{ id: 't1', name: 'Ahmed' }, { id: 't2', name: 'Mona' }]);
@@ -104,7 +84,7 @@ describe('useSessionAttendance', () => {
   });
 
   it('without names asks for neither the members nor any trainee', async () => {
-    const view = renderHook(() => queries.useSessionAttendance('s1', 'u1', false), { wrapper });
+    const view = hooks.renderHook(() => queries.useSessionAttendance('s1', 'u1', false));
     await waitFor(() => expect(view.result.current.group.isSuccess).toBe(true));
     await waitFor(() => expect(view.result.current.visitorPeople).toHaveLength(3));
     await waitFor(() => expect(view.result.current.records.isSuccess).toBe(true));
@@ -115,44 +95,44 @@ describe('useSessionAttendance', () => {
   });
 
   it('serves every read from its copy of this academy while the server cannot be reached', async () => {
-    const first = renderHook(() => queries.useSessionAttendance('s1', 'u1'), { wrapper });
+    const first = hooks.renderHook(() => queries.useSessionAttendance('s1', 'u1'));
     await waitFor(() => expect(first.result.current.visitorPeople[0]?.name).toBe('Visitor One'));
     await waitFor(() => expect(first.result.current.records.isSuccess && first.result.current.group.isSuccess).toBe(true));
     first.unmount();
-    client.clear();
+    hooks.client.clear();
 
     servers.reset();
     servers.api.on('GET', /.*/, reply.close());
-    const again = renderHook(() => queries.useSessionAttendance('s1', 'u1'), { wrapper });
+    const again = hooks.renderHook(() => queries.useSessionAttendance('s1', 'u1'));
     await waitFor(() => expect(again.result.current.visitorPeople[0]?.name).toBe('Visitor One'));
     await waitFor(() => expect(again.result.current.records.data).toEqual([]));
     expect(again.result.current.session.data).toEqual(SESSION);
     expect(again.result.current.group.data).toEqual(GROUP);
     expect(again.result.current.members.data).toHaveLength(2);
     again.unmount();
-    client.clear();
+    hooks.client.clear();
 
     // the copies belong to academy a1
-    run.scope('u1', 'a2');
-    const other = renderHook(() => queries.useSessionAttendance('s1', 'u1'), { wrapper });
+    hooks.run.scope('u1', 'a2');
+    const other = hooks.renderHook(() => queries.useSessionAttendance('s1', 'u1'));
     await waitFor(() => expect(other.result.current.session.isError).toBe(true), { timeout: 5000 });
     other.unmount();
   });
 
   it('a refusal is an error of the query, not the copy', async () => {
-    const first = renderHook(() => queries.useSessionAttendance('s1', 'u1'), { wrapper });
+    const first = hooks.renderHook(() => queries.useSessionAttendance('s1', 'u1'));
     await waitFor(() => expect(first.result.current.session.isSuccess).toBe(true));
     first.unmount();
-    client.clear();
+    hooks.client.clear();
 
     servers.api.on('GET', '/sessions/:id', reply.error(403, 'PERMISSION_DENIED'));
-    const again = renderHook(() => queries.useSessionAttendance('s1', 'u1'), { wrapper });
+    const again = hooks.renderHook(() => queries.useSessionAttendance('s1', 'u1'));
     await waitFor(() => expect(again.result.current.session.error).toMatchObject({ code: 'PERMISSION_DENIED' }));
     again.unmount();
   });
 
   it.each([['..'], ['.'], ['']])('for the session id %j fails without asking another endpoint', async (sessionId) => {
-    const view = renderHook(() => queries.useSessionAttendance(sessionId, 'u1'), { wrapper });
+    const view = hooks.renderHook(() => queries.useSessionAttendance(sessionId, 'u1'));
     await waitFor(() => expect(view.result.current.session.error).toMatchObject({ code: 'NOT_FOUND' }));
     await waitFor(() => expect(view.result.current.records.isFetched).toBe(true));
     // neither the session nor its visitors were asked for; the records only by a query value
@@ -163,17 +143,17 @@ describe('useSessionAttendance', () => {
 
   it('escapes an id into one path segment', async () => {
     servers.api.on('GET', '/sessions/:id', (request) => reply.envelope({ ...SESSION, id: request.params.id }));
-    const view = renderHook(() => queries.useSessionAttendance('a/b?c', 'u1'), { wrapper });
+    const view = hooks.renderHook(() => queries.useSessionAttendance('a/b?c', 'u1'));
     await waitFor(() => expect(view.result.current.session.data?.id).toBe('a/b?c'));
     expect(servers.api.received('GET', '/sessions/:id')[0].rawPath).toBe('/api/v1/sessions/a%2Fb%3Fc');
     view.unmount();
   });
 
   it('without an owner reads the server only, and not the queue', async () => {
-    const view = renderHook(() => queries.useSessionAttendance('s1', null), { wrapper });
+    const view = hooks.renderHook(() => queries.useSessionAttendance('s1', null));
     await waitFor(() => expect(view.result.current.records.isSuccess && view.result.current.session.isSuccess).toBe(true));
     expect(view.result.current.queue.fetchStatus).toBe('idle');
-    expect(await run.offline.offlineCache.read('coach.null.session.s1')).toBeNull();
+    expect(await hooks.run.offline.offlineCache.read('coach.null.session.s1')).toBeNull();
     expect(sqliteFake.statements().some((sql) => /offline_cache/.test(sql) && /INSERT/.test(sql))).toBe(false);
     view.unmount();
   });
@@ -181,7 +161,7 @@ describe('useSessionAttendance', () => {
 
 describe('useGroupSessions', () => {
   it('asks for the group’s sessions from a week back to two days ahead and keeps the copy', async () => {
-    const view = renderHook(() => queries.useGroupSessions('g1', 'u1', NOW), { wrapper });
+    const view = hooks.renderHook(() => queries.useGroupSessions('g1', 'u1', NOW));
     await waitFor(() => expect(view.result.current.data?.map((item) => item.id)).toEqual(['s1']));
     expect(servers.api.received('GET', '/sessions')[0].query).toEqual({
       groupId: 'g1',
@@ -189,22 +169,22 @@ describe('useGroupSessions', () => {
       to: '2030-01-12T16:10:00.000Z',
       limit: '50',
     });
-    expect(await run.offline.offlineCache.read('coach.u1.groupSessions.g1')).toEqual([SESSION]);
-    expect(client.getQueryCache().find({ queryKey: [queries.ATT_KEY, 'groupSessions', 'g1'], exact: true })).toBeDefined();
+    expect(await hooks.run.offline.offlineCache.read('coach.u1.groupSessions.g1')).toEqual([SESSION]);
+    expect(hooks.client.getQueryCache().find({ queryKey: [queries.ATT_KEY, 'groupSessions', 'g1'], exact: true })).toBeDefined();
     view.unmount();
   });
 });
 
 /** The roster as a screen builds it, with the marking actions. */
 function mountRoster(online = true, owner: string | null = 'u1') {
-  return renderHook(
+  return hooks.renderHook(
     ({ isOnline }: { isOnline: boolean }) => {
       const data = queries.useSessionAttendance('s1', owner);
       const marks = queries.useMarks('s1', owner, isOnline);
       const roster = rules.buildRoster(data.members.data ?? [], data.visitorPeople, data.records.data ?? [], data.queue.data ?? []);
       return { data, marks, roster, row: (id: string) => roster.rows.find((item) => item.traineeId === id) };
     },
-    { wrapper, initialProps: { isOnline: online } },
+    { initialProps: { isOnline: online } },
   );
 }
 
@@ -214,7 +194,7 @@ async function loaded(view: RosterView) {
   await waitFor(() => expect(view.result.current.row('t2')).toBeDefined());
   await waitFor(() => expect(view.result.current.data.queue.isSuccess && view.result.current.data.records.isSuccess).toBe(true));
   // Every read of the roster in (members, visitors and their names too), not only the first rows.
-  await waitFor(() => expect(client.isFetching()).toBe(0));
+  await waitFor(() => expect(hooks.client.isFetching()).toBe(0));
 }
 
 async function settle(view: RosterView, start: (current: RosterView['result']['current']) => Promise<void>) {
@@ -229,7 +209,7 @@ const undos = () => servers.api.received('DELETE', '/attendance/:id');
 describe('useMarks', () => {
   it('online, records the mark, refreshes attendance everywhere and ends with the record on the row', async () => {
     const { about } = require('@/core/api') as typeof import('@/core/api');
-    await client.prefetchQuery({ queryKey: ['elsewhere'], queryFn: () => [], meta: about('attendance') });
+    await hooks.client.prefetchQuery({ queryKey: ['elsewhere'], queryFn: () => [], meta: about('attendance') });
     const view = mountRoster();
     await loaded(view);
 
@@ -245,7 +225,7 @@ describe('useMarks', () => {
     expect(view.result.current.marks.pending).toBeNull();
     expect(view.result.current.row('t2')).toMatchObject({ status: 'present', recordId: 'm1' });
     expect(marks()[0].body).toEqual({ sessionId: 's1', traineeId: 't2' });
-    expect(client.getQueryState(['elsewhere'])?.isInvalidated).toBe(true);
+    expect(hooks.client.getQueryState(['elsewhere'])?.isInvalidated).toBe(true);
     expect(view.result.current.marks.error).toBeNull();
     expect(queueRows()).toEqual([]);
     view.unmount();
@@ -279,13 +259,13 @@ describe('useMarks', () => {
 
   it('a refusal of permission also refreshes the identity', async () => {
     const { about } = require('@/core/api') as typeof import('@/core/api');
-    await client.prefetchQuery({ queryKey: ['identity'], queryFn: () => ({}), meta: about('identity') });
+    await hooks.client.prefetchQuery({ queryKey: ['identity'], queryFn: () => ({}), meta: about('identity') });
     marking.failNext('mark', reply.error(403, 'PERMISSION_DENIED'));
     const view = mountRoster();
     await loaded(view);
     await settle(view, (current) => current.marks.mark('t2'));
     expect(view.result.current.marks.error).toBe('PERMISSION_DENIED');
-    expect(client.getQueryState(['identity'])?.isInvalidated).toBe(true);
+    expect(hooks.client.getQueryState(['identity'])?.isInvalidated).toBe(true);
     view.unmount();
   });
 
@@ -398,7 +378,7 @@ describe('useMarks', () => {
 
   it('undoing a row that holds a record and a queued entry deletes the record and leaves the entry', async () => {
     marking.records.push(attendanceRecord({ id: 'r1', sessionId: 's1', traineeId: 't1' }));
-    await run.offline.offlineQueue.enqueue({
+    await hooks.run.offline.offlineQueue.enqueue({
       owner: 'u1',
       sessionId: 's1',
       traineeId: 't1',

@@ -1,24 +1,10 @@
 import { i18n } from '@/core/i18n';
 import { leaves, placeholders } from '@/test/texts';
 
-import { ar, ATT_NS, en, type AttKey } from './texts';
+import { ar, ATT_NS, en, MARK_CODES, type AttKey } from './texts';
 
 const arLeaves = new Map(leaves(ar));
 const enLeaves = new Map(leaves(en));
-const MARK_CODES = [
-  'OUTSIDE_WINDOW',
-  'NOT_OPEN_YET',
-  'ALREADY_RECORDED',
-  'CHARGE_PENDING',
-  'SESSION_CANCELLED',
-  'NOT_A_MEMBER',
-  'OTHER_BRANCH',
-  'NOT_BOOKED',
-  'NO_ACTIVE_SUBSCRIPTION',
-  'NO_REMAINING_SESSIONS',
-  'SUBSCRIPTION_FROZEN',
-  'FORBIDDEN',
-];
 
 describe('the manual marking texts', () => {
   it('have the same keys and placeholders in both languages, none empty', () => {

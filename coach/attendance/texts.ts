@@ -2,6 +2,22 @@ import { registerTranslations, useTexts, type TextKey, type Widen } from '@/core
 
 export const ATT_NS = 'coachAttendance';
 
+/** The server's codes for a refused mark or undo; the texts word each of them. */
+export const MARK_CODES = [
+  'OUTSIDE_WINDOW',
+  'NOT_OPEN_YET',
+  'ALREADY_RECORDED',
+  'CHARGE_PENDING',
+  'SESSION_CANCELLED',
+  'NOT_A_MEMBER',
+  'OTHER_BRANCH',
+  'NOT_BOOKED',
+  'NO_ACTIVE_SUBSCRIPTION',
+  'NO_REMAINING_SESSIONS',
+  'SUBSCRIPTION_FROZEN',
+  'FORBIDDEN',
+] as const;
+
 export const ar = {
   title: 'الحضور — {{group}}',
   titleNoGroup: 'الحضور',

@@ -2,6 +2,5 @@
 // before the screen draws.
 export { COACH_HOME_NS } from './texts';
 export { COACH_HOME_KEY, useCoachDay } from './queries';
-export { pitchNames } from './api';
 export { CoachHomeScreen, type CoachHomeScreenProps } from './screens/CoachHomeScreen';
 export { CoachHome } from './CoachHome';

@@ -2,9 +2,9 @@ import { useQuery } from '@tanstack/react-query';
 
 import { academyDay, isText, listOf, type Guard } from '@/core';
 import { about } from '@/core/api';
+import { pitchNames } from '@/trainee/sessions';
 
 import { cachedGroups, daySessions, ROSTER_DAY_LEAD_MS, throughCache } from '../coachCache';
-import { pitchNames } from './api';
 
 export const COACH_HOME_KEY = 'coachHome';
 const PITCHES_STALE_MS = 600_000;

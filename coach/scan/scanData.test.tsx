@@ -1,14 +1,8 @@
-import type { QueryClient } from '@tanstack/react-query';
-import { renderHook, waitFor } from '@testing-library/react-native';
-import * as React from 'react';
+import { waitFor } from '@testing-library/react-native';
 
-import { secureStoreFake } from '@/test/fakes/secureStore';
-import { sqliteFake } from '@/test/fakes/sqlite';
-import { loadOnce } from '@/test/loadOnce';
-import { startOffline, type OfflineRun } from '@/test/offline';
+import { offlineHooks } from '@/test/offlineHooks';
 import { serveGroups, serveSessions } from '@/test/servers/attendanceRoutes';
 import { reply, standInServers } from '@/test/servers';
-import { tokenPair } from '@/test/tokens';
 
 type CoachModule = typeof import('./scanData') & typeof import('../queries');
 
@@ -28,33 +22,17 @@ const GROUPS = [
 ];
 
 const servers = standInServers();
-// Nothing here navigates: one router library for all the fresh starts.
-loadOnce('expo-router');
-let run: OfflineRun;
+const hooks = offlineHooks({ sub: 'u1', role: 'coach', academyId: 'a1' });
 let coach: CoachModule;
-let client: QueryClient;
-let rq: typeof import('@tanstack/react-query');
 
-beforeEach(async () => {
-  secureStoreFake.reset();
-  sqliteFake.reset();
-  jest.doMock('react', () => React);
-  run = startOffline('u1', 'a1');
-  await run.tokens.tokenStore.save(tokenPair({ sub: 'u1', role: 'coach', academyId: 'a1' }));
-  rq = require('@tanstack/react-query');
+beforeEach(() => {
   coach = { ...require('./scanData'), ...require('../queries') };
-  client = (require('@/core/api') as typeof import('@/core/api')).makeQueryClient();
   jest.spyOn(Date, 'now').mockReturnValue(NOW);
 });
 
 afterEach(() => {
-  client.clear();
   jest.restoreAllMocks();
 });
-
-function wrapper({ children }: { children: React.ReactNode }) {
-  return <rq.QueryClientProvider client={client}>{children}</rq.QueryClientProvider>;
-}
 
 const ids = (list: { id: string }[] | null | undefined) => list?.map((item) => item.id);
 
@@ -62,7 +40,7 @@ describe('useScanData', () => {
   it('at 00:10 lists yesterday’s running session first, then the day’s, cancelled kept; the copy holds the day only', async () => {
     serveSessions(servers.api, [LATE, DAY, CANCELLED, NEXT]);
     serveGroups(servers.api, GROUPS);
-    const view = renderHook(() => coach.useScanData('u1', NOW, null), { wrapper });
+    const view = hooks.renderHook(() => coach.useScanData('u1', NOW, null));
 
     await waitFor(() => expect(ids(view.result.current.sessions.data)).toEqual(['late', 'day', 'cancelled']));
     expect(servers.api.received('GET', '/sessions')[0].query).toMatchObject({
@@ -70,7 +48,7 @@ describe('useScanData', () => {
       from: '2030-01-01T18:00:00.000Z',
       to: '2030-01-03T02:00:00.000Z',
     });
-    expect(ids(await run.offline.offlineCache.read('coach.u1.today.2030-01-02'))).toEqual(['day', 'cancelled']);
+    expect(ids(await hooks.run.offline.offlineCache.read('coach.u1.today.2030-01-02'))).toEqual(['day', 'cancelled']);
 
     // the server goes away: the copy comes back without yesterday's session
     servers.api.on('GET', '/sessions', reply.fault(503));
@@ -82,7 +60,7 @@ describe('useScanData', () => {
   it('keeps the groups as received and gives them with an Arabic name to fall back on', async () => {
     serveSessions(servers.api, []);
     serveGroups(servers.api, GROUPS);
-    const view = renderHook(() => coach.useScanData('u1', NOW, null), { wrapper });
+    const view = hooks.renderHook(() => coach.useScanData('u1', NOW, null));
 
     await waitFor(() =>
       expect(view.result.current.groups.data).toEqual([
@@ -90,18 +68,18 @@ describe('useScanData', () => {
         { id: 'g2', name: 'U14', nameAr: 'U14' },
       ]),
     );
-    expect(await run.offline.offlineCache.read('coach.u1.groups')).toEqual(GROUPS);
+    expect(await hooks.run.offline.offlineCache.read('coach.u1.groups')).toEqual(GROUPS);
     view.unmount();
   });
 
   it('fetches a picked session of another day by id, and not one of the day', async () => {
     serveSessions(servers.api, [DAY, session('old', '2029-12-20T14:00:00.000Z', '2029-12-20T15:00:00.000Z')]);
     serveGroups(servers.api, GROUPS);
-    const picked = renderHook(() => coach.useScanData('u1', NOW, 'old'), { wrapper });
+    const picked = hooks.renderHook(() => coach.useScanData('u1', NOW, 'old'));
     await waitFor(() => expect(picked.result.current.picked.data?.id).toBe('old'));
     picked.unmount();
 
-    const listed = renderHook(() => coach.useScanData('u1', NOW, 'day'), { wrapper });
+    const listed = hooks.renderHook(() => coach.useScanData('u1', NOW, 'day'));
     await waitFor(() => expect(listed.result.current.sessions.data).toBeDefined());
     expect(servers.api.received('GET', '/sessions/:id').map((request) => request.params.id)).toEqual(['old']);
     listed.unmount();
@@ -112,15 +90,15 @@ describe('useScanData', () => {
     serveSessions(servers.api, [OLD]);
     serveGroups(servers.api, GROUPS);
     // opened once online elsewhere: only the session itself was kept
-    const info = renderHook(() => coach.useSessionInfo('u1', 'old'), { wrapper });
+    const info = hooks.renderHook(() => coach.useSessionInfo('u1', 'old'));
     await waitFor(() => expect(info.result.current.session?.id).toBe('old'));
     info.unmount();
-    client.clear();
-    expect(await run.offline.offlineCache.read('coach.u1.today.2030-01-02')).toBeNull();
+    hooks.client.clear();
+    expect(await hooks.run.offline.offlineCache.read('coach.u1.today.2030-01-02')).toBeNull();
 
     servers.api.on('GET', '/sessions', reply.close());
     servers.api.on('GET', '/sessions/:id', reply.close());
-    const view = renderHook(() => coach.useScanData('u1', NOW, 'old'), { wrapper });
+    const view = hooks.renderHook(() => coach.useScanData('u1', NOW, 'old'));
     await waitFor(() => expect(view.result.current.picked.data).toEqual(OLD));
     await waitFor(() => expect(view.result.current.sessions.isError).toBe(true), { timeout: 5000 });
     expect(view.result.current.sessions.data).toBeUndefined();
@@ -130,27 +108,27 @@ describe('useScanData', () => {
   it('keeps a copy per academy and never serves another academy’s', async () => {
     serveSessions(servers.api, [DAY]);
     serveGroups(servers.api, GROUPS);
-    const first = renderHook(() => coach.useScanData('u1', NOW, null), { wrapper });
+    const first = hooks.renderHook(() => coach.useScanData('u1', NOW, null));
     await waitFor(() => expect(ids(first.result.current.sessions.data)).toEqual(['day']));
     first.unmount();
-    client.clear();
+    hooks.client.clear();
 
     servers.api.on('GET', '/sessions', reply.close());
-    run.scope('u1', 'a2');
-    const other = renderHook(() => coach.useScanData('u1', NOW, null), { wrapper });
+    hooks.run.scope('u1', 'a2');
+    const other = hooks.renderHook(() => coach.useScanData('u1', NOW, null));
     await waitFor(() => expect(other.result.current.sessions.isError).toBe(true), { timeout: 5000 });
     other.unmount();
-    client.clear();
+    hooks.client.clear();
 
-    run.scope('u1', 'a1');
-    const back = renderHook(() => coach.useScanData('u1', NOW, null), { wrapper });
+    hooks.run.scope('u1', 'a1');
+    const back = hooks.renderHook(() => coach.useScanData('u1', NOW, null));
     await waitFor(() => expect(ids(back.result.current.sessions.data)).toEqual(['day']));
     back.unmount();
   });
 
   it('asks the rosters’ day from four hours before midnight, keeping the same copy', async () => {
     serveSessions(servers.api, [LATE, DAY, CANCELLED]);
-    const view = renderHook(() => coach.useTodaySessions('u1', NOW), { wrapper });
+    const view = hooks.renderHook(() => coach.useTodaySessions('u1', NOW));
     await waitFor(() => expect(ids(view.result.current.data)).toEqual(['day', 'cancelled']));
     expect(servers.api.received('GET', '/sessions')[0].query).toMatchObject({
       from: '2030-01-01T20:00:00.000Z',

@@ -3,32 +3,30 @@
  * route files: scans online and offline, the upload when the network comes
  * back, and the review of the one the server refused.
  */
-import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
-import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
-import type { ReactElement, ReactNode } from 'react';
+import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
+import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
 import { useLocaleStore } from '@/core/i18n';
+import { coachMe, coachRoute, signInCoach } from '@/test/coachRoutes';
 import { appStateFake } from '@/test/fakes/appState';
 import { cameraFake } from '@/test/fakes/camera';
+import { clockFake } from '@/test/fakes/clock';
 import { netInfoFake } from '@/test/fakes/netinfo';
-import { secureStoreFake } from '@/test/fakes/secureStore';
-import { dbRows, OFFLINE_KEY } from '@/test/offline';
+import { dbRows } from '@/test/offline';
+import { routeScreens } from '@/test/routeScreens';
 import { serveAccess, serveMe } from '@/test/servers/apiRoutes';
 import { serveGroups, serveScan, serveSessions, serveSync, serveTrainees } from '@/test/servers/attendanceRoutes';
 import { standInServers } from '@/test/servers';
-import { tokenPair } from '@/test/tokens';
 
 // The coach layouts are route files of their own; the app's route table
 // (gathered by the bundler) is never used here.
 jest.mock('@/shell/appRoutes', () => ({ ctx: {} }));
 
 const servers = standInServers();
-let auth: typeof import('@/auth');
+const screens = routeScreens();
 let core: typeof import('@/core');
-let makeQueryClient: typeof import('@/core/api').makeQueryClient;
-let routes: Record<string, () => ReactElement>;
-let client: QueryClient;
+let routes: Record<string, ComponentType>;
 
 const NOW = Date.parse('2030-01-10T16:10:00.000Z');
 const header = Buffer.from(JSON.stringify({ alg: 'HS256' })).toString('base64url');
@@ -47,24 +45,13 @@ const SESSION = {
   status: 'scheduled',
 };
 
-function Providers({ children }: { children: ReactNode }) {
-  return (
-    <QueryClientProvider client={client}>
-      {children}
-    </QueryClientProvider>
-  );
-}
-
 beforeAll(() => {
-  auth = require('@/auth');
   core = require('@/core');
-  ({ makeQueryClient } = require('@/core/api'));
-  const route = (file: string) => (require(`../../app/(coach)/${file}`) as { default: () => ReactElement }).default;
   routes = {
-    '(coach)/_layout': route('_layout'),
-    '(coach)/(tabs)/_layout': route('(tabs)/_layout'),
-    '(coach)/(tabs)/scan': route('(tabs)/scan'),
-    '(coach)/flagged': route('flagged'),
+    '(coach)/_layout': coachRoute('_layout'),
+    '(coach)/(tabs)/_layout': coachRoute('(tabs)/_layout'),
+    '(coach)/(tabs)/scan': coachRoute('(tabs)/scan'),
+    '(coach)/flagged': coachRoute('flagged'),
     '(coach)/(tabs)/home': () => <Text>coach home</Text>,
     '(coach)/(tabs)/sessions': () => <Text>coach week</Text>,
     '(coach)/(tabs)/account': () => <Text>coach account</Text>,
@@ -72,22 +59,14 @@ beforeAll(() => {
 });
 
 beforeEach(async () => {
-  jest.useFakeTimers({
-    now: NOW,
-    doNotFake: ['setTimeout', 'clearTimeout', 'setImmediate', 'clearImmediate', 'nextTick', 'queueMicrotask', 'hrtime', 'performance', 'requestAnimationFrame', 'cancelAnimationFrame', 'requestIdleCallback', 'cancelIdleCallback'],
-  });
-  const key = secureStoreFake.get(OFFLINE_KEY);
-  secureStoreFake.reset();
-  if (key) secureStoreFake.set(OFFLINE_KEY, key);
+  clockFake.set(NOW);
   cameraFake.reset();
   cameraFake.permission('granted');
   netInfoFake.reset();
   appStateFake.install('active');
   act(() => useLocaleStore.getState().setLocale('en'));
-  client = makeQueryClient();
-  await auth.useSession.getState().signIn(tokenPair({ sub: 'u1', role: 'coach', academyId: 'a1' }));
-  await core.forgetOfflineData('u1');
-  serveMe(servers.api, { id: 'u1', name: 'Sara', avatar: null, memberships: [{ id: 'm1', academyId: 'a1', status: 'active', branchId: 'b1' }], permissions: ['attendance.record', 'trainees.view'] });
+  await signInCoach();
+  serveMe(servers.api, coachMe(['attendance.record', 'trainees.view']));
   serveAccess(servers.api, { entitlements: ['attendance'] });
   serveSessions(servers.api, [SESSION]);
   serveGroups(servers.api, [{ id: 'g1', name: 'U12 Lions', nameAr: 'أشبال ١٢', branchId: 'b1', coachId: 'u1' }]);
@@ -99,9 +78,9 @@ beforeEach(async () => {
   serveScan(servers.api);
 });
 
-afterEach(() => {
-  client.clear();
-  jest.useRealTimers();
+afterEach(async () => {
+  await screens.close();
+  clockFake.restore();
 });
 
 async function scan(text: string) {
@@ -116,7 +95,7 @@ describe('the scan road', () => {
     const sync = serveSync(servers.api, {
       conflict: (record) => (record.qr === code(ALI) ? { code: 'ALREADY_RECORDED', retryable: false, recordId: 'r-ali' } : null),
     });
-    renderRouter(routes, { initialUrl: '/(coach)/(tabs)/scan', wrapper: Providers });
+    screens.mount(routes, '/(coach)/(tabs)/scan');
 
     // online: the server records it and tells the sessions left
     expect(await scan(code(OMAR))).toHaveTextContent('Attendance recorded');

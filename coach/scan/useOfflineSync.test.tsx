@@ -1,73 +1,46 @@
-import type { QueryClient } from '@tanstack/react-query';
-import { act, renderHook, waitFor } from '@testing-library/react-native';
-import * as React from 'react';
+import { act, waitFor } from '@testing-library/react-native';
 
 import { netInfoFake } from '@/test/fakes/netinfo';
-import { secureStoreFake } from '@/test/fakes/secureStore';
-import { sqliteFake } from '@/test/fakes/sqlite';
-import { loadOnce } from '@/test/loadOnce';
-import { dbRows, startOffline, type OfflineRun } from '@/test/offline';
+import { dbRows } from '@/test/offline';
+import { offlineHooks } from '@/test/offlineHooks';
 import { serveSync, type SyncServerOptions } from '@/test/servers/attendanceRoutes';
 import { deferred, reply, standInServers } from '@/test/servers';
-import { watchRequests, type WatchedRequests } from '@/test/requests';
-import { tokenPair } from '@/test/tokens';
 import { until } from '@/test/until';
 
 type CoachModule = typeof import('./useOfflineSync') & typeof import('./syncQueue');
 
 const servers = standInServers();
-// Nothing here navigates: one router library for all the fresh starts.
-loadOnce('expo-router');
-let run: OfflineRun;
+const hooks = offlineHooks({ sub: 'u1', role: 'coach', academyId: 'a1' });
 let coach: CoachModule;
-let client: QueryClient;
-let rq: typeof import('@tanstack/react-query');
 let appStateFake: typeof import('@/test/fakes/appState').appStateFake;
 let count = 0;
-let sent: WatchedRequests;
 
-beforeEach(async () => {
-  secureStoreFake.reset();
-  sqliteFake.reset();
+beforeEach(() => {
   netInfoFake.reset();
-  // One React for the renderer and the freshly loaded hooks.
-  jest.doMock('react', () => React);
-  run = startOffline('u1', 'a1');
-  // Loaded after the reset: the same AppState as the hooks under test.
+  // Loaded after the fresh start: the same AppState as the hooks under test.
   appStateFake = (require('@/test/fakes/appState') as typeof import('@/test/fakes/appState')).appStateFake;
   appStateFake.install();
-  rq = require('@tanstack/react-query');
-  await run.tokens.tokenStore.save(tokenPair({ sub: 'u1', role: 'coach', academyId: 'a1' }));
   coach = { ...require('./useOfflineSync'), ...require('./syncQueue') };
-  const api = require('@/core/api') as typeof import('@/core/api');
-  client = api.makeQueryClient();
-  sent = watchRequests(api.http);
 });
 
 afterEach(() => {
-  sent.stop();
-  client.clear();
   jest.useRealTimers();
 });
 
-function wrapper({ children }: { children: React.ReactNode }) {
-  return <rq.QueryClientProvider client={client}>{children}</rq.QueryClientProvider>;
-}
-
 function mount(owner: string | null = 'u1') {
-  return renderHook(({ who }: { who: string | null }) => coach.useOfflineSync(who), { wrapper, initialProps: { who: owner } });
+  return hooks.renderHook(({ who }: { who: string | null }) => coach.useOfflineSync(who), { initialProps: { who: owner } });
 }
 
 async function queue(n = 1, owner = 'u1'): Promise<void> {
   for (let i = 0; i < n; i += 1) {
     count += 1;
-    await run.offline.offlineQueue.enqueue({ owner, sessionId: 's1', traineeId: `t${count}`, source: 'qr', qr: `code-${count}`, scannedAt: new Date().toISOString() });
+    await hooks.run.offline.offlineQueue.enqueue({ owner, sessionId: 's1', traineeId: `t${count}`, source: 'qr', qr: `code-${count}`, scannedAt: new Date().toISOString() });
   }
 }
 
 const queuedRows = () => dbRows<{ n: number }>("SELECT COUNT(*) AS n FROM attendance_queue WHERE status = 'queued'")[0].n;
-/** Until the runs under way have had their answers and nothing more was sent. */
-const settle = () => sent.idle({ act });
+/** Until the runs under way have had their answers and nothing more was hooks.sent. */
+const settle = () => hooks.sent.idle({ act });
 const syncs = () => servers.api.received('POST', '/attendance/sync').length;
 
 function sync(options?: SyncServerOptions) {
@@ -101,11 +74,11 @@ describe('useOfflineSync triggers', () => {
     sync();
     // a query of the attendance topic, as the rosters' would be
     const { about } = require('@/core/api') as typeof import('@/core/api');
-    await client.prefetchQuery({ queryKey: ['roster'], queryFn: () => [], meta: about('attendance') });
+    await hooks.client.prefetchQuery({ queryKey: ['roster'], queryFn: () => [], meta: about('attendance') });
     const view = mount();
     await waitFor(() => expect(queuedRows()).toBe(0));
     expect(syncs()).toBe(1);
-    expect(client.getQueryState(['roster'])?.isInvalidated).toBe(true);
+    expect(hooks.client.getQueryState(['roster'])?.isInvalidated).toBe(true);
     view.unmount();
   });
 
@@ -178,11 +151,11 @@ describe('useOfflineSync triggers', () => {
     const view = mount();
     await settle();
     const before = netInfoFake.fetchCount();
-    act(() => run.offline.useQueueCounts.setState({ owner: 'u2', queued: 5 }));
-    act(() => run.offline.useQueueCounts.setState({ owner: 'u1', queued: 3 }));
+    act(() => hooks.run.offline.useQueueCounts.setState({ owner: 'u2', queued: 5 }));
+    act(() => hooks.run.offline.useQueueCounts.setState({ owner: 'u1', queued: 3 }));
     await settle();
     expect(netInfoFake.fetchCount()).toBe(before);
-    act(() => run.offline.useQueueCounts.setState({ owner: 'u1', queued: 4 }));
+    act(() => hooks.run.offline.useQueueCounts.setState({ owner: 'u1', queued: 4 }));
     await settle();
     expect(netInfoFake.fetchCount()).toBe(before + 1);
     view.unmount();
@@ -209,7 +182,7 @@ describe('useOfflineSync triggers', () => {
     sync();
     await act(() => jest.advanceTimersByTimeAsync(coach.SYNC_EVERY_MS));
     await until(() => expect(queuedRows()).toBe(0), { act });
-    await until(() => expect(run.offline.useQueueCounts.getState().queued).toBe(0), { act });
+    await until(() => expect(hooks.run.offline.useQueueCounts.getState().queued).toBe(0), { act });
     const fetches = netInfoFake.fetchCount();
     await act(() => jest.advanceTimersByTimeAsync(coach.SYNC_EVERY_MS * 3));
     expect(netInfoFake.fetchCount()).toBe(fetches);

@@ -1,15 +1,11 @@
-import type { QueryClient } from '@tanstack/react-query';
-import { act, renderHook, waitFor } from '@testing-library/react-native';
-import * as React from 'react';
+import { act, waitFor } from '@testing-library/react-native';
 
 import { netInfoFake } from '@/test/fakes/netinfo';
-import { secureStoreFake } from '@/test/fakes/secureStore';
 import { sqliteFake } from '@/test/fakes/sqlite';
-import { loadOnce } from '@/test/loadOnce';
-import { dbRows, startOffline, type OfflineRun } from '@/test/offline';
+import { dbRows } from '@/test/offline';
+import { offlineHooks } from '@/test/offlineHooks';
 import { attendanceRecord, serveScan } from '@/test/servers/attendanceRoutes';
 import { deferred, reply, standInServers, type Reply } from '@/test/servers';
-import { tokenPair } from '@/test/tokens';
 
 type CoachModule = typeof import('./useScanner');
 
@@ -18,34 +14,17 @@ const header = Buffer.from(JSON.stringify({ alg: 'HS256' })).toString('base64url
 const code = (sub: unknown = TRAINEE) => `${header}.${Buffer.from(JSON.stringify({ sub, exp: 1 })).toString('base64url')}.sig`;
 
 const servers = standInServers();
-// Nothing here navigates: one router library for all the fresh starts.
-loadOnce('expo-router');
-let run: OfflineRun;
+const hooks = offlineHooks({ sub: 'u1', role: 'coach', academyId: 'a1' });
 let coach: CoachModule;
-let client: QueryClient;
-let rq: typeof import('@tanstack/react-query');
 
 beforeEach(async () => {
-  secureStoreFake.reset();
-  sqliteFake.reset();
   netInfoFake.reset();
-  jest.doMock('react', () => React);
-  run = startOffline('u1', 'a1');
-  await run.tokens.tokenStore.save(tokenPair({ sub: 'u1', role: 'coach', academyId: 'a1' }));
-  rq = require('@tanstack/react-query');
   coach = require('./useScanner');
-  client = (require('@/core/api') as typeof import('@/core/api')).makeQueryClient();
-  await run.offline.offlineDb();
+  await hooks.run.offline.offlineDb();
 });
 
-afterEach(() => client.clear());
-
-function wrapper({ children }: { children: React.ReactNode }) {
-  return <rq.QueryClientProvider client={client}>{children}</rq.QueryClientProvider>;
-}
-
 function mount(sessionId: string | null = 's1', owner: string | null = 'u1') {
-  return renderHook(() => coach.useScanner(sessionId, owner), { wrapper });
+  return hooks.renderHook(() => coach.useScanner(sessionId, owner));
 }
 
 async function outcome(view: ReturnType<typeof mount>) {
@@ -63,14 +42,14 @@ describe('useScanner', () => {
     serveScan(servers.api);
     // a query of the attendance topic, as the rosters' would be
     const { about } = require('@/core/api') as typeof import('@/core/api');
-    await client.prefetchQuery({ queryKey: ['roster'], queryFn: () => [], meta: about('attendance') });
+    await hooks.client.prefetchQuery({ queryKey: ['roster'], queryFn: () => [], meta: about('attendance') });
     const view = mount();
     act(() => view.result.current.onScan(code()));
     expect(view.result.current.state.phase).toBe('busy');
 
     expect(await outcome(view)).toEqual({ kind: 'recorded', traineeId: TRAINEE, at: '2030-01-01T16:05:00.000Z', sessionsRemaining: 4 });
     expect(scans()[0].body).toEqual({ qr: code(), sessionId: 's1' });
-    expect(client.getQueryState(['roster'])?.isInvalidated).toBe(true);
+    expect(hooks.client.getQueryState(['roster'])?.isInvalidated).toBe(true);
     expect(queuedRows()).toEqual([]);
   });
 
@@ -119,7 +98,7 @@ describe('useScanner', () => {
 
   it('gives QUEUE_FAILED with the trainee when the queue cannot be written', async () => {
     offline();
-    await run.offline.offlineDb();
+    await hooks.run.offline.offlineDb();
     sqliteFake.failStatement({ match: /^INSERT INTO attendance_queue/, message: 'disk full' });
     const view = mount();
     act(() => view.result.current.onScan(code()));
@@ -168,7 +147,7 @@ describe('useScanner', () => {
   });
 
   it('answers alreadyQueued with the time of a waiting manual mark', async () => {
-    await run.offline.offlineQueue.enqueue({ owner: 'u1', sessionId: 's1', traineeId: TRAINEE, source: 'manual', qr: null, scannedAt: '2030-01-01T09:00:00.000Z' });
+    await hooks.run.offline.offlineQueue.enqueue({ owner: 'u1', sessionId: 's1', traineeId: TRAINEE, source: 'manual', qr: null, scannedAt: '2030-01-01T09:00:00.000Z' });
     serveScan(servers.api, reply.fault(503));
     const view = mount();
     act(() => view.result.current.onScan(code()));
@@ -190,7 +169,7 @@ describe('useScanner', () => {
 
   it('drops an outcome that arrives after next', async () => {
     const { about } = require('@/core/api') as typeof import('@/core/api');
-    await client.prefetchQuery({ queryKey: ['roster'], queryFn: () => [], meta: about('attendance') });
+    await hooks.client.prefetchQuery({ queryKey: ['roster'], queryFn: () => [], meta: about('attendance') });
     const answer = deferred<Reply>();
     servers.api.on('POST', '/attendance/scan', () => answer.promise);
     const view = mount();
@@ -199,7 +178,7 @@ describe('useScanner', () => {
     await waitFor(() => expect(scans()).toHaveLength(1));
     answer.resolve(reply.envelope({ record: attendanceRecord(), sessionsRemaining: 1 }));
     // the late answer has been taken in: the topic it refreshes is marked
-    await waitFor(() => expect(client.getQueryState(['roster'])?.isInvalidated).toBe(true));
+    await waitFor(() => expect(hooks.client.getQueryState(['roster'])?.isInvalidated).toBe(true));
     expect(view.result.current.state).toEqual({ phase: 'scanning' });
   });
 });

@@ -1,29 +1,27 @@
-import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
-import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
+import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 import { useLocalSearchParams } from 'expo-router';
-import type { ReactElement, ReactNode } from 'react';
+import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
 import { useLocaleStore } from '@/core/i18n';
+import { coachMe, coachRoute, signInCoach } from '@/test/coachRoutes';
+import { clockFake } from '@/test/fakes/clock';
 import { netInfoFake } from '@/test/fakes/netinfo';
-import { secureStoreFake } from '@/test/fakes/secureStore';
-import { dbRows, OFFLINE_KEY } from '@/test/offline';
+import { dbRows } from '@/test/offline';
+import { routeScreens } from '@/test/routeScreens';
 import { serveAccess, serveMe } from '@/test/servers/apiRoutes';
 import { attendanceRecord, serveGroups, serveSessions, serveTrainees } from '@/test/servers/attendanceRoutes';
 import { markRefusal, serveMarking, type MarkingServer } from '@/test/servers/markingRoutes';
 import { deferred, reply, standInServers, type Reply } from '@/test/servers';
-import { tokenPair } from '@/test/tokens';
 
 // The coach layouts are route files of their own; the app's route table
 // (gathered by the bundler) is never used here.
 jest.mock('@/shell/appRoutes', () => ({ ctx: {} }));
 
 const servers = standInServers();
-let auth: typeof import('@/auth');
+const screens = routeScreens();
 let core: typeof import('@/core');
-let makeQueryClient: typeof import('@/core/api').makeQueryClient;
-let routes: Record<string, () => ReactElement>;
-let client: QueryClient;
+let routes: Record<string, ComponentType>;
 let marking: MarkingServer;
 
 // 18:10 in Cairo on Thursday 10 January 2030.
@@ -43,14 +41,6 @@ const TRAINEES = [
 ];
 const ALL = ['attendance.record', 'trainees.view'];
 
-function coachMe(permissions: string[]) {
-  return { id: 'u1', name: 'Sara', avatar: null, memberships: [{ id: 'm1', academyId: 'a1', status: 'active', branchId: 'b1' }], permissions };
-}
-
-function Providers({ children }: { children: ReactNode }) {
-  return <QueryClientProvider client={client}>{children}</QueryClientProvider>;
-}
-
 function stub(name: string) {
   return function Stub() {
     const params = useLocalSearchParams();
@@ -59,15 +49,12 @@ function stub(name: string) {
 }
 
 beforeAll(() => {
-  auth = require('@/auth');
   core = require('@/core');
-  ({ makeQueryClient } = require('@/core/api'));
-  const route = (file: string) => (require(`../../../app/(coach)/${file}`) as { default: () => ReactElement }).default;
   routes = {
-    '(coach)/_layout': route('_layout'),
-    '(coach)/(tabs)/_layout': route('(tabs)/_layout'),
-    '(coach)/attendance/[sessionId]': route('attendance/[sessionId]'),
-    '(coach)/group/[groupId]': route('group/[groupId]'),
+    '(coach)/_layout': coachRoute('_layout'),
+    '(coach)/(tabs)/_layout': coachRoute('(tabs)/_layout'),
+    '(coach)/attendance/[sessionId]': coachRoute('attendance/[sessionId]'),
+    '(coach)/group/[groupId]': coachRoute('group/[groupId]'),
     '(coach)/roster/[groupId]': stub('roster'),
     '(coach)/(tabs)/scan': stub('scan'),
     '(coach)/(tabs)/home': stub('home'),
@@ -78,19 +65,10 @@ beforeAll(() => {
 
 beforeEach(async () => {
   // Only the clock stands still until the router takes over the timers.
-  jest.useFakeTimers({
-    now: NOW,
-    doNotFake: ['setTimeout', 'clearTimeout', 'setImmediate', 'clearImmediate', 'nextTick', 'queueMicrotask', 'hrtime', 'performance', 'requestAnimationFrame', 'cancelAnimationFrame', 'requestIdleCallback', 'cancelIdleCallback'],
-  });
-  // The database stays open across the tests of the file: its key stays too.
-  const key = secureStoreFake.get(OFFLINE_KEY);
-  secureStoreFake.reset();
-  if (key) secureStoreFake.set(OFFLINE_KEY, key);
+  clockFake.set(NOW);
   netInfoFake.reset();
   act(() => useLocaleStore.getState().setLocale('en'));
-  client = makeQueryClient();
-  await auth.useSession.getState().signIn(tokenPair({ sub: 'u1', role: 'coach', academyId: 'a1' }));
-  await core.forgetOfflineData('u1');
+  await signInCoach();
   await core.offlineQueue.refreshCounts('u1');
   serveMe(servers.api, coachMe(ALL));
   serveAccess(servers.api, { entitlements: ['attendance'] });
@@ -100,13 +78,13 @@ beforeEach(async () => {
   marking = serveMarking(servers.api, { sessions: [SESSION], visitors: { s1: ['v1'] } });
 });
 
-afterEach(() => {
-  client.clear();
-  jest.useRealTimers();
+afterEach(async () => {
+  await screens.close();
+  clockFake.restore();
 });
 
 function mount(url = '/(coach)/attendance/s1') {
-  return renderRouter(routes, { initialUrl: url, wrapper: Providers });
+  return screens.mount(routes, url);
 }
 
 const row = async (id: string) => within(await screen.findByTestId(`roster-${id}`));
@@ -307,7 +285,7 @@ describe('without the permission to view trainees', () => {
     expect(screen.getByTestId('attendance-when')).toHaveTextContent('Today · 6:00 PM');
     expect(screen.getByText('Trainee names need the permission to see trainees. Scan their QR codes to record attendance.')).toBeTruthy();
     expect(['stat-absent', 'stat-rate', 'roster-search', 'roster-empty', 'view-group-roster', 'roster-t1'].filter((id) => !gone(id))).toEqual([]);
-    await waitFor(() => expect(client.getQueryState(['identity'])?.status).toBe('success'));
+    await waitFor(() => expect(screens.client.getQueryState(['identity'])?.status).toBe('success'));
     expect(servers.api.requests.filter((request) => request.path.startsWith('/trainees'))).toEqual([]);
 
     fireEvent.press(screen.getByTestId('scan-instead'));

@@ -10,7 +10,7 @@ import { AppText, Card, ListScreen, Notice, PillButton, QueryState, Screen, spac
 
 import { ATT_KEY, useMarks, useSessionAttendance } from '../queries';
 import { buildRoster, matches, type RosterRow } from '../rules';
-import { ATT_NS, useAttendanceTexts, type AttKey } from '../texts';
+import { ATT_NS, MARK_CODES, useAttendanceTexts, type AttKey } from '../texts';
 import { AttendanceHeader, RosterLink } from './AttendanceHeader';
 import { AttendanceStats } from './AttendanceStats';
 import { RosterItem } from './RosterItem';
@@ -23,21 +23,6 @@ export interface AttendanceScreenProps {
   /** Further query keys that the screen's refresh covers. */
   refreshAlso?: readonly QueryKey[];
 }
-
-const MARK_CODES = [
-  'OUTSIDE_WINDOW',
-  'NOT_OPEN_YET',
-  'ALREADY_RECORDED',
-  'CHARGE_PENDING',
-  'SESSION_CANCELLED',
-  'NOT_A_MEMBER',
-  'OTHER_BRANCH',
-  'NOT_BOOKED',
-  'NO_ACTIVE_SUBSCRIPTION',
-  'NO_REMAINING_SESSIONS',
-  'SUBSCRIPTION_FROZEN',
-  'FORBIDDEN',
-] as const;
 
 /** A refused mark in the coach's words; any other code takes the common texts. */
 const MARK_FAILURES: FailureTexts<AttKey> = {

@@ -59,7 +59,7 @@ const ROSTERS_HREF: Href = '/(coach)/roster';
 const NO_GROUP = '—';
 
 /** The first word of a name; empty for none. */
-export function firstName(name: string | null | undefined): string {
+function firstName(name: string | null | undefined): string {
   return (name ?? '').trim().split(/\s+/)[0] ?? '';
 }
 

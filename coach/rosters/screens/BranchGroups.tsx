@@ -13,7 +13,7 @@ import { groupName, groupsOfBranch } from '../groupOrder';
 import { useRostersTexts } from '../texts';
 
 /** Where a group opens: its roster, else its attendance, else nowhere. */
-export function groupHref(identity: Identity | null | undefined, groupId: string): Href | null {
+function groupHref(identity: Identity | null | undefined, groupId: string): Href | null {
   if (hasPermission(identity, 'trainees.view')) return { pathname: '/(coach)/roster/[groupId]', params: { groupId } };
   return coachSessionHref(identity, { groupId });
 }

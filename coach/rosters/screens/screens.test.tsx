@@ -1,6 +1,6 @@
-import { onlineManager, QueryClientProvider, type QueryClient } from '@tanstack/react-query';
-import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
-import { router as expoRouter, Slot, useLocalSearchParams } from 'expo-router';
+import { onlineManager } from '@tanstack/react-query';
+import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
+import { router as expoRouter, useLocalSearchParams } from 'expo-router';
 import type { ReactElement } from 'react';
 import { Text } from 'react-native';
 
@@ -19,12 +19,13 @@ import {
 import { deferred, reply, standInServers } from '@/test/servers';
 import { tokenPair } from '@/test/tokens';
 import { expectGone } from '@/test/gone';
+import { routeScreens } from '@/test/routeScreens';
 
 const servers = standInServers();
+const screens = routeScreens();
 let rosters: typeof import('../index');
 let api: typeof import('@/core/api');
 let core: typeof import('@/core');
-let client: QueryClient;
 
 beforeAll(() => {
   rosters = require('../index');
@@ -74,13 +75,8 @@ function Stub() {
 }
 
 function show(node: () => ReactElement) {
-  return renderRouter(
+  return screens.mount(
     {
-      _layout: () => (
-        <QueryClientProvider client={client}>
-          <Slot />
-        </QueryClientProvider>
-      ),
       index: node,
       '(coach)/trainee/[traineeId]': Stub,
       '(coach)/roster/[groupId]': Stub,
@@ -89,7 +85,7 @@ function show(node: () => ReactElement) {
       '(coach)/(tabs)/sessions': Stub,
       '(coach)/payment-requests/index': Stub,
     },
-    { initialUrl: '/' },
+    '/',
   );
 }
 
@@ -114,11 +110,10 @@ beforeEach(async () => {
   await core.forgetOfflineData('u1');
   // The choice lives for the run: each test starts from none.
   await rosters.forgetBranchChoice('u1');
-  client = api.makeQueryClient();
 });
 
-afterEach(() => {
-  client.clear();
+afterEach(async () => {
+  await screens.close();
   onlineManager.setOnline(true);
 });
 
@@ -244,7 +239,7 @@ describe('the roster', () => {
     const first = show(() => <rosters.RosterScreen groupId="g1" owner="u1" />);
     await waitFor(() => expect(rowIds()).toHaveLength(3));
     first.unmount();
-    client.clear();
+    await screens.close();
 
     servers.api.on('GET', '/groups', reply.close());
     servers.api.on('GET', '/trainees', reply.close());
@@ -260,7 +255,7 @@ describe('the roster', () => {
     const first = show(() => <rosters.RosterScreen groupId="g1" owner="u1" />);
     await waitFor(() => expect(rowIds()).toHaveLength(3));
     first.unmount();
-    client.clear();
+    await screens.close();
 
     await api.tokenStore.save(tokenPair({ sub: 'u1', role: 'coach', academyId: 'a2' }));
     // no second try of the failed read
@@ -374,7 +369,7 @@ describe('my groups', () => {
     const first = show(() => <rosters.MyGroupsScreen owner="u1" />);
     await waitFor(() => expect(groupIds()).toHaveLength(2));
     first.unmount();
-    client.clear();
+    await screens.close();
     servers.api.on('GET', '/groups', reply.close());
     servers.api.on('GET', '/branches', reply.close());
     act(() => netInfoFake.set({ isConnected: false, isInternetReachable: false }));
@@ -440,7 +435,7 @@ describe('the branch groups', () => {
     expect(row).toHaveProp('accessibilityLabel', 'U12 Lions, 3 trainees');
     expect(within(row).getByText('3')).toBeTruthy();
     // the identity decides what opens
-    await waitFor(() => expect(client.getQueryState(['identity'])?.status).toBe('success'));
+    await waitFor(() => expect(screens.client.getQueryState(['identity'])?.status).toBe('success'));
     expect(screen.queryByTestId('branch-group-g1-chevron') !== null).toBe(path !== null);
     expect(screen.getByTestId('branch-group-g1')).toHaveProp('accessibilityState', { disabled: path === null });
     fireEvent.press(row);
@@ -616,7 +611,7 @@ describe('the trainee profile', () => {
     serveProfiles();
     profile(id);
     // the attendance may change the state once it is in
-    await waitFor(() => expect(client.getQueryState(['coach', 'rosters', 'g1', 'attendance'])?.status).toBe('success'));
+    await waitFor(() => expect(screens.client.getQueryState(['coach', 'rosters', 'g1', 'attendance'])?.status).toBe('success'));
     await waitFor(() => expect(screen.getByTestId('profile-state')).toHaveTextContent(state));
     for (const [row, text] of Object.entries(rows)) {
       if (text === null) expect(screen.queryByTestId(`profile-${row}`)).toBeNull();
@@ -628,7 +623,7 @@ describe('the trainee profile', () => {
   it('shows a managed profile without a number, another home group as "—"', async () => {
     serveProfiles();
     profile('p6');
-    await waitFor(() => expect(client.getQueryState(['coach', 'rosters', 'g1', 'attendance'])?.status).toBe('success'));
+    await waitFor(() => expect(screens.client.getQueryState(['coach', 'rosters', 'g1', 'attendance'])?.status).toBe('success'));
     await waitFor(() => expect(screen.getByTestId('profile-line')).toHaveTextContent('Managed by the academy'));
     expect(screen.queryByTestId('guardian-phone')).toBeNull();
     expect(value('membership')).toHaveTextContent('Inactive');
@@ -693,7 +688,7 @@ describe('the trainee profile', () => {
     serveProfiles();
     servers.api.on('GET', '/attendance/summary', reply.error(403, 'PERMISSION_DENIED'));
     profile('p3');
-    await waitFor(() => expect(client.getQueryState(['coach', 'rosters', 'g1', 'attendance'])?.status).toBe('error'));
+    await waitFor(() => expect(screens.client.getQueryState(['coach', 'rosters', 'g1', 'attendance'])?.status).toBe('error'));
     await waitFor(() => expect(screen.getByTestId('profile-state')).toHaveTextContent('Subscription not known'));
     expect(value('last')).toHaveTextContent('Not yet');
   });

@@ -1,23 +1,21 @@
-import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
-import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
-import type { ReactElement, ReactNode } from 'react';
+import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
+import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
 import { useLocaleStore } from '@/core/i18n';
+import { coachMe, coachRoute, signInCoach } from '@/test/coachRoutes';
 import { secureStoreFake } from '@/test/fakes/secureStore';
 import { sqliteFake } from '@/test/fakes/sqlite';
 import { dbRows, OFFLINE_DB, OFFLINE_KEY } from '@/test/offline';
+import { routeScreens } from '@/test/routeScreens';
 import { serveAccess, serveMe } from '@/test/servers/apiRoutes';
 import { serveGroups, serveSessions, serveTrainees } from '@/test/servers/attendanceRoutes';
 import { reply, standInServers } from '@/test/servers';
-import { tokenPair } from '@/test/tokens';
 
 const servers = standInServers();
-let auth: typeof import('@/auth');
+const screens = routeScreens();
 let core: typeof import('@/core');
-let makeQueryClient: typeof import('@/core/api').makeQueryClient;
-let Flagged: () => ReactElement;
-let client: QueryClient;
+let Flagged: ComponentType;
 
 const TRAINEE = '65a1b2c3d4e5f60718293a4b';
 const VISITOR = '65a1b2c3d4e5f60718293a4c';
@@ -37,30 +35,14 @@ const TRAINEES = [
   { id: VISITOR, name: 'Youssef Adel', groupId: 'g9' },
 ];
 
-function coachMe(permissions: string[]) {
-  return { id: 'u1', name: 'Sara', avatar: null, memberships: [{ id: 'm1', academyId: 'a1', status: 'active', branchId: 'b1' }], permissions };
-}
-
-function Providers({ children }: { children: ReactNode }) {
-  return <QueryClientProvider client={client}>{children}</QueryClientProvider>;
-}
-
 beforeAll(() => {
-  auth = require('@/auth');
   core = require('@/core');
-  ({ makeQueryClient } = require('@/core/api'));
-  Flagged = (require('../../../app/(coach)/flagged') as { default: () => ReactElement }).default;
+  Flagged = coachRoute('flagged');
 });
 
 beforeEach(async () => {
-  // The database stays open across the tests of the file: its key stays too.
-  const key = secureStoreFake.get(OFFLINE_KEY);
-  secureStoreFake.reset();
-  if (key) secureStoreFake.set(OFFLINE_KEY, key);
   act(() => useLocaleStore.getState().setLocale('en'));
-  client = makeQueryClient();
-  await auth.useSession.getState().signIn(tokenPair({ sub: 'u1', role: 'coach', academyId: 'a1' }));
-  await core.forgetOfflineData('u1');
+  await signInCoach();
   await core.offlineQueue.refreshCounts('u1');
   serveMe(servers.api, coachMe(['attendance.record', 'trainees.view']));
   serveAccess(servers.api, { entitlements: ['attendance'] });
@@ -69,8 +51,8 @@ beforeEach(async () => {
   serveTrainees(servers.api, TRAINEES);
 });
 
-afterEach(() => {
-  client.clear();
+afterEach(async () => {
+  await screens.close();
 });
 
 /** A refused queued attendance, as an upload run leaves it. */
@@ -95,10 +77,7 @@ async function refused(traineeId: string, code: string | null, over: { source?: 
 }
 
 function mount() {
-  return renderRouter(
-    { '(coach)/flagged': Flagged, '(coach)/(tabs)/scan': () => <Text>scan tab</Text> },
-    { initialUrl: '/(coach)/flagged', wrapper: Providers },
-  );
+  return screens.mount({ '(coach)/flagged': Flagged, '(coach)/(tabs)/scan': () => <Text>scan tab</Text> }, '/(coach)/flagged');
 }
 
 const row = async (clientId: string) => within(await screen.findByTestId(`flagged-${clientId}`));
@@ -151,7 +130,7 @@ describe('the flagged review', () => {
     const visitor = await refused(VISITOR, 'NOT_BOOKED', { source: 'manual' });
     mount();
     expect(await (await row(member)).findByText('U12 Lions · Jan 10, 2030 6:00 PM')).toBeTruthy();
-    await waitFor(() => expect(client.getQueryState(['identity'])?.status).toBe('success'));
+    await waitFor(() => expect(screens.client.getQueryState(['identity'])?.status).toBe('success'));
     expect((await row(member)).getByText('Trainee')).toBeTruthy();
     expect((await row(visitor)).getByText('Trainee')).toBeTruthy();
     expect(traineeRequests()).toEqual([]);

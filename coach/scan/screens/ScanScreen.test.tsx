@@ -1,29 +1,27 @@
-import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
-import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
-import type { ReactElement, ReactNode } from 'react';
+import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
+import type { ComponentType } from 'react';
 import { Linking, Text } from 'react-native';
 
 import { useLocaleStore } from '@/core/i18n';
+import { coachMe, coachRoute, signInCoach } from '@/test/coachRoutes';
 import { appStateFake } from '@/test/fakes/appState';
 import { cameraFake, type CameraPermission } from '@/test/fakes/camera';
+import { clockFake } from '@/test/fakes/clock';
 import { netInfoFake } from '@/test/fakes/netinfo';
-import { secureStoreFake } from '@/test/fakes/secureStore';
 import { sqliteFake } from '@/test/fakes/sqlite';
+import { routeScreens } from '@/test/routeScreens';
 import { serveAccess, serveMe } from '@/test/servers/apiRoutes';
 import { attendanceRecord, serveGroups, serveScan, serveSessions, serveTrainees } from '@/test/servers/attendanceRoutes';
 import { deferred, reply, standInServers, type Reply } from '@/test/servers';
-import { tokenPair } from '@/test/tokens';
 
 // The coach layouts are route files of their own; the app's route table
 // (gathered by the bundler) is never used here.
 jest.mock('@/shell/appRoutes', () => ({ ctx: {} }));
 
 const servers = standInServers();
-let auth: typeof import('@/auth');
+const screens = routeScreens();
 let core: typeof import('@/core');
-let makeQueryClient: typeof import('@/core/api').makeQueryClient;
-let routes: Record<string, () => ReactElement>;
-let client: QueryClient;
+let routes: Record<string, ComponentType>;
 
 // 18:10 in Cairo on Thursday 10 January 2030.
 const NOW = Date.parse('2030-01-10T16:10:00.000Z');
@@ -47,24 +45,13 @@ const TRAINEES = [
 ];
 const ALL = ['attendance.record', 'trainees.view'];
 
-function coachMe(permissions: string[]) {
-  return { id: 'u1', name: 'Sara', avatar: null, memberships: [{ id: 'm1', academyId: 'a1', status: 'active', branchId: 'b1' }], permissions };
-}
-
-function Providers({ children }: { children: ReactNode }) {
-  return <QueryClientProvider client={client}>{children}</QueryClientProvider>;
-}
-
 beforeAll(() => {
-  auth = require('@/auth');
   core = require('@/core');
-  ({ makeQueryClient } = require('@/core/api'));
-  const route = (file: string) => (require(`../../../app/(coach)/${file}`) as { default: () => ReactElement }).default;
   routes = {
-    '(coach)/_layout': route('_layout'),
-    '(coach)/(tabs)/_layout': route('(tabs)/_layout'),
-    '(coach)/(tabs)/scan': route('(tabs)/scan'),
-    '(coach)/flagged': route('flagged'),
+    '(coach)/_layout': coachRoute('_layout'),
+    '(coach)/(tabs)/_layout': coachRoute('(tabs)/_layout'),
+    '(coach)/(tabs)/scan': coachRoute('(tabs)/scan'),
+    '(coach)/flagged': coachRoute('flagged'),
     '(coach)/(tabs)/home': () => <Text>coach home</Text>,
     '(coach)/(tabs)/sessions': () => <Text>coach week</Text>,
     '(coach)/(tabs)/account': () => <Text>coach account</Text>,
@@ -73,19 +60,13 @@ beforeAll(() => {
 
 beforeEach(async () => {
   // Only the clock stands still; requests and answers run in real time.
-  jest.useFakeTimers({
-    now: NOW,
-    doNotFake: ['setTimeout', 'clearTimeout', 'setImmediate', 'clearImmediate', 'nextTick', 'queueMicrotask', 'hrtime', 'performance', 'requestAnimationFrame', 'cancelAnimationFrame', 'requestIdleCallback', 'cancelIdleCallback'],
-  });
-  secureStoreFake.reset();
+  clockFake.set(NOW);
   cameraFake.reset();
   cameraFake.permission('granted');
   netInfoFake.reset();
   appStateFake.install('active');
   act(() => useLocaleStore.getState().setLocale('en'));
-  client = makeQueryClient();
-  await auth.useSession.getState().signIn(tokenPair({ sub: 'u1', role: 'coach', academyId: 'a1' }));
-  await core.forgetOfflineData('u1');
+  await signInCoach();
   core.useQueueCounts.setState({ owner: undefined, queued: 0, conflicts: 0, lost: undefined });
   serveMe(servers.api, coachMe(ALL));
   serveAccess(servers.api, { entitlements: ['attendance'] });
@@ -94,14 +75,14 @@ beforeEach(async () => {
   serveScan(servers.api);
 });
 
-afterEach(() => {
-  client.clear();
-  jest.useRealTimers();
+afterEach(async () => {
+  await screens.close();
+  clockFake.restore();
   jest.restoreAllMocks();
 });
 
 function mount(url = '/(coach)/(tabs)/scan') {
-  return renderRouter(routes, { initialUrl: url, wrapper: Providers });
+  return screens.mount(routes, url);
 }
 
 const label = () => screen.getByTestId('scan-session');
@@ -186,7 +167,7 @@ describe('which session', () => {
     expect(await screen.findByTestId('scan-sessions-loading')).toBeTruthy();
     // the day's list alone does not end the wait
     await servers.api.waitFor('GET', '/sessions');
-    await waitFor(() => expect(client.getQueryState(['coachScan', 'today', 'u1', '2030-01-10'])?.status).toBe('success'));
+    await waitFor(() => expect(screens.client.getQueryState(['coachScan', 'today', 'u1', '2030-01-10'])?.status).toBe('success'));
     expect(screen.getByTestId('scan-sessions-loading')).toBeTruthy();
 
     held.resolve(reply.envelope(session('old', -3 * 24 * 60)));

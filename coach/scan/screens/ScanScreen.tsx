@@ -27,7 +27,7 @@ export interface ScanScreenProps {
 }
 
 /** How often "now" moves on between focuses, so a session opens or closes on screen. */
-export const SCAN_TICK_MS = 30_000;
+const SCAN_TICK_MS = 30_000;
 const REFRESHED: readonly QueryKey[] = [
   [SCAN_KEY, 'today'],
   [SCAN_KEY, 'session'],
