@@ -25,7 +25,7 @@ import { secureStoreFake } from './fakes/secureStore';
 import { sqliteFake } from './fakes/sqlite';
 import { loadOnce } from './loadOnce';
 import { startOffline, type OfflineRun } from './offline';
-import { watchRequests, type WatchedRequests } from './requests';
+import { endQuietly, watchRequests, type WatchedRequests } from './requests';
 import { tokenPair, type TestClaims } from './tokens';
 
 export interface OfflineHooks {
@@ -79,15 +79,7 @@ export function offlineHooks(signIn: TestClaims & { sub: string; academyId: stri
     const watch = sent;
     client = undefined;
     sent = undefined;
-    if (!open || !watch) return;
-    try {
-      if (!hanging) await watch.idle({ also: () => open.isFetching() + open.isMutating() === 0 }).catch(() => {
-        throw new Error('A request of the test was still under way at its end (one left unanswered on purpose wants leaveHanging())');
-      });
-    } finally {
-      watch.stop();
-      open.clear();
-    }
+    if (open && watch) await endQuietly(watch, open, { hanging });
   });
 
   function wrapper({ children }: { children: React.ReactNode }) {

@@ -20,7 +20,7 @@ import { renderHook, type RenderHookOptions, type RenderHookResult } from '@test
 import type { ReactNode } from 'react';
 
 import { secureStoreFake } from './fakes/secureStore';
-import { watchRequests, type WatchedRequests } from './requests';
+import { endQuietly, watchRequests, type WatchedRequests } from './requests';
 import { tokenPair, type TestClaims } from './tokens';
 
 type Api = typeof import('@/core/api');
@@ -81,18 +81,12 @@ export function queryHooks({ signIn }: QueryHooksOptions = {}): QueryHooks {
     const watch = sent;
     client = undefined;
     sent = undefined;
-    if (open && watch) {
-      try {
-        if (!hanging) await watch.idle({ also: () => open.isFetching() + open.isMutating() === 0 }).catch(() => {
-          throw new Error('A request of the test was still under way at its end (one left unanswered on purpose wants leaveHanging())');
-        });
-      } finally {
-        watch.stop();
-        open.clear();
-      }
+    try {
+      if (open && watch) await endQuietly(watch, open, { hanging });
+    } finally {
+      core.useProfiles.setState({ selected: {} });
+      await core.tokenStore.clear();
     }
-    core.useProfiles.setState({ selected: {} });
-    await core.tokenStore.clear();
   });
 
   function wrapper({ children }: { children: ReactNode }) {

@@ -76,3 +76,28 @@ export function watchRequests(...clients: Client[]): WatchedRequests {
     stop,
   };
 }
+
+interface TestClient {
+  isFetching(): number;
+  isMutating(): number;
+  clear(): void;
+}
+
+/**
+ * The end of a test's query client: waits until no request of the test is
+ * under way and the client neither fetches nor mutates (unless the test left
+ * a request unanswered on purpose), then stops the watch and clears the
+ * client, so no late answer lands in the next test.
+ */
+export async function endQuietly(sent: WatchedRequests, client: TestClient, { hanging = false } = {}): Promise<void> {
+  try {
+    if (!hanging) {
+      await sent.idle({ also: () => client.isFetching() + client.isMutating() === 0 }).catch(() => {
+        throw new Error('A request of the test was still under way at its end (one left unanswered on purpose wants leaveHanging())');
+      });
+    }
+  } finally {
+    sent.stop();
+    client.clear();
+  }
+}

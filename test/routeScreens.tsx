@@ -19,7 +19,7 @@ import { cleanup, renderRouter, screen } from 'expo-router/testing-library';
 import type { ComponentType, ReactNode } from 'react';
 import { Text } from 'react-native';
 
-import { watchRequests, type WatchedRequests } from './requests';
+import { endQuietly, watchRequests, type WatchedRequests } from './requests';
 import { tokenPair } from './tokens';
 
 export interface RouteScreens {
@@ -69,20 +69,10 @@ export function routeScreens(): RouteScreens {
     async close() {
       cleanup();
       const open = current;
-      const wait = !hanging;
+      const left = hanging;
       current = undefined;
       hanging = false;
-      if (!open) return;
-      try {
-        if (wait) {
-          await open.sent.idle({ also: () => open.client.isFetching() + open.client.isMutating() === 0 }).catch(() => {
-            throw new Error('A request of the test was still under way at its end (one left unanswered on purpose wants leaveHanging())');
-          });
-        }
-      } finally {
-        open.sent.stop();
-        open.client.clear();
-      }
+      if (open) await endQuietly(open.sent, open.client, { hanging: left });
     },
   };
 }
