@@ -1,6 +1,6 @@
-import { onlineManager, QueryClientProvider, type QueryClient } from '@tanstack/react-query';
-import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
-import { Slot, useLocalSearchParams } from 'expo-router';
+import { onlineManager } from '@tanstack/react-query';
+import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
+import { useLocalSearchParams } from 'expo-router';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
@@ -9,18 +9,15 @@ import { secureStoreFake } from '@/test/fakes/secureStore';
 import { serveAccess, serveCoach, serveNames, type CoachAccountOptions } from '@/test/servers/apiRoutes';
 import { serveBranches, serveGroups, servePitches, serveSessions, serveTrainees } from '@/test/servers/attendanceRoutes';
 import { deferred, reply, standInServers } from '@/test/servers';
-import { watchRequests, type WatchedRequests } from '@/test/requests';
+import { routeScreens } from '@/test/routeScreens';
 import { tokenPair } from '@/test/tokens';
 
 const servers = standInServers();
+const screens = routeScreens();
 let home: typeof import('./index');
 let api: typeof import('@/core/api');
 let core: typeof import('@/core');
 let auth: typeof import('@/auth');
-let client: QueryClient;
-let sent: WatchedRequests;
-// Off in a test whose stand-in never answers.
-let awaitQuiet = true;
 
 beforeAll(() => {
   home = require('./index');
@@ -77,18 +74,7 @@ const STUBS = [
 function showAt(now: Date) {
   jest.useFakeTimers({ now });
   const routes: Record<string, ComponentType> = Object.fromEntries(STUBS.map((route) => [route, Stub]));
-  return renderRouter(
-    {
-      _layout: () => (
-        <QueryClientProvider client={client}>
-          <Slot />
-        </QueryClientProvider>
-      ),
-      '(coach)/(tabs)/home': home.CoachHome,
-      ...routes,
-    },
-    { initialUrl: '/home' },
-  );
+  return screens.mount({ '(coach)/(tabs)/home': home.CoachHome, ...routes }, '/home');
 }
 
 function serveHome(account: CoachAccountOptions = { permissions: ALL }, entitlements: string[] = ENTITLED) {
@@ -110,7 +96,7 @@ function serveHome(account: CoachAccountOptions = { permissions: ALL }, entitlem
 }
 
 const rows = () => screen.queryAllByTestId(/^today-[^-]+$/).map((row) => row.props.testID as string);
-const identityLoaded = () => waitFor(() => expect(client.getQueryState(['identity'])?.status).toBe('success'));
+const identityLoaded = () => waitFor(() => expect(screens.client.getQueryState(['identity'])?.status).toBe('success'));
 
 beforeEach(async () => {
   secureStoreFake.reset();
@@ -118,18 +104,13 @@ beforeEach(async () => {
   await api.tokenStore.save(tokenPair({ sub: 'u1', role: 'coach', academyId: 'a1' }));
   await core.forgetOfflineData('u1');
   auth.useSession.setState({ status: 'signedIn', userId: 'u1', role: 'coach', academyId: 'a1' });
-  client = api.makeQueryClient();
-  sent = watchRequests(api.http, api.authHttp);
   DAY = core.academyDay(new Date());
   NEXT_DAY = core.academyDay(new Date(core.academyDayStart().getTime() + 30 * 3_600_000));
 });
 
 afterEach(async () => {
   // Drawn no more: what the screen still had on its way ends here, not after the clock is real again.
-  if (awaitQuiet) await sent.idle();
-  sent.stop();
-  awaitQuiet = true;
-  client.clear();
+  await screens.close();
   onlineManager.setOnline(true);
   jest.useRealTimers();
 });
@@ -167,7 +148,7 @@ describe('the greeting', () => {
   it('greets without a name while the identity is unknown', async () => {
     serveHome();
     servers.api.on('GET', '/me', reply.hang());
-    awaitQuiet = false;
+    screens.leaveHanging();
     showAt(at('09:00'));
     expect(screen.getByTestId('coach-greeting')).toHaveTextContent(/^Good morning, Coach\s*$/);
   });
@@ -208,14 +189,14 @@ describe('the tools', () => {
     serveHome({ permissions }, entitlements);
     showAt(at('10:00'));
     await identityLoaded();
-    await waitFor(() => expect(client.getQueryState(['access'])?.status).toBe('success'));
+    await waitFor(() => expect(screens.client.getQueryState(['access'])?.status).toBe('success'));
     await waitFor(() => expect(tiles()).toEqual(shown));
   });
 
   it('lets the events tile through while the plan is not known yet', async () => {
     serveHome({ permissions: [] });
     serveAccess(servers.api, reply.hang());
-    awaitQuiet = false;
+    screens.leaveHanging();
     showAt(at('10:00'));
     await identityLoaded();
     expect(tiles()).toEqual(['academy-events']);
@@ -333,10 +314,9 @@ describe('today’s sessions', () => {
   it('lists the saved day when the server cannot be reached', async () => {
     serveHome();
     serveSessions(servers.api, [session('s1', at('15:00')), session('c1', at('16:00'), { status: 'cancelled' })]);
-    const first = showAt(at('10:00'));
+    showAt(at('10:00'));
     await waitFor(() => expect(rows()).toEqual(['today-s1']));
-    first.unmount();
-    client.clear();
+    await screens.close();
     jest.useRealTimers();
 
     servers.api.on('GET', '/sessions', reply.close());
