@@ -219,6 +219,8 @@ describe('which session', () => {
     mount();
     fireEvent.press(await screen.findByTestId('session-later'));
     expect(await screen.findByText('Scanning for this session opens at 6:25 PM.')).toBeTruthy();
+    // The reads of the choice answered first: a request still on its way would time out as the clock jumps.
+    await screens.sent.idle({ act });
 
     const opens = NOW + 15 * MIN;
     act(() => {
