@@ -2,6 +2,7 @@ import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
 import { useLocaleStore, type Locale } from '@/core/i18n';
+import { clockFake } from '@/test/fakes/clock';
 import { secureStoreFake } from '@/test/fakes/secureStore';
 import '@/test/fakes/sqlite';
 import { subscription } from '@/test/servers/billingRoutes';
@@ -28,29 +29,6 @@ beforeAll(() => {
 
 // Wednesday 9 January 2030, 10:00 in Cairo (UTC+2); the week runs Saturday 5 to Friday 11.
 const NOW = '2030-01-09T08:00:00.000Z';
-
-/** Fakes the clock only: requests, polls and waits run on real timers. */
-function clockAt(iso: string): void {
-  jest.useFakeTimers({
-    now: new Date(iso),
-    doNotFake: [
-      'hrtime',
-      'nextTick',
-      'performance',
-      'queueMicrotask',
-      'requestAnimationFrame',
-      'cancelAnimationFrame',
-      'requestIdleCallback',
-      'cancelIdleCallback',
-      'setImmediate',
-      'clearImmediate',
-      'setInterval',
-      'clearInterval',
-      'setTimeout',
-      'clearTimeout',
-    ],
-  });
-}
 
 const session = (id: string, startsAt: string, over: Record<string, unknown> = {}) => ({
   id,
@@ -112,7 +90,7 @@ async function setLocale(locale: Locale): Promise<void> {
 
 beforeEach(async () => {
   secureStoreFake.reset();
-  clockAt(NOW);
+  clockFake.set(NOW);
   Object.values(mockRouter).forEach((fn) => fn.mockClear());
   client = api.makeQueryClient();
   api.useProfiles.setState({ selected: {}, skipped: {}, hydrated: true });
@@ -124,7 +102,7 @@ beforeEach(async () => {
 
 afterEach(async () => {
   client.clear();
-  jest.useRealTimers();
+  clockFake.restore();
   api.selectProfile(null);
   await api.tokenStore.clear();
   await setLocale('ar');
@@ -251,7 +229,7 @@ describe('the trainee home', () => {
     await waitFor(() => expect(screen.getByTestId('home-next-title').props.children).toBe('Today 6:00 PM — Pitch 1'));
     act(() => screenFocus.blur());
     // Saturday 12 January, 19:00 in Cairo.
-    clockAt('2030-01-12T17:00:00.000Z');
+    clockFake.set('2030-01-12T17:00:00.000Z');
     act(() => screenFocus.focus());
     expect(await screen.findByText('Good evening, Omar')).toBeTruthy();
     await waitFor(() => expect(servers.api.received('GET', '/sessions').at(-1)?.query.from).toBe('2030-01-11T22:00:00.000Z'));
@@ -284,7 +262,7 @@ describe('the trainee home', () => {
     ['12:00', '2030-01-09T10:00:00.000Z', 'Good afternoon, Omar'],
     ['17:00', '2030-01-09T15:00:00.000Z', 'Good evening, Omar'],
   ])('greets at %s Cairo time by the academy’s clock, not the phone’s', async (_time, now, greeting) => {
-    clockAt(now);
+    clockFake.set(now);
     mount();
     expect(await screen.findByText(greeting)).toBeTruthy();
     await end();
