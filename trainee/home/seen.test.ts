@@ -1,4 +1,5 @@
 import { storageKeys } from '@/core';
+import { clockFake } from '@/test/fakes/clock';
 import { secureStoreFake } from '@/test/fakes/secureStore';
 import { deferred } from '@/test/servers';
 
@@ -73,11 +74,11 @@ describe('the seen time', () => {
   });
 
   it('marks the current time when given none', () => {
-    jest.useFakeTimers({ now: Date.parse(T3) });
+    clockFake.set(T3);
     try {
       seen().markSeen('u1');
     } finally {
-      jest.useRealTimers();
+      clockFake.restore();
     }
     expect(seen().seenAt).toBe(T3);
   });
