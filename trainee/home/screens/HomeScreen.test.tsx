@@ -1,25 +1,23 @@
-import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
 import { useLocaleStore, type Locale } from '@/core/i18n';
 import { clockFake } from '@/test/fakes/clock';
-import { secureStoreFake } from '@/test/fakes/secureStore';
 import '@/test/fakes/sqlite';
 import { subscription } from '@/test/servers/billingRoutes';
 import { homeAccount, serveHome, type HomeAnswers } from '@/test/servers/homeRoutes';
 import { attendanceRecord } from '@/test/servers/attendanceRoutes';
+import { queryHooks } from '@/test/queryHooks';
 import { deferred, reply, standInServers } from '@/test/servers';
 import { screenFocus } from '@/test/fakes/screenFocus';
-import { tokenPair } from '@/test/tokens';
 
 const mockRouter = { push: jest.fn(), navigate: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => false) };
 jest.mock('expo-router', () => ({ ...jest.requireActual('@/test/fakes/screenFocus'), useRouter: () => mockRouter }));
 
 const servers = standInServers();
+const hooks = queryHooks({ signIn: { sub: 'u1', role: 'trainee', academyId: 'a1' } });
 let HomeScreen: typeof import('./HomeScreen').HomeScreen;
 let api: typeof import('@/core/api');
 let core: typeof import('@/core');
-let client: QueryClient;
 
 beforeAll(() => {
   ({ HomeScreen } = require('./HomeScreen'));
@@ -64,11 +62,7 @@ const WEEK = [
 
 function mount(answers: HomeAnswers = {}, onAcademy?: () => void) {
   serveHome(servers.api, answers);
-  return render(
-    <QueryClientProvider client={client}>
-      <HomeScreen onAcademy={onAcademy} />
-    </QueryClientProvider>,
-  );
+  return render(<HomeScreen onAcademy={onAcademy} />, { wrapper: hooks.wrapper });
 }
 
 const textOf = (testID: string) => within(screen.getByTestId(testID));
@@ -80,7 +74,7 @@ const weekRows = () => screen.queryAllByTestId(/^home-week-row-/).map((row) => r
  * once, so no late answer or list batch draws after the test.
  */
 async function end(): Promise<void> {
-  await waitFor(() => expect(client.isFetching()).toBe(0));
+  await waitFor(() => expect(hooks.client.isFetching()).toBe(0));
   screen.unmount();
 }
 
@@ -89,22 +83,15 @@ async function setLocale(locale: Locale): Promise<void> {
 }
 
 beforeEach(async () => {
-  secureStoreFake.reset();
   clockFake.set(NOW);
   Object.values(mockRouter).forEach((fn) => fn.mockClear());
-  client = api.makeQueryClient();
-  api.useProfiles.setState({ selected: {}, skipped: {}, hydrated: true });
-  await api.tokenStore.save(tokenPair({ sub: 'u1', role: 'trainee', academyId: 'a1' }));
   // No identity saved on the phone by an earlier test stands in for a failed read.
   await core.forgetOfflineData('u1');
   await setLocale('en');
 });
 
 afterEach(async () => {
-  client.clear();
   clockFake.restore();
-  api.selectProfile(null);
-  await api.tokenStore.clear();
   await setLocale('ar');
 });
 
@@ -216,7 +203,7 @@ describe('the trainee home', () => {
     if (title) {
       await waitFor(() => expect(screen.getByTestId('home-next-title').props.children).toBe(title));
     } else {
-      await waitFor(() => expect(client.isFetching()).toBe(0));
+      await waitFor(() => expect(hooks.client.isFetching()).toBe(0));
       expect(textOf('home-next').getByText('No upcoming sessions yet')).toBeTruthy();
     }
     expect(weekRows()).toEqual(rows);
@@ -317,7 +304,7 @@ describe('what the academy’s plan leaves out', () => {
     mount({ access: { entitlements: ['events'] }, sessions: WEEK, subscriptions: { me: [subscription()] }, attendance: records(3) });
     expect(await screen.findByText('Good morning, Omar')).toBeTruthy();
     await waitFor(() => expect(servers.api.received('GET', '/me/access')).toHaveLength(1));
-    await waitFor(() => expect(client.isFetching()).toBe(0));
+    await waitFor(() => expect(hooks.client.isFetching()).toBe(0));
     expect(servers.api.received('GET', '/sessions')).toHaveLength(0);
     expect(screen.queryByLabelText('Show my QR')).toBeNull();
     expect(screen.queryByTestId('home-plan')).toBeNull();
@@ -331,9 +318,9 @@ describe('what the academy’s plan leaves out', () => {
   it('while the academy is paused stops asking for subscriptions and shows no plan', async () => {
     mount({ access: { entitlements: ['attendance', 'subscriptions'], academyPaused: true }, subscriptions: { me: [subscription()] }, sessions: WEEK });
     await waitFor(() => expect(screen.getByTestId('home-next-title').props.children).toBe('Today 6:00 PM — Pitch 1'));
-    await waitFor(() => expect(client.isFetching()).toBe(0));
+    await waitFor(() => expect(hooks.client.isFetching()).toBe(0));
     const asked = servers.api.received('GET', '/subscriptions').length;
-    await act(() => api.invalidateTopics(client, 'subscriptions', 'attendance'));
+    await act(() => api.invalidateTopics(hooks.client, 'subscriptions', 'attendance'));
     await waitFor(() => expect(servers.api.received('GET', '/attendance')).toHaveLength(2));
     expect(servers.api.received('GET', '/subscriptions')).toHaveLength(asked);
     expect(screen.queryByTestId('home-plan')).toBeNull();
@@ -348,7 +335,7 @@ describe('what the academy’s plan leaves out', () => {
       sessions: WEEK,
     });
     expect(await screen.findByText('Good morning, Omar')).toBeTruthy();
-    await waitFor(() => expect(client.isFetching()).toBe(0));
+    await waitFor(() => expect(hooks.client.isFetching()).toBe(0));
     expect(servers.api.received('GET', '/sessions')).toHaveLength(0);
     expect(screen.queryByTestId('home-group')).toBeNull();
     expect(screen.getByText('No more sessions this week.')).toBeTruthy();
@@ -360,11 +347,7 @@ describe('failures on the home', () => {
   it('shows only the identity’s failure, with a retry that brings the home', async () => {
     serveHome(servers.api, { sessions: WEEK });
     servers.api.on('GET', '/me', reply.error(400, 'BAD_REQUEST'));
-    render(
-      <QueryClientProvider client={client}>
-        <HomeScreen />
-      </QueryClientProvider>,
-    );
+    render(<HomeScreen />, { wrapper: hooks.wrapper });
     expect(await screen.findByText('Something went wrong. Please try again.')).toBeTruthy();
     expect(screen.getByLabelText('Notifications')).toBeTruthy();
     expect(screen.queryByTestId('home-next')).toBeNull();
@@ -379,7 +362,7 @@ describe('failures on the home', () => {
     mount();
     expect(await screen.findByText('Good morning, Omar')).toBeTruthy();
     servers.api.on('GET', '/me', reply.error(400, 'BAD_REQUEST'));
-    await act(() => client.refetchQueries({ queryKey: ['identity'] }));
+    await act(() => hooks.client.refetchQueries({ queryKey: ['identity'] }));
     expect(await screen.findByText('Something went wrong. Please try again.')).toBeTruthy();
     expect(screen.queryByText('Good morning, Omar')).toBeNull();
     await end();
@@ -388,14 +371,10 @@ describe('failures on the home', () => {
   it('leaves the cards empty when their reads fail, saying nothing of it', async () => {
     serveHome(servers.api);
     for (const path of ['/sessions', '/subscriptions', '/attendance']) servers.api.on('GET', path, reply.error(400, 'BAD_REQUEST'));
-    render(
-      <QueryClientProvider client={client}>
-        <HomeScreen />
-      </QueryClientProvider>,
-    );
+    render(<HomeScreen />, { wrapper: hooks.wrapper });
     expect(await screen.findByText('Good morning, Omar')).toBeTruthy();
     await waitFor(() => expect(servers.api.received('GET', '/subscriptions').length).toBeGreaterThan(0));
-    await waitFor(() => expect(client.isFetching()).toBe(0));
+    await waitFor(() => expect(hooks.client.isFetching()).toBe(0));
     expect(screen.getByText('No upcoming sessions yet')).toBeTruthy();
     expect(screen.getByText('No more sessions this week.')).toBeTruthy();
     expect(screen.queryByTestId('home-plan')).toBeNull();
