@@ -12,6 +12,7 @@ import {
   servePitches,
   serveSessions,
 } from '@/test/servers/attendanceRoutes';
+import { childRecord } from '@/test/servers/childrenRoutes';
 import { standInServers } from '@/test/servers';
 import { serveChildren } from '@/test/servers/uploadRoutes';
 
@@ -47,15 +48,7 @@ const trainee = (over: Record<string, unknown> = {}) => ({
   childrenCount: 1,
   ...over,
 });
-const KID = {
-  id: 'c1',
-  name: 'Kid',
-  avatar: null,
-  gender: 'male',
-  age: 9,
-  enrolled: true,
-  membership: { id: 'm-c1', branchId: 'b2', homeGroupId: 'g2', status: 'active', createdAt: t(20) },
-};
+const KID = childRecord({ id: 'c1', name: 'Kid', membership: { id: 'm-c1', branchId: 'b2', homeGroupId: 'g2', status: 'active', createdAt: t(20) } });
 
 const session = (id: string, daysAgo: number, over: Record<string, unknown> = {}) => ({
   id,

@@ -6,6 +6,7 @@ import '@/test/fakes/sqlite';
 import { subscription } from '@/test/servers/billingRoutes';
 import { homeAccount, serveHome, type HomeAnswers } from '@/test/servers/homeRoutes';
 import { attendanceRecord } from '@/test/servers/attendanceRoutes';
+import { childRecord } from '@/test/servers/childrenRoutes';
 import { queryHooks } from '@/test/queryHooks';
 import { deferred, reply, standInServers } from '@/test/servers';
 import { screenFocus } from '@/test/fakes/screenFocus';
@@ -42,15 +43,8 @@ const session = (id: string, startsAt: string, over: Record<string, unknown> = {
 const records = (count: number, traineeId = 'u1') =>
   Array.from({ length: count }, (_, index) => attendanceRecord({ id: `r${index}`, traineeId, sessionId: `old${index}` }));
 
-const KID = {
-  id: 'c1',
-  name: 'Laila Mahmoud',
-  avatar: null,
-  gender: 'female',
-  age: 9,
-  enrolled: true,
-  membership: { id: 'm-c1', branchId: 'b1', homeGroupId: 'g2', status: 'active', createdAt: '2029-06-01T00:00:00.000Z' },
-};
+const KID_MEMBERSHIP = { id: 'm-c1', branchId: 'b1', homeGroupId: 'g2', status: 'active', createdAt: '2029-06-01T00:00:00.000Z' };
+const KID = childRecord({ id: 'c1', name: 'Laila Mahmoud', age: 9, membership: KID_MEMBERSHIP });
 
 const WEEK = [
   session('ended', '2030-01-09T05:00:00.000Z'),
@@ -183,7 +177,7 @@ describe('the trainee home', () => {
     expect(screen.queryByText('Good morning, Mona')).toBeNull();
     expect(servers.api.received('GET', '/sessions')).toHaveLength(0);
 
-    list.resolve(reply.envelope([{ ...KID, membership: { ...KID.membership, homeGroupId: 'g1' } }]));
+    list.resolve(reply.envelope([{ ...KID, membership: { ...KID_MEMBERSHIP, homeGroupId: 'g1' } }]));
     expect(await screen.findByText('Good morning, Laila')).toBeTruthy();
     await waitFor(() => expect(screen.getByTestId('home-next-title').props.children).toBe('Today 6:00 PM — Pitch 1'));
     await end();
