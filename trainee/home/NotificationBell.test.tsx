@@ -1,23 +1,20 @@
-import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { secureStoreFake } from '@/test/fakes/secureStore';
 import { notificationEntry, serveNotificationLog } from '@/test/servers/homeRoutes';
+import { queryHooks } from '@/test/queryHooks';
 import { deferred, standInServers } from '@/test/servers';
-import { tokenPair } from '@/test/tokens';
 
 const servers = standInServers();
+const hooks = queryHooks({ signIn: { sub: 'u1', role: 'trainee', academyId: 'a1' } });
 let NotificationBell: typeof import('./NotificationBell').NotificationBell;
 let useNotificationsSeen: typeof import('./seen').useNotificationsSeen;
-let api: typeof import('@/core/api');
 let core: typeof import('@/core');
-let client: QueryClient;
 
 // Loaded once the stand-ins run: the clients read their addresses at load.
 beforeAll(() => {
   ({ NotificationBell } = require('./NotificationBell'));
   ({ useNotificationsSeen } = require('./seen'));
-  api = require('@/core/api');
   core = require('@/core');
 });
 
@@ -27,31 +24,18 @@ const LOG = [notificationEntry({ id: 'n2', createdAt: NEWEST }), notificationEnt
 const dotShown = () => screen.getByTestId('home-bell').findAll((node) => String(node.type) === 'RNSVGCircle').length > 0;
 
 function mount(userId: string | undefined, onPress = jest.fn()) {
-  render(
-    <QueryClientProvider client={client}>
-      <NotificationBell userId={userId} onPress={onPress} />
-    </QueryClientProvider>,
-  );
+  render(<NotificationBell userId={userId} onPress={onPress} />, { wrapper: hooks.wrapper });
   return onPress;
 }
 
 /** Every read has answered and the seen time is known (or none was asked for). */
 async function settled(userId: string | undefined) {
-  await waitFor(() => expect(client.isFetching()).toBe(0));
+  await waitFor(() => expect(hooks.client.isFetching()).toBe(0));
   if (userId) await waitFor(() => expect(useNotificationsSeen.getState().userId).toBe(userId));
 }
 
-beforeEach(async () => {
-  secureStoreFake.reset();
-  client = api.makeQueryClient();
-  api.useProfiles.setState({ selected: {}, skipped: {}, hydrated: true });
+beforeEach(() => {
   useNotificationsSeen.setState({ userId: undefined, seenAt: undefined });
-  await api.tokenStore.save(tokenPair({ sub: 'u1', role: 'trainee', academyId: 'a1' }));
-});
-
-afterEach(async () => {
-  client.clear();
-  await api.tokenStore.clear();
 });
 
 describe('the bell', () => {
@@ -77,7 +61,7 @@ describe('the bell', () => {
     });
     serveNotificationLog(servers.api, LOG);
     mount('u1');
-    await waitFor(() => expect(client.isFetching()).toBe(0));
+    await waitFor(() => expect(hooks.client.isFetching()).toBe(0));
     expect(dotShown()).toBe(false);
     held.resolve();
     await waitFor(() => expect(dotShown()).toBe(true));

@@ -1,7 +1,7 @@
 import { getPage, path } from '@/core/api';
 import { isSubscription, type Subscription } from '@/billing';
 
-import { isAttendanceRecord, isCoach, isPitch, isTrainingSession, type TrainingSession } from '../sessions';
+import { groupSessions as sessionsOfGroup, isAttendanceRecord, isCoach, isPitch, type TrainingSession } from '../sessions';
 import { onePerEvent, onePerMessage } from './inbox';
 import { isNotificationLogEntry, type HomeBranchNames, type NotificationRow } from './records';
 
@@ -13,9 +13,8 @@ const PENDING_LIMIT = 5;
 const NOTIFICATIONS_LIMIT = 50;
 
 /** The group's sessions from `from` on, earliest first. */
-export async function groupSessions(groupId: string, from: string): Promise<TrainingSession[]> {
-  const page = await getPage(path`/sessions`, isTrainingSession, { params: { groupId, from, limit: WEEK_SESSIONS_LIMIT } });
-  return page.items;
+export function groupSessions(groupId: string, from: string): Promise<TrainingSession[]> {
+  return sessionsOfGroup(groupId, from, null, WEEK_SESSIONS_LIMIT);
 }
 
 /** A list that cannot be read counts as empty: the cards fall back to the texts without names. */

@@ -1,7 +1,6 @@
-import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
-import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
+import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 import { router } from 'expo-router';
-import type { ReactElement, ReactNode } from 'react';
+import type { ReactElement } from 'react';
 import { Text } from 'react-native';
 
 import { useLocaleStore } from '@/core/i18n';
@@ -12,13 +11,14 @@ import { installAuthRoutes } from '@/test/servers/authRoutes';
 import { homeAccount, notificationEntry, serveHome } from '@/test/servers/homeRoutes';
 import { serveDevices } from '@/test/servers/pushRoutes';
 import { reply, standInServers } from '@/test/servers';
+import { routeScreens } from '@/test/routeScreens';
 import { tokenPair } from '@/test/tokens';
 
 const servers = standInServers();
+const screens = routeScreens();
 let auth: typeof import('@/auth');
 let api: typeof import('@/core/api');
 let core: typeof import('@/core');
-let client: QueryClient | undefined;
 
 /** The app's own route files, as the router loads them. */
 const route = (file: string) => (require(`@/app/${file}`) as { default: () => ReactElement }).default;
@@ -36,11 +36,6 @@ function stub(name: string) {
   };
 }
 
-function Providers({ children }: { children: ReactNode }) {
-  client ??= api.makeQueryClient();
-  return <QueryClientProvider client={client}>{children}</QueryClientProvider>;
-}
-
 // The greeting follows the real clock here.
 const GREETING = /^Good (morning|afternoon|evening), Omar$/;
 const SEEN = '2030-01-04T09:00:00.000Z';
@@ -56,7 +51,7 @@ const LOG = [
  * "/home": it is mounted only where a coach is sent.
  */
 function mountTrainee(initialUrl: string, withCoach = false) {
-  return renderRouter(
+  return screens.mount(
     {
       '(trainee)/_layout': route('(trainee)/_layout'),
       '(trainee)/(tabs)/_layout': route('(trainee)/(tabs)/_layout'),
@@ -72,7 +67,7 @@ function mountTrainee(initialUrl: string, withCoach = false) {
       ...(withCoach ? { '(coach)/(tabs)/home': stub('coach home') } : {}),
       '(auth)/login': stub('login'),
     },
-    { initialUrl, wrapper: Providers },
+    initialUrl,
   );
 }
 
@@ -100,8 +95,7 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
-  client?.clear();
-  client = undefined;
+  await screens.close();
   await act(() => auth.useSession.getState().signOut());
   act(() => useLocaleStore.getState().setLocale('ar'));
 });
@@ -162,10 +156,7 @@ describe('the coach’s inbox route', () => {
   it('shows the same inbox and leads back to the coach home', async () => {
     serveHome(servers.api, { log: LOG });
     await auth.useSession.getState().signIn(tokenPair({ sub: 'u1', role: 'coach', academyId: 'a1' }));
-    const view = renderRouter(
-      { '(coach)/notifications': route('(coach)/notifications'), '(coach)/(tabs)/home': stub('coach home') },
-      { initialUrl: '/notifications', wrapper: Providers },
-    );
+    const view = screens.mount({ '(coach)/notifications': route('(coach)/notifications'), '(coach)/(tabs)/home': stub('coach home') }, '/notifications');
     const row = await screen.findByTestId('notification-n2');
     expect(within(row).getByText('Your order is ready — pickup code K-42')).toBeTruthy();
     fireEvent.press(screen.getByLabelText('Back'));

@@ -1,4 +1,5 @@
-import { storageKeys } from '@/core';
+import { storageKeys, storedItem, textCodec } from '@/core';
+import { clockFake } from '@/test/fakes/clock';
 import { secureStoreFake } from '@/test/fakes/secureStore';
 import { deferred } from '@/test/servers';
 
@@ -19,10 +20,9 @@ function holdReads(storageKey: string) {
   return held;
 }
 
-/** Lets the store's pending reads and writes run. */
-const settle = async () => {
-  for (let i = 0; i < 10; i += 1) await Promise.resolve();
-};
+const anyText = (value: unknown): value is string => typeof value === 'string';
+/** Resolves once every read and write asked before on the user's key has run: the operations on a key run in order. */
+const afterWrites = (userId: string) => storedItem(key(userId), textCodec(anyText)).read();
 
 beforeEach(() => {
   secureStoreFake.reset();
@@ -51,7 +51,7 @@ describe('the seen time', () => {
     const id = 'user@academy/1 é';
     await seen().load(id);
     seen().markSeen(id, T1);
-    await settle();
+    await afterWrites(id);
     expect(key(id)).toMatch(/^velmora\.notificationsSeenAt\.[\w.-]+$/);
     expect(secureStoreFake.get(key(id))).toBe(T1);
     useNotificationsSeen.setState({ userId: undefined, seenAt: undefined });
@@ -62,22 +62,22 @@ describe('the seen time', () => {
   it('marks at once and writes without waiting; a failed write keeps the time in memory', async () => {
     seen().markSeen('u1', T1);
     expect(seen()).toMatchObject({ userId: 'u1', seenAt: T1 });
-    await settle();
+    await afterWrites('u1');
     expect(secureStoreFake.get(key('u1'))).toBe(T1);
 
     secureStoreFake.failOn('set');
     seen().markSeen('u1', T2);
-    await settle();
+    await afterWrites('u1');
     expect(seen().seenAt).toBe(T2);
     expect(secureStoreFake.get(key('u1'))).toBe(T1);
   });
 
   it('marks the current time when given none', () => {
-    jest.useFakeTimers({ now: Date.parse(T3) });
+    clockFake.set(T3);
     try {
       seen().markSeen('u1');
     } finally {
-      jest.useRealTimers();
+      clockFake.restore();
     }
     expect(seen().seenAt).toBe(T3);
   });
@@ -89,7 +89,7 @@ describe('the seen time', () => {
     seen().markSeen('u1', T2);
     held.resolve();
     await loading;
-    await settle();
+    await afterWrites('u1');
     expect(seen()).toMatchObject({ userId: 'u1', seenAt: T2 });
     expect(secureStoreFake.get(key('u1'))).toBe(T2);
   });
@@ -101,7 +101,7 @@ describe('the seen time', () => {
     seen().markSeen('u1', T1);
     held.resolve();
     await loading;
-    await settle();
+    await afterWrites('u1');
     expect(seen().seenAt).toBe(T3);
     expect(secureStoreFake.get(key('u1'))).toBe(T3);
   });
@@ -135,7 +135,7 @@ describe('the seen time', () => {
 
   it('is forgotten on the phone only, and a failing store does not throw', async () => {
     seen().markSeen('u1', T1);
-    await settle();
+    await afterWrites('u1');
     await forgetNotificationsSeen('u1');
     expect(secureStoreFake.get(key('u1'))).toBeUndefined();
     expect(seen().seenAt).toBe(T1);

@@ -1,5 +1,6 @@
 import { act, waitFor } from '@testing-library/react-native';
 
+import { clockFake } from '@/test/fakes/clock';
 import '@/test/fakes/sqlite';
 import { queryHooks } from '@/test/queryHooks';
 import { serveAccess, serveMe, serveNames } from '@/test/servers/apiRoutes';
@@ -11,6 +12,7 @@ import {
   servePitches,
   serveSessions,
 } from '@/test/servers/attendanceRoutes';
+import { childRecord } from '@/test/servers/childrenRoutes';
 import { standInServers } from '@/test/servers';
 import { serveChildren } from '@/test/servers/uploadRoutes';
 
@@ -27,7 +29,6 @@ beforeAll(() => {
 const DAY = 86_400_000;
 const NOW = Date.parse('2030-06-01T12:00:00.000Z');
 const t = (days: number, ms = 0) => new Date(NOW - days * DAY + ms).toISOString();
-let clock = NOW;
 
 const membership = (over: Record<string, unknown> = {}) => ({
   id: 'm1',
@@ -47,15 +48,7 @@ const trainee = (over: Record<string, unknown> = {}) => ({
   childrenCount: 1,
   ...over,
 });
-const KID = {
-  id: 'c1',
-  name: 'Kid',
-  avatar: null,
-  gender: 'male',
-  age: 9,
-  enrolled: true,
-  membership: { id: 'm-c1', branchId: 'b2', homeGroupId: 'g2', status: 'active', createdAt: t(20) },
-};
+const KID = childRecord({ id: 'c1', name: 'Kid', membership: { id: 'm-c1', branchId: 'b2', homeGroupId: 'g2', status: 'active', createdAt: t(20) } });
 
 const session = (id: string, daysAgo: number, over: Record<string, unknown> = {}) => ({
   id,
@@ -72,8 +65,7 @@ const record = (id: string, sessionId: string, daysAgo: number, traineeId = 'u1'
   attendanceRecord({ id, sessionId, traineeId, sessionStartsAt: t(daysAgo), sessionEndsAt: t(daysAgo, 3_600_000) });
 
 beforeEach(() => {
-  clock = NOW;
-  jest.spyOn(Date, 'now').mockImplementation(() => clock);
+  clockFake.set(NOW);
   serveAccess(servers.api, {});
   serveNames(servers.api, {
     branches: [{ id: 'b1', name: 'Maadi', nameAr: 'المعادي' }, { id: 'b2', name: 'Zamalek', nameAr: 'الزمالك' }],
@@ -88,7 +80,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  jest.restoreAllMocks();
+  clockFake.restore();
 });
 
 const queries = (path: string) => servers.api.received('GET', path).map((request) => request.query);
@@ -153,13 +145,13 @@ describe('useBranchNames', () => {
     await waitFor(() => expect(first.result.current.data?.coaches.get('c1')).toBe('Hany'));
     first.unmount();
 
-    clock = NOW + 599_000;
+    clockFake.set(NOW + 599_000);
     const again = hooks.renderHook(() => sessions.useBranchNames('b1'));
     expect(again.result.current.data?.groups.get('g1')).toEqual({ name: 'U12', nameAr: 'تحت ١٢' });
     again.unmount();
     expect(servers.api.received('GET', '/coaches')).toHaveLength(1);
 
-    clock = NOW + 601_000;
+    clockFake.set(NOW + 601_000);
     const later = hooks.renderHook(() => sessions.useBranchNames('b1'));
     await waitFor(() => expect(servers.api.received('GET', '/coaches')).toHaveLength(2));
     later.unmount();

@@ -1,4 +1,5 @@
 import { ApiError } from '@/core/api';
+import { clockFake } from '@/test/fakes/clock';
 
 import { canCancel, keepRequestId, maxQuantity, newRequestId, productKind, SHOP_ERROR_CODES, shopErrorKey } from './rules';
 
@@ -99,20 +100,22 @@ describe('newRequestId', () => {
   const NOW = Date.parse('2030-01-01T10:00:00.000Z');
   const TIME = NOW.toString(36);
 
-  afterEach(() => jest.restoreAllMocks());
+  beforeEach(() => clockFake.set(NOW));
+  afterEach(() => {
+    clockFake.restore();
+    jest.restoreAllMocks();
+  });
 
   it.each([
     ['a random number with many digits, cut to 8', 0.123456789, `ord-${TIME}${(0.123456789).toString(36).slice(2, 10)}`],
     ['a random number with one digit', 0.5, `ord-${TIME}i`],
     ['a random 0, with no random part', 0, `ord-${TIME}`],
   ])('is "ord-", the time in base 36 and %s', (_label, random, expected) => {
-    jest.spyOn(Date, 'now').mockReturnValue(NOW);
     jest.spyOn(Math, 'random').mockReturnValue(random);
     expect(newRequestId()).toBe(expected);
   });
 
   it('tells two ids of the same millisecond apart by the random part only', () => {
-    jest.spyOn(Date, 'now').mockReturnValue(NOW);
     const first = newRequestId();
     const second = newRequestId();
     expect(first.slice(0, 4 + TIME.length)).toBe(second.slice(0, 4 + TIME.length));

@@ -1,24 +1,24 @@
-import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
 import { useLocaleStore, type Locale } from '@/core/i18n';
-import { secureStoreFake } from '@/test/fakes/secureStore';
+import { clockFake } from '@/test/fakes/clock';
 import '@/test/fakes/sqlite';
 import { subscription } from '@/test/servers/billingRoutes';
 import { homeAccount, serveHome, type HomeAnswers } from '@/test/servers/homeRoutes';
 import { attendanceRecord } from '@/test/servers/attendanceRoutes';
+import { childRecord } from '@/test/servers/childrenRoutes';
+import { queryHooks } from '@/test/queryHooks';
 import { deferred, reply, standInServers } from '@/test/servers';
 import { screenFocus } from '@/test/fakes/screenFocus';
-import { tokenPair } from '@/test/tokens';
 
 const mockRouter = { push: jest.fn(), navigate: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => false) };
 jest.mock('expo-router', () => ({ ...jest.requireActual('@/test/fakes/screenFocus'), useRouter: () => mockRouter }));
 
 const servers = standInServers();
+const hooks = queryHooks({ signIn: { sub: 'u1', role: 'trainee', academyId: 'a1' } });
 let HomeScreen: typeof import('./HomeScreen').HomeScreen;
 let api: typeof import('@/core/api');
 let core: typeof import('@/core');
-let client: QueryClient;
 
 beforeAll(() => {
   ({ HomeScreen } = require('./HomeScreen'));
@@ -28,29 +28,6 @@ beforeAll(() => {
 
 // Wednesday 9 January 2030, 10:00 in Cairo (UTC+2); the week runs Saturday 5 to Friday 11.
 const NOW = '2030-01-09T08:00:00.000Z';
-
-/** Fakes the clock only: requests, polls and waits run on real timers. */
-function clockAt(iso: string): void {
-  jest.useFakeTimers({
-    now: new Date(iso),
-    doNotFake: [
-      'hrtime',
-      'nextTick',
-      'performance',
-      'queueMicrotask',
-      'requestAnimationFrame',
-      'cancelAnimationFrame',
-      'requestIdleCallback',
-      'cancelIdleCallback',
-      'setImmediate',
-      'clearImmediate',
-      'setInterval',
-      'clearInterval',
-      'setTimeout',
-      'clearTimeout',
-    ],
-  });
-}
 
 const session = (id: string, startsAt: string, over: Record<string, unknown> = {}) => ({
   id,
@@ -66,15 +43,8 @@ const session = (id: string, startsAt: string, over: Record<string, unknown> = {
 const records = (count: number, traineeId = 'u1') =>
   Array.from({ length: count }, (_, index) => attendanceRecord({ id: `r${index}`, traineeId, sessionId: `old${index}` }));
 
-const KID = {
-  id: 'c1',
-  name: 'Laila Mahmoud',
-  avatar: null,
-  gender: 'female',
-  age: 9,
-  enrolled: true,
-  membership: { id: 'm-c1', branchId: 'b1', homeGroupId: 'g2', status: 'active', createdAt: '2029-06-01T00:00:00.000Z' },
-};
+const KID_MEMBERSHIP = { id: 'm-c1', branchId: 'b1', homeGroupId: 'g2', status: 'active', createdAt: '2029-06-01T00:00:00.000Z' };
+const KID = childRecord({ id: 'c1', name: 'Laila Mahmoud', age: 9, membership: KID_MEMBERSHIP });
 
 const WEEK = [
   session('ended', '2030-01-09T05:00:00.000Z'),
@@ -86,11 +56,7 @@ const WEEK = [
 
 function mount(answers: HomeAnswers = {}, onAcademy?: () => void) {
   serveHome(servers.api, answers);
-  return render(
-    <QueryClientProvider client={client}>
-      <HomeScreen onAcademy={onAcademy} />
-    </QueryClientProvider>,
-  );
+  return render(<HomeScreen onAcademy={onAcademy} />, { wrapper: hooks.wrapper });
 }
 
 const textOf = (testID: string) => within(screen.getByTestId(testID));
@@ -102,7 +68,7 @@ const weekRows = () => screen.queryAllByTestId(/^home-week-row-/).map((row) => r
  * once, so no late answer or list batch draws after the test.
  */
 async function end(): Promise<void> {
-  await waitFor(() => expect(client.isFetching()).toBe(0));
+  await waitFor(() => expect(hooks.client.isFetching()).toBe(0));
   screen.unmount();
 }
 
@@ -111,22 +77,15 @@ async function setLocale(locale: Locale): Promise<void> {
 }
 
 beforeEach(async () => {
-  secureStoreFake.reset();
-  clockAt(NOW);
+  clockFake.set(NOW);
   Object.values(mockRouter).forEach((fn) => fn.mockClear());
-  client = api.makeQueryClient();
-  api.useProfiles.setState({ selected: {}, skipped: {}, hydrated: true });
-  await api.tokenStore.save(tokenPair({ sub: 'u1', role: 'trainee', academyId: 'a1' }));
   // No identity saved on the phone by an earlier test stands in for a failed read.
   await core.forgetOfflineData('u1');
   await setLocale('en');
 });
 
 afterEach(async () => {
-  client.clear();
-  jest.useRealTimers();
-  api.selectProfile(null);
-  await api.tokenStore.clear();
+  clockFake.restore();
   await setLocale('ar');
 });
 
@@ -218,7 +177,7 @@ describe('the trainee home', () => {
     expect(screen.queryByText('Good morning, Mona')).toBeNull();
     expect(servers.api.received('GET', '/sessions')).toHaveLength(0);
 
-    list.resolve(reply.envelope([{ ...KID, membership: { ...KID.membership, homeGroupId: 'g1' } }]));
+    list.resolve(reply.envelope([{ ...KID, membership: { ...KID_MEMBERSHIP, homeGroupId: 'g1' } }]));
     expect(await screen.findByText('Good morning, Laila')).toBeTruthy();
     await waitFor(() => expect(screen.getByTestId('home-next-title').props.children).toBe('Today 6:00 PM — Pitch 1'));
     await end();
@@ -238,7 +197,7 @@ describe('the trainee home', () => {
     if (title) {
       await waitFor(() => expect(screen.getByTestId('home-next-title').props.children).toBe(title));
     } else {
-      await waitFor(() => expect(client.isFetching()).toBe(0));
+      await waitFor(() => expect(hooks.client.isFetching()).toBe(0));
       expect(textOf('home-next').getByText('No upcoming sessions yet')).toBeTruthy();
     }
     expect(weekRows()).toEqual(rows);
@@ -251,7 +210,7 @@ describe('the trainee home', () => {
     await waitFor(() => expect(screen.getByTestId('home-next-title').props.children).toBe('Today 6:00 PM — Pitch 1'));
     act(() => screenFocus.blur());
     // Saturday 12 January, 19:00 in Cairo.
-    clockAt('2030-01-12T17:00:00.000Z');
+    clockFake.set('2030-01-12T17:00:00.000Z');
     act(() => screenFocus.focus());
     expect(await screen.findByText('Good evening, Omar')).toBeTruthy();
     await waitFor(() => expect(servers.api.received('GET', '/sessions').at(-1)?.query.from).toBe('2030-01-11T22:00:00.000Z'));
@@ -284,7 +243,7 @@ describe('the trainee home', () => {
     ['12:00', '2030-01-09T10:00:00.000Z', 'Good afternoon, Omar'],
     ['17:00', '2030-01-09T15:00:00.000Z', 'Good evening, Omar'],
   ])('greets at %s Cairo time by the academy’s clock, not the phone’s', async (_time, now, greeting) => {
-    clockAt(now);
+    clockFake.set(now);
     mount();
     expect(await screen.findByText(greeting)).toBeTruthy();
     await end();
@@ -339,7 +298,7 @@ describe('what the academy’s plan leaves out', () => {
     mount({ access: { entitlements: ['events'] }, sessions: WEEK, subscriptions: { me: [subscription()] }, attendance: records(3) });
     expect(await screen.findByText('Good morning, Omar')).toBeTruthy();
     await waitFor(() => expect(servers.api.received('GET', '/me/access')).toHaveLength(1));
-    await waitFor(() => expect(client.isFetching()).toBe(0));
+    await waitFor(() => expect(hooks.client.isFetching()).toBe(0));
     expect(servers.api.received('GET', '/sessions')).toHaveLength(0);
     expect(screen.queryByLabelText('Show my QR')).toBeNull();
     expect(screen.queryByTestId('home-plan')).toBeNull();
@@ -353,9 +312,9 @@ describe('what the academy’s plan leaves out', () => {
   it('while the academy is paused stops asking for subscriptions and shows no plan', async () => {
     mount({ access: { entitlements: ['attendance', 'subscriptions'], academyPaused: true }, subscriptions: { me: [subscription()] }, sessions: WEEK });
     await waitFor(() => expect(screen.getByTestId('home-next-title').props.children).toBe('Today 6:00 PM — Pitch 1'));
-    await waitFor(() => expect(client.isFetching()).toBe(0));
+    await waitFor(() => expect(hooks.client.isFetching()).toBe(0));
     const asked = servers.api.received('GET', '/subscriptions').length;
-    await act(() => api.invalidateTopics(client, 'subscriptions', 'attendance'));
+    await act(() => api.invalidateTopics(hooks.client, 'subscriptions', 'attendance'));
     await waitFor(() => expect(servers.api.received('GET', '/attendance')).toHaveLength(2));
     expect(servers.api.received('GET', '/subscriptions')).toHaveLength(asked);
     expect(screen.queryByTestId('home-plan')).toBeNull();
@@ -370,7 +329,7 @@ describe('what the academy’s plan leaves out', () => {
       sessions: WEEK,
     });
     expect(await screen.findByText('Good morning, Omar')).toBeTruthy();
-    await waitFor(() => expect(client.isFetching()).toBe(0));
+    await waitFor(() => expect(hooks.client.isFetching()).toBe(0));
     expect(servers.api.received('GET', '/sessions')).toHaveLength(0);
     expect(screen.queryByTestId('home-group')).toBeNull();
     expect(screen.getByText('No more sessions this week.')).toBeTruthy();
@@ -382,11 +341,7 @@ describe('failures on the home', () => {
   it('shows only the identity’s failure, with a retry that brings the home', async () => {
     serveHome(servers.api, { sessions: WEEK });
     servers.api.on('GET', '/me', reply.error(400, 'BAD_REQUEST'));
-    render(
-      <QueryClientProvider client={client}>
-        <HomeScreen />
-      </QueryClientProvider>,
-    );
+    render(<HomeScreen />, { wrapper: hooks.wrapper });
     expect(await screen.findByText('Something went wrong. Please try again.')).toBeTruthy();
     expect(screen.getByLabelText('Notifications')).toBeTruthy();
     expect(screen.queryByTestId('home-next')).toBeNull();
@@ -401,7 +356,7 @@ describe('failures on the home', () => {
     mount();
     expect(await screen.findByText('Good morning, Omar')).toBeTruthy();
     servers.api.on('GET', '/me', reply.error(400, 'BAD_REQUEST'));
-    await act(() => client.refetchQueries({ queryKey: ['identity'] }));
+    await act(() => hooks.client.refetchQueries({ queryKey: ['identity'] }));
     expect(await screen.findByText('Something went wrong. Please try again.')).toBeTruthy();
     expect(screen.queryByText('Good morning, Omar')).toBeNull();
     await end();
@@ -410,14 +365,10 @@ describe('failures on the home', () => {
   it('leaves the cards empty when their reads fail, saying nothing of it', async () => {
     serveHome(servers.api);
     for (const path of ['/sessions', '/subscriptions', '/attendance']) servers.api.on('GET', path, reply.error(400, 'BAD_REQUEST'));
-    render(
-      <QueryClientProvider client={client}>
-        <HomeScreen />
-      </QueryClientProvider>,
-    );
+    render(<HomeScreen />, { wrapper: hooks.wrapper });
     expect(await screen.findByText('Good morning, Omar')).toBeTruthy();
     await waitFor(() => expect(servers.api.received('GET', '/subscriptions').length).toBeGreaterThan(0));
-    await waitFor(() => expect(client.isFetching()).toBe(0));
+    await waitFor(() => expect(hooks.client.isFetching()).toBe(0));
     expect(screen.getByText('No upcoming sessions yet')).toBeTruthy();
     expect(screen.getByText('No more sessions this week.')).toBeTruthy();
     expect(screen.queryByTestId('home-plan')).toBeNull();

@@ -1,10 +1,10 @@
-import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
 import { useLocaleStore, type Locale } from '@/core/i18n';
 import { secureStoreFake } from '@/test/fakes/secureStore';
 import '@/test/fakes/sqlite';
 import { homeAccount, notificationEntry, serveHome, type HomeAnswers } from '@/test/servers/homeRoutes';
+import { queryHooks } from '@/test/queryHooks';
 import { reply, standInServers } from '@/test/servers';
 import { tokenPair } from '@/test/tokens';
 
@@ -12,11 +12,11 @@ const mockRouter = { push: jest.fn(), navigate: jest.fn(), back: jest.fn(), canG
 jest.mock('expo-router', () => ({ ...jest.requireActual('@/test/fakes/screenFocus'), useRouter: () => mockRouter }));
 
 const servers = standInServers();
+const hooks = queryHooks({ signIn: { sub: 'u1', role: 'trainee', academyId: 'a1' } });
 let NotificationsScreen: typeof import('./NotificationsScreen').NotificationsScreen;
 let useNotificationsSeen: typeof import('../seen').useNotificationsSeen;
 let api: typeof import('@/core/api');
 let core: typeof import('@/core');
-let client: QueryClient;
 
 // Loaded once the stand-ins run: the clients read their addresses at load.
 beforeAll(() => {
@@ -46,11 +46,7 @@ const GUARDIAN = homeAccount({ name: 'Mona Ali', accountType: 'guardian', childr
 
 function mount(answers: HomeAnswers, props: Parameters<typeof NotificationsScreen>[0] = {}) {
   serveHome(servers.api, answers);
-  return render(
-    <QueryClientProvider client={client}>
-      <NotificationsScreen {...props} />
-    </QueryClientProvider>,
-  );
+  return render(<NotificationsScreen {...props} />, { wrapper: hooks.wrapper });
 }
 
 const card = (id: string) => within(screen.getByTestId(`notification-${id}`));
@@ -61,7 +57,7 @@ const cards = () => screen.queryAllByTestId(/^notification-[^-]+$/).map((node) =
  * once, so no late answer or list batch draws after the test.
  */
 async function end(): Promise<void> {
-  await waitFor(() => expect(client.isFetching()).toBe(0));
+  await waitFor(() => expect(hooks.client.isFetching()).toBe(0));
   screen.unmount();
 }
 
@@ -70,20 +66,14 @@ async function setLocale(locale: Locale): Promise<void> {
 }
 
 beforeEach(async () => {
-  secureStoreFake.reset();
   Object.values(mockRouter).forEach((fn) => fn.mockClear());
-  client = api.makeQueryClient();
-  api.useProfiles.setState({ selected: {}, skipped: {}, hydrated: true });
   useNotificationsSeen.setState({ userId: undefined, seenAt: undefined });
-  await api.tokenStore.save(tokenPair({ sub: 'u1', role: 'trainee', academyId: 'a1' }));
   // No identity saved on the phone by an earlier test stands in for a failed read.
   await core.forgetOfflineData('u1');
   await setLocale('en');
 });
 
 afterEach(async () => {
-  client.clear();
-  await api.tokenStore.clear();
   await setLocale('ar');
 });
 
@@ -219,7 +209,7 @@ describe('what the inbox marks as seen', () => {
 
     const newer = '2030-01-06T08:00:00.000Z';
     serveHome(servers.api, { log: [entry('fresh', { createdAt: newer }), ...LOG] });
-    await act(() => client.refetchQueries());
+    await act(() => hooks.client.refetchQueries());
     await waitFor(() => expect(useNotificationsSeen.getState().seenAt).toBe(newer));
     await end();
   });
@@ -227,7 +217,7 @@ describe('what the inbox marks as seen', () => {
   it('marks nothing for an empty list', async () => {
     mount({ log: [] });
     expect(await screen.findByText('No messages yet.')).toBeTruthy();
-    await waitFor(() => expect(client.isFetching()).toBe(0));
+    await waitFor(() => expect(hooks.client.isFetching()).toBe(0));
     expect(useNotificationsSeen.getState().seenAt).toBeUndefined();
     await end();
   });

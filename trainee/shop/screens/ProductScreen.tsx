@@ -85,8 +85,8 @@ export function ProductScreen({ id, onBack, onOpenOrders }: ProductScreenProps) 
     setChosen(next);
     requestId.current = newRequestId();
   };
+  // A press while an order runs is refused by the action itself.
   const submit = () => {
-    if (order.running) return;
     setMessage(null);
     void order.run({ productId: id, quantity, requestId: requestId.current ?? newRequestId() });
   };

@@ -6,6 +6,7 @@ import { RefreshControl, StyleSheet, Text } from 'react-native';
 import { useLocaleStore } from '@/core/i18n';
 import { secureStoreFake } from '@/test/fakes/secureStore';
 import { serveAccess, serveMe, serveNames } from '@/test/servers/apiRoutes';
+import { childRecord } from '@/test/servers/childrenRoutes';
 import { serveShop, shopOrder, shopProduct } from '@/test/servers/shopRoutes';
 import { serveChildren } from '@/test/servers/uploadRoutes';
 import { deferred, reply, standInServers } from '@/test/servers';
@@ -34,15 +35,8 @@ const me = (over: Record<string, unknown> = {}) => ({
   memberships: [{ id: 'm1', academyId: 'a1', status: 'active', branchId: 'b1', homeGroupId: 'g1', createdAt: '2029-01-01T10:00:00.000Z' }],
   ...over,
 });
-const KID = {
-  id: 'c1',
-  name: 'Kid',
-  avatar: null,
-  gender: 'male',
-  age: 9,
-  enrolled: true,
-  membership: { id: 'm-c1', branchId: 'b1', homeGroupId: 'g1', status: 'active', createdAt: '2029-06-01T10:00:00.000Z' },
-};
+// A child of the same branch and group.
+const KID = childRecord({ id: 'c1', name: 'Kid' });
 const PRODUCTS = [
   shopProduct({ id: 'jersey', stock: 4, pricePiasters: 25_000, image: 'https://img.example/jersey.png' }),
   shopProduct({ id: 'ball', name: 'كورة مقاس ٥', nameAr: 'كورة مقاس ٥', stock: 0, pricePiasters: 40_000 }),
