@@ -48,7 +48,7 @@ afterEach(() => {
 
 const gets = (pattern: string) => servers.api.received('GET', pattern).length;
 
-/** The codes with plans texts of their own, in the module's order. */
+/** The codes with plans texts of their own. */
 const CODES = [
   'PENDING_EXISTS',
   'ACTIVE_EXISTS',
@@ -320,8 +320,11 @@ describe('subscriptionErrorKey and opensAtOf', () => {
     );
   }
 
-  it('knows the 34 codes with texts of their own', () => {
-    expect(plans.SUBSCRIPTION_ERROR_CODES).toEqual(CODES);
+  it('knows a code for every error text, and no code without one', () => {
+    // The text for a renewal not open yet without its date is no code of the server's.
+    const texted = Object.keys(texts.ar.errors).filter((key) => key !== 'RENEWAL_NOT_OPEN_NO_DATE').sort();
+    expect([...plans.SUBSCRIPTION_ERROR_CODES].sort()).toEqual(texted);
+    expect([...CODES].sort()).toEqual(texted);
   });
 
   it.each(CODES)('maps %s from the server to its own text in both languages', async (code) => {
