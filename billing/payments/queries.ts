@@ -5,7 +5,10 @@ import { about, invalidateTopics, useProfileKey } from '@/core/api';
 import { useFailureText, useFormat, type FailureTexts } from '@/core/i18n';
 import { useFeature } from '@/identity';
 
-import { cancelPayment, dueSubscription, myRequests, sendPayment, type InstapayPaymentBody } from './api';
+// The trainee cancels a payment with the same request as the coach.
+import { cancelRequest } from '../requests/api';
+
+import { dueSubscription, myRequests, sendPayment, type InstapayPaymentBody } from './api';
 import { balanceOf, paymentErrorKeyOf, type PaymentErrorKey } from './rules';
 import { TRAINEE_PAYMENTS_NS } from './texts';
 
@@ -48,7 +51,7 @@ export function useSendPayment() {
 export function useCancelPayment() {
   const client = useQueryClient();
   return useMutation({
-    mutationFn: (id: string) => cancelPayment(id),
+    mutationFn: (id: string) => cancelRequest(id),
     onSuccess: () => invalidateTopics(client, ...TOPICS),
   });
 }
