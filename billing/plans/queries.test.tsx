@@ -259,7 +259,8 @@ describe('useTopUpPacks and useReceipt', () => {
   it('asks for the packs only while enabled', async () => {
     serveTopUpPacks(servers.api, [topUpPack()]);
     const { result, rerender } = hooks.renderHook(({ on }: { on: boolean }) => plans.useTopUpPacks(on), { initialProps: { on: false } });
-    await act(async () => {});
+    await hooks.sent.idle({ act });
+    expect(hooks.sent.started()).toBe(0);
     expect(result.current.fetchStatus).toBe('idle');
     expect(gets('/top-up-packs')).toBe(0);
 
@@ -270,7 +271,8 @@ describe('useTopUpPacks and useReceipt', () => {
   it('asks nothing for an empty receipt id, and one encoded segment per profile otherwise', async () => {
     serveReceipts(servers.api, { me: { 'a/b?c': paymentReceipt({ receiptNo: 'R-me' }) }, c1: { 'a/b?c': paymentReceipt({ receiptNo: 'R-kid' }) } });
     const { result, rerender } = hooks.renderHook(({ id }: { id: string }) => plans.useReceipt(id), { initialProps: { id: '' } });
-    await act(async () => {});
+    await hooks.sent.idle({ act });
+    expect(hooks.sent.started()).toBe(0);
     expect(result.current.fetchStatus).toBe('idle');
     expect(servers.api.requests).toHaveLength(0);
 
