@@ -56,9 +56,12 @@ export function useCancelPayment() {
   });
 }
 
+/** The academy's features that paying in the app needs, for the due cards and the routes alike. */
+export const PAYMENT_FEATURES = ['subscriptions', 'payment_approval'] as const;
+
 /** Paying in the app needs both features; open until the academy's plan is known, closed while it is paused. */
 export function usePaymentsAvailable(): boolean {
-  return useFeature('subscriptions', 'payment_approval');
+  return useFeature(...PAYMENT_FEATURES);
 }
 
 /** A failure of a send or cancel as the trainee reads it, the balance of a refusal as money. */
