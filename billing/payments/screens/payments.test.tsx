@@ -10,6 +10,7 @@ import { myPaymentRequest, serveMyPayments, serveSubscriptions, subscription, ty
 import { deletedFiles, serveUploads } from '@/test/servers/uploadRoutes';
 import { deferred, reply, standInServers, type Reply } from '@/test/servers';
 import { routeScreens } from '@/test/routeScreens';
+import { watchRequests } from '@/test/requests';
 import { tokenPair } from '@/test/tokens';
 import { expectGone } from '@/test/gone';
 
@@ -139,9 +140,13 @@ describe('the due cards', () => {
 
   it('paid: no card and the requests are not read; the link still shows', async () => {
     serve({ due: [owing({ balancePiasters: 0 })] });
+    const sent = watchRequests(core.http, core.authHttp);
     mount('/(trainee)/(tabs)/plans');
     expect(await screen.findByText('My InstaPay payments')).toBeTruthy();
     expect(screen.queryByTestId('due-s1')).toBeNull();
+    // Every request the page started has reached the stand-in by now.
+    await sent.idle({ act });
+    sent.stop();
     expect(servers.api.received('GET', '/payment-requests/mine')).toHaveLength(0);
   });
 

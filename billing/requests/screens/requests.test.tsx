@@ -9,6 +9,7 @@ import { paymentRequest, plan, servePaymentDesk, servePlans, type PaymentDesk } 
 import { serveUploads } from '@/test/servers/uploadRoutes';
 import { deferred, reply, standInServers, type Reply } from '@/test/servers';
 import { routeScreens } from '@/test/routeScreens';
+import { watchRequests } from '@/test/requests';
 import { tokenPair } from '@/test/tokens';
 
 type Item = Record<string, unknown>;
@@ -285,12 +286,16 @@ describe('a payment request', () => {
 
   it('a link without an id says so at once and asks nothing', async () => {
     serve({ requests: [paymentRequest({ id: 'r1' })] });
+    const sent = watchRequests(core.http, core.authHttp);
     screens.mount(
       { '(coach)/payment-requests/[id]': () => <entry.PaymentRequestDetailScreen id="" onBack={() => {}} onViewSubscription={() => {}} onResubmit={() => {}} /> },
       '/(coach)/payment-requests/x',
     );
     expect(await screen.findByTestId('payment-request-missing')).toHaveTextContent('Something went wrong. Please try again.');
     expect(screen.queryByTestId('payment-request-loading')).toBeNull();
+    // Every request the screen started has reached the stand-in by now.
+    await sent.idle({ act });
+    sent.stop();
     expect(servers.api.received('GET', '/payment-requests/:id')).toHaveLength(0);
   });
 
