@@ -20,8 +20,6 @@ export interface ProofTilesProps {
   /** Given a function from the list as it is then to the new list. */
   onChange: (update: ProofUpdate) => void;
   session: UploadSession;
-  /** The form's rule for an uploaded proof joining the list as it is then. */
-  add: (list: ProofList, url: string) => ProofList;
   max: number;
   t: (key: ProofTextKey, values?: TextValues) => string;
   /** Draw the picked photo, dimmed, under the spinner while it uploads. */
@@ -34,7 +32,7 @@ export interface ProofTilesProps {
  * while one uploads, and the camera and gallery links until the list is full.
  * Proofs are uploaded at once, never queued.
  */
-export function ProofTiles({ value, onChange, session, add, max, t, showPreview = false, error = null }: ProofTilesProps) {
+export function ProofTiles({ value, onChange, session, max, t, showPreview = false, error = null }: ProofTilesProps) {
   const common = useCommonTexts();
   const format = useFormat();
   const palette = usePalette();
@@ -54,9 +52,10 @@ export function ProofTiles({ value, onChange, session, add, max, t, showPreview 
         session.discard();
         return;
       }
-      onChange((list) => add(list, url));
+      // Against the list as it is then: a proof listed already, or a full list, stays as it is.
+      onChange((list) => (list.includes(url) || list.length >= max ? list : [...list, url]));
     },
-    [onChange, session, add],
+    [onChange, session, max],
   );
   const upload = useImageUpload({ value: null, onChange: added, purpose: 'payment-proof', session });
   const full = value.length >= max;

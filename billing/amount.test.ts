@@ -1,4 +1,4 @@
-import { parseAmount } from './amount';
+import { amountText, parseAmount } from './amount';
 
 describe('parseAmount', () => {
   it.each<[string, string, number]>([
@@ -44,5 +44,21 @@ describe('parseAmount', () => {
     ['more pounds than a number holds piaster by piaster', '99999999999999999'],
   ])('gives no amount for %s: %j', (_label, text) => {
     expect(parseAmount(text)).toBeNull();
+  });
+});
+
+describe('amountText', () => {
+  it.each<[number, string]>([
+    [950, '9.50'],
+    [50000, '500.00'],
+    [120000, '1200.00'],
+    [120050, '1200.50'],
+    [5, '0.05'],
+    [0, '0.00'],
+    [99, '0.99'],
+    [100001, '1000.01'],
+    [123456789, '1234567.89'],
+  ])('shows %d piasters as %j', (piasters, text) => {
+    expect(amountText(piasters)).toBe(text);
   });
 });

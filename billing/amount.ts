@@ -1,9 +1,8 @@
 // An amount as a person types it in a payment form, in pounds, read into
 // whole piasters, and the text a form opens with for an amount.
 
-// Arabic-Indic (U+0660–U+0669) and Extended Arabic-Indic (U+06F0–U+06F9)
-// digits: the low four bits of the code are the digit.
-const EASTERN_DIGITS = /[\u0660-\u0669\u06F0-\u06F9]/g;
+import { latinDigits } from '@/core';
+
 const ARABIC_DECIMAL_SEPARATOR = /\u066B/g;
 // `\s` is exactly the blanks a phone keyboard can put in (tabs and line
 // breaks, the no-break and thin spaces, the Ogham mark, U+FEFF...); commas
@@ -18,8 +17,7 @@ const POUNDS = /^(\d+)(?:\.(\d{1,2}))?$/;
  * commas, blanks or the Arabic thousands separator. "12,5" is 125 pounds.
  */
 export function parseAmount(text: string): number | null {
-  const plain = text
-    .replace(EASTERN_DIGITS, (digit) => String(digit.charCodeAt(0) & 0xf))
+  const plain = latinDigits(text)
     .replace(ARABIC_DECIMAL_SEPARATOR, '.')
     .replace(DROPPED, '');
   const found = POUNDS.exec(plain);

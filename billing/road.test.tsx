@@ -1,6 +1,5 @@
-import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
-import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
-import type { ReactNode } from 'react';
+import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
+import type { ComponentType } from 'react';
 
 import { imagePickerFake, pickedAsset } from '@/test/fakes/imagePicker';
 import { secureStoreFake } from '@/test/fakes/secureStore';
@@ -22,13 +21,14 @@ import {
 } from '@/test/servers/billingRoutes';
 import { deletedFiles, serveUploads } from '@/test/servers/uploadRoutes';
 import { standInServers } from '@/test/servers';
+import { routeScreens } from '@/test/routeScreens';
 import { tokenPair } from '@/test/tokens';
 
 const servers = standInServers();
+const screens = routeScreens();
 let core: typeof import('@/core/api');
 let i18n: typeof import('@/core/i18n');
-let routes: Record<string, () => React.JSX.Element>;
-let client: QueryClient;
+let routes: Record<string, ComponentType>;
 
 beforeAll(() => {
   core = require('@/core/api');
@@ -41,21 +41,16 @@ beforeAll(() => {
   };
 });
 
-function Providers({ children }: { children: ReactNode }) {
-  return <QueryClientProvider client={client}>{children}</QueryClientProvider>;
-}
-
 beforeEach(async () => {
   secureStoreFake.reset();
   imagePickerFake.reset();
-  client = core.makeQueryClient();
   core.useProfiles.setState({ selected: {}, skipped: {}, hydrated: true });
   act(() => i18n.useLocaleStore.getState().setLocale('en'));
   await core.tokenStore.save(tokenPair({ sub: 'u1', role: 'trainee', academyId: 'a1' }));
 });
 
 afterEach(async () => {
-  client.clear();
+  await screens.close();
   await core.tokenStore.clear();
   act(() => i18n.useLocaleStore.getState().setLocale('ar'));
 });
@@ -78,7 +73,7 @@ describe('the road of a trainee who pays by InstaPay', () => {
     serveUploads(servers.api);
     serveAccess(servers.api, {});
 
-    renderRouter(routes, { initialUrl: '/(trainee)/(tabs)/plans', wrapper: Providers });
+    screens.mount(routes, '/(trainee)/(tabs)/plans');
     const card = within(await screen.findByTestId('due-s1'));
     expect(card.getByText('EGP 200 due')).toBeTruthy();
     const pay = card.getByText('Pay with InstaPay');

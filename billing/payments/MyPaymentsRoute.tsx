@@ -2,9 +2,9 @@ import { useRouter } from 'expo-router';
 
 import { RequireFeature } from '@/identity';
 
+import { PAYMENT_FEATURES } from './queries';
 import { MyPaymentsScreen } from './screens/MyPaymentsScreen';
 
-export const PAYMENT_FEATURES = ['subscriptions', 'payment_approval'] as const;
 export const HOME = '/(trainee)/(tabs)/home';
 export const PLANS = '/(trainee)/(tabs)/plans';
 

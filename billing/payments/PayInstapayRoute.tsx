@@ -2,7 +2,8 @@ import { useLocalSearchParams, useRouter } from 'expo-router';
 
 import { RequireFeature } from '@/identity';
 
-import { HOME, PAYMENT_FEATURES, PLANS } from './MyPaymentsRoute';
+import { HOME, PLANS } from './MyPaymentsRoute';
+import { PAYMENT_FEATURES } from './queries';
 import { PayInstapayScreen } from './screens/PayInstapayScreen';
 
 /** "/(trainee)/payments/new": the InstaPay form for the subscription of `subscriptionId`. */

@@ -63,8 +63,3 @@ export function dueSubscription(id: string): Promise<Subscription> {
 export async function sendPayment(body: InstapayPaymentBody): Promise<void> {
   await postOne(path`/payment-requests/mine`, body, isAnything);
 }
-
-/** The same cancel as the coach's; the answer is not read. */
-export async function cancelPayment(id: string): Promise<void> {
-  await postOne(path`/payment-requests/${id}/cancel`, {}, isAnything);
-}

@@ -5,7 +5,10 @@ import { about, invalidateTopics, useProfileKey } from '@/core/api';
 import { useFailureText, useFormat, type FailureTexts } from '@/core/i18n';
 import { useFeature } from '@/identity';
 
-import { cancelPayment, dueSubscription, myRequests, sendPayment, type InstapayPaymentBody } from './api';
+// The trainee cancels a payment with the same request as the coach.
+import { cancelRequest } from '../requests/api';
+
+import { dueSubscription, myRequests, sendPayment, type InstapayPaymentBody } from './api';
 import { balanceOf, paymentErrorKeyOf, type PaymentErrorKey } from './rules';
 import { TRAINEE_PAYMENTS_NS } from './texts';
 
@@ -48,14 +51,17 @@ export function useSendPayment() {
 export function useCancelPayment() {
   const client = useQueryClient();
   return useMutation({
-    mutationFn: (id: string) => cancelPayment(id),
+    mutationFn: (id: string) => cancelRequest(id),
     onSuccess: () => invalidateTopics(client, ...TOPICS),
   });
 }
 
+/** The academy's features that paying in the app needs, for the due cards and the routes alike. */
+export const PAYMENT_FEATURES = ['subscriptions', 'payment_approval'] as const;
+
 /** Paying in the app needs both features; open until the academy's plan is known, closed while it is paused. */
 export function usePaymentsAvailable(): boolean {
-  return useFeature('subscriptions', 'payment_approval');
+  return useFeature(...PAYMENT_FEATURES);
 }
 
 /** A failure of a send or cancel as the trainee reads it, the balance of a refusal as money. */

@@ -1,14 +1,11 @@
 import { ApiError } from '@/core/api';
-
-import { parseAmount } from '../amount';
+import { failureOf } from '@/core/i18n';
 
 import type { MyPaymentRequest } from './api';
 import {
-  amountText,
   balanceOf,
   formFor,
-  paymentErrorKey,
-  parseAmount as formReader,
+  paymentErrorKeyOf,
   stateOf,
   toPayment,
   validate,
@@ -25,10 +22,6 @@ const form = (over: Partial<InstapayPaymentForm> = {}): InstapayPaymentForm => (
 });
 
 describe('the payment form', () => {
-  it('reads amounts with the one reader of typed amounts', () => {
-    expect(formReader).toBe(parseAmount);
-  });
-
   it.each<[string, Partial<InstapayPaymentForm>, number, FormErrors]>([
     ['a valid form', {}, 10000, {}],
     ['the whole balance', { amount: '100.00' }, 10000, {}],
@@ -80,16 +73,6 @@ describe('the payment form', () => {
 
   it.each<[number, string]>([
     [950, '9.50'],
-    [50000, '500.00'],
-    [5, '0.05'],
-    [0, '0.00'],
-    [123456789, '1234567.89'],
-  ])('amountText(%d) is %s', (piasters, text) => {
-    expect(amountText(piasters)).toBe(text);
-  });
-
-  it.each<[number, string]>([
-    [950, '9.50'],
     [0, '0.00'],
     [-500, '0.00'],
   ])('opens with the whole balance of %d: %s', (balance, amount) => {
@@ -123,7 +106,7 @@ describe('stateOf', () => {
   });
 });
 
-describe('paymentErrorKey and balanceOf', () => {
+describe('paymentErrorKeyOf and balanceOf', () => {
   it.each<[string, unknown, string | null, number | null]>([
     ['a duplicate', new ApiError(409, 'DUPLICATE_PENDING_REQUEST', 'x'), 'errors.DUPLICATE_PENDING_REQUEST', null],
     ['too much, with the balance', new ApiError(409, 'AMOUNT_EXCEEDS_BALANCE', 'x', { balancePiasters: 12550 }), 'errors.AMOUNT_EXCEEDS_BALANCE', 12550],
@@ -142,7 +125,9 @@ describe('paymentErrorKey and balanceOf', () => {
     ['no answer', new ApiError(0, 'NETWORK', 'x'), null, null],
     ['not a failure of a request', new Error('boom'), null, null],
   ])('%s', (_label, error, key, balance) => {
-    expect(paymentErrorKey(error)).toBe(key);
+    // As the payment screens read a failure.
+    const { code, status } = failureOf(error);
+    expect(paymentErrorKeyOf(code, status)).toBe(key);
     expect(balanceOf(error)).toBe(balance);
   });
 });

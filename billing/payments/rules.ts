@@ -6,9 +6,6 @@ import { amountText, parseAmount } from '../amount';
 
 import { MAX_NOTE, MAX_PROOFS, MAX_REFERENCE, type InstapayPaymentBody, type MyPaymentRequest } from './api';
 
-/** The one reader of typed amounts and the one amount text, shared with the coach's form. */
-export { amountText, parseAmount };
-
 /** The payment form exactly as typed. */
 export interface InstapayPaymentForm {
   /** Pounds, as typed. */
@@ -117,12 +114,6 @@ const KNOWN_CODES: ReadonlySet<string> = new Set(PAYMENT_ERROR_CODES);
 export function paymentErrorKeyOf(code: string, status: number): PaymentErrorKey | null {
   if (KNOWN_CODES.has(code)) return `errors.${code as PaymentErrorCode}`;
   return status === 400 ? 'errors.invalid' : null;
-}
-
-/** This feature's text for a failure, or null when the common text applies. */
-export function paymentErrorKey(error: unknown): PaymentErrorKey | null {
-  const { code, status } = toApiError(error);
-  return paymentErrorKeyOf(code, status);
 }
 
 /** The balance a refusal names in its details, when it is a number. */

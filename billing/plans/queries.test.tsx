@@ -48,7 +48,7 @@ afterEach(() => {
 
 const gets = (pattern: string) => servers.api.received('GET', pattern).length;
 
-/** The codes with plans texts of their own, in the module's order. */
+/** The codes with plans texts of their own. */
 const CODES = [
   'PENDING_EXISTS',
   'ACTIVE_EXISTS',
@@ -259,7 +259,8 @@ describe('useTopUpPacks and useReceipt', () => {
   it('asks for the packs only while enabled', async () => {
     serveTopUpPacks(servers.api, [topUpPack()]);
     const { result, rerender } = hooks.renderHook(({ on }: { on: boolean }) => plans.useTopUpPacks(on), { initialProps: { on: false } });
-    await act(async () => {});
+    await hooks.sent.idle({ act });
+    expect(hooks.sent.started()).toBe(0);
     expect(result.current.fetchStatus).toBe('idle');
     expect(gets('/top-up-packs')).toBe(0);
 
@@ -270,7 +271,8 @@ describe('useTopUpPacks and useReceipt', () => {
   it('asks nothing for an empty receipt id, and one encoded segment per profile otherwise', async () => {
     serveReceipts(servers.api, { me: { 'a/b?c': paymentReceipt({ receiptNo: 'R-me' }) }, c1: { 'a/b?c': paymentReceipt({ receiptNo: 'R-kid' }) } });
     const { result, rerender } = hooks.renderHook(({ id }: { id: string }) => plans.useReceipt(id), { initialProps: { id: '' } });
-    await act(async () => {});
+    await hooks.sent.idle({ act });
+    expect(hooks.sent.started()).toBe(0);
     expect(result.current.fetchStatus).toBe('idle');
     expect(servers.api.requests).toHaveLength(0);
 
@@ -320,8 +322,11 @@ describe('subscriptionErrorKey and opensAtOf', () => {
     );
   }
 
-  it('knows the 34 codes with texts of their own', () => {
-    expect(plans.SUBSCRIPTION_ERROR_CODES).toEqual(CODES);
+  it('knows a code for every error text, and no code without one', () => {
+    // The text for a renewal not open yet without its date is no code of the server's.
+    const texted = Object.keys(texts.ar.errors).filter((key) => key !== 'RENEWAL_NOT_OPEN_NO_DATE').sort();
+    expect([...plans.SUBSCRIPTION_ERROR_CODES].sort()).toEqual(texted);
+    expect([...CODES].sort()).toEqual(texted);
   });
 
   it.each(CODES)('maps %s from the server to its own text in both languages', async (code) => {

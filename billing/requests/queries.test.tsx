@@ -41,7 +41,8 @@ describe('queries', () => {
       all: desk.useMyRequests(owner),
       approved: desk.useMyRequests(owner, 'approved'),
     }), { initialProps: { owner: null } });
-    await act(async () => {});
+    await hooks.sent.idle({ act });
+    expect(hooks.sent.started()).toBe(0);
     expect(servers.api.requests).toHaveLength(0);
 
     rerender({ owner: 'u1' });
@@ -62,7 +63,8 @@ describe('queries', () => {
       pending: desk.usePendingFor('t1', on),
       one: desk.useRequest(id),
     }), { initialProps: { on: false, id: '' } });
-    await act(async () => {});
+    await hooks.sent.idle({ act });
+    expect(hooks.sent.started()).toBe(0);
     expect(servers.api.requests).toHaveLength(0);
 
     rerender({ on: true, id: 'r/1' });

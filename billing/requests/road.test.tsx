@@ -1,6 +1,5 @@
-import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
-import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
-import type { ReactNode } from 'react';
+import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
+import type { ComponentType } from 'react';
 
 import { imagePickerFake, pickedAsset } from '@/test/fakes/imagePicker';
 import { secureStoreFake } from '@/test/fakes/secureStore';
@@ -9,14 +8,15 @@ import { serveAttendance, serveAttendanceSummary, serveGroups, serveTrainees } f
 import { plan, servePaymentDesk, servePlans } from '@/test/servers/billingRoutes';
 import { deletedFiles, serveUploads } from '@/test/servers/uploadRoutes';
 import { standInServers } from '@/test/servers';
+import { routeScreens } from '@/test/routeScreens';
 import { tokenPair } from '@/test/tokens';
 
 const servers = standInServers();
+const screens = routeScreens();
 let core: typeof import('@/core/api');
 let auth: typeof import('@/auth');
 let i18n: typeof import('@/core/i18n');
-let routes: Record<string, () => React.JSX.Element>;
-let client: QueryClient;
+let routes: Record<string, ComponentType>;
 
 beforeAll(() => {
   core = require('@/core/api');
@@ -31,21 +31,16 @@ beforeAll(() => {
   };
 });
 
-function Providers({ children }: { children: ReactNode }) {
-  return <QueryClientProvider client={client}>{children}</QueryClientProvider>;
-}
-
 beforeEach(async () => {
   secureStoreFake.reset();
   imagePickerFake.reset();
-  client = core.makeQueryClient();
   act(() => i18n.useLocaleStore.getState().setLocale('en'));
   await core.tokenStore.save(tokenPair({ sub: 'u1', role: 'coach', academyId: 'a1' }));
   auth.useSession.setState({ status: 'signedIn', userId: 'u1', role: 'coach', academyId: 'a1' });
 });
 
 afterEach(async () => {
-  client.clear();
+  await screens.close();
   await core.tokenStore.clear();
   auth.useSession.setState({ status: 'signedOut', userId: undefined, role: undefined, academyId: undefined });
   act(() => i18n.useLocaleStore.getState().setLocale('ar'));
@@ -70,7 +65,7 @@ describe('the road of a coach who files a payment request', () => {
     serveAttendanceSummary(servers.api, []);
     serveAttendance(servers.api, []);
 
-    renderRouter(routes, { initialUrl: '/(coach)/trainee/t1?groupId=g1', wrapper: Providers });
+    screens.mount(routes, '/(coach)/trainee/t1?groupId=g1');
     fireEvent.press(await screen.findByTestId('payment-entry-request'));
 
     expect(await within(await screen.findByTestId('payment-form-trainee')).findByText('Omar Adel')).toBeTruthy();

@@ -1,7 +1,7 @@
 import type { Plan } from '../plans/api';
 
 import type { PaymentRequest } from './api';
-import { amountText, differsFromPlan, emptyForm, formOf, toRequest, validate, withPlan, type FormErrors, type PaymentRequestForm } from './rules';
+import { differsFromPlan, emptyForm, formOf, toRequest, validate, withPlan, type FormErrors, type PaymentRequestForm } from './rules';
 
 const plan = (over: Partial<Plan> = {}): Plan => ({
   id: 'p1',
@@ -27,19 +27,6 @@ const request = (over: Partial<PaymentRequest> = {}): PaymentRequest => ({
 });
 
 const valid: PaymentRequestForm = { planId: 'p1', amount: '1200', method: 'cash', proofs: [], note: '' };
-
-describe('amountText', () => {
-  it.each<[number, string]>([
-    [120000, '1200.00'],
-    [120050, '1200.50'],
-    [5, '0.05'],
-    [0, '0.00'],
-    [99, '0.99'],
-    [100001, '1000.01'],
-  ])('shows %d piasters as %j', (piasters, text) => {
-    expect(amountText(piasters)).toBe(text);
-  });
-});
 
 describe('withPlan', () => {
   it('chooses the plan and overwrites a typed amount with its price, leaving the rest', () => {

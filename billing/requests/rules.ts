@@ -5,9 +5,6 @@ import type { Plan } from '../plans/api';
 
 import { MAX_NOTE, MAX_PROOFS, type PaymentMethod, type PaymentRequest, type PaymentRequestBody } from './api';
 
-/** The one amount text, shared with the trainee's form: a price offered to edit. */
-export { amountText };
-
 /** One open form, as the coach has filled it so far. */
 export interface PaymentRequestForm {
   planId: string | null;

@@ -18,11 +18,6 @@ export interface ProofPickerProps {
   error?: string | null;
 }
 
-/** Adds an uploaded screenshot unless it is listed already or the list is full. */
-function addProof(list: readonly string[], url: string): readonly string[] {
-  return list.includes(url) || list.length >= MAX_PROOFS ? list : [...list, url];
-}
-
 /** The transfer screenshots: picked, checked and uploaded at once, never queued. */
 export function ProofPicker({ value, onChange, session, error = null }: ProofPickerProps) {
   const { t } = useTraineePaymentsTexts();
@@ -36,7 +31,7 @@ export function ProofPicker({ value, onChange, session, error = null }: ProofPic
       <AppText variant="caption" color={palette.textMuted}>
         {t('form.proofsHint', { max: format.number(MAX_PROOFS) })}
       </AppText>
-      <ProofTiles value={value} onChange={onChange} session={session} add={addProof} max={MAX_PROOFS} t={t} error={error} />
+      <ProofTiles value={value} onChange={onChange} session={session} max={MAX_PROOFS} t={t} error={error} />
     </View>
   );
 }

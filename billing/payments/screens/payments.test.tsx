@@ -1,7 +1,6 @@
-import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
-import { act, cleanup, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
+import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 import { router } from 'expo-router';
-import type { ComponentType, ReactNode } from 'react';
+import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
 import { imagePickerFake, pickedAsset } from '@/test/fakes/imagePicker';
@@ -10,17 +9,19 @@ import { serveAccess } from '@/test/servers/apiRoutes';
 import { myPaymentRequest, serveMyPayments, serveSubscriptions, subscription, type ByProfile } from '@/test/servers/billingRoutes';
 import { deletedFiles, serveUploads } from '@/test/servers/uploadRoutes';
 import { deferred, reply, standInServers, type Reply } from '@/test/servers';
+import { routeScreens } from '@/test/routeScreens';
+import { watchRequests } from '@/test/requests';
 import { tokenPair } from '@/test/tokens';
 import { expectGone } from '@/test/gone';
 
 type Item = Record<string, unknown>;
 
 const servers = standInServers();
+const screens = routeScreens();
 let entry: typeof import('../index');
 let core: typeof import('@/core/api');
 let format: typeof import('@/core');
 let i18n: typeof import('@/core/i18n');
-let client: QueryClient;
 
 beforeAll(() => {
   entry = require('../index');
@@ -55,10 +56,6 @@ function sent(): string[] {
   return mine.me.flatMap((request) => (Array.isArray(request.proofFiles) ? (request.proofFiles as string[]) : []));
 }
 
-function Providers({ children }: { children: ReactNode }) {
-  return <QueryClientProvider client={client}>{children}</QueryClientProvider>;
-}
-
 /** The plans tab stands in as a page that shows the due block for its subscriptions. */
 function DueHost() {
   const due = subs.me as never[];
@@ -72,7 +69,7 @@ function DueHost() {
 }
 
 function mount(initialUrl: string, routes: Record<string, ComponentType> = {}) {
-  return renderRouter(
+  return screens.mount(
     {
       '(trainee)/(tabs)/plans': DueHost,
       '(trainee)/(tabs)/home': () => <Text>home screen</Text>,
@@ -80,7 +77,7 @@ function mount(initialUrl: string, routes: Record<string, ComponentType> = {}) {
       '(trainee)/payments/new': entry.PayInstapay,
       ...routes,
     },
-    { initialUrl, wrapper: Providers },
+    initialUrl,
   );
 }
 
@@ -88,7 +85,6 @@ beforeEach(async () => {
   served = [];
   secureStoreFake.reset();
   imagePickerFake.reset();
-  client = core.makeQueryClient();
   core.useProfiles.setState({ selected: {}, skipped: {}, hydrated: true });
   act(() => i18n.useLocaleStore.getState().setLocale('en'));
   await core.tokenStore.save(tokenPair({ sub: 'u1', role: 'trainee', academyId: 'a1' }));
@@ -96,9 +92,8 @@ beforeEach(async () => {
 
 afterEach(async () => {
   // The screens close, and every screenshot they did not send is deleted before the next test.
-  cleanup();
+  await screens.close();
   await waitFor(() => expect(deletedFiles(servers.api).sort()).toEqual(served.filter((url) => !sent().includes(url)).sort()));
-  client.clear();
   await core.tokenStore.clear();
   act(() => i18n.useLocaleStore.getState().setLocale('ar'));
 });
@@ -145,9 +140,13 @@ describe('the due cards', () => {
 
   it('paid: no card and the requests are not read; the link still shows', async () => {
     serve({ due: [owing({ balancePiasters: 0 })] });
+    const sent = watchRequests(core.http, core.authHttp);
     mount('/(trainee)/(tabs)/plans');
     expect(await screen.findByText('My InstaPay payments')).toBeTruthy();
     expect(screen.queryByTestId('due-s1')).toBeNull();
+    // Every request the page started has reached the stand-in by now.
+    await sent.idle({ act });
+    sent.stop();
     expect(servers.api.received('GET', '/payment-requests/mine')).toHaveLength(0);
   });
 
@@ -355,7 +354,7 @@ describe('my payments', () => {
     expect(screen.queryByText('Cancel')).toBeNull();
     expect(servers.api.received('GET', '/payment-requests/mine')[0].query).toEqual({ limit: '50' });
 
-    client.clear();
+    screens.client.clear();
     mine.me.length = 0;
     act(() => router.replace('/(trainee)/payments'));
     expect(await screen.findByText('You have not sent any payment yet.')).toBeTruthy();

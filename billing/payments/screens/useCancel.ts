@@ -1,5 +1,3 @@
-import { useState } from 'react';
-
 import { useAction } from '@/ui';
 
 import { useCancelPayment, usePaymentError } from '../queries';
@@ -8,14 +6,13 @@ import { useCancelPayment, usePaymentError } from '../queries';
 export function useCancel() {
   const cancel = useCancelPayment();
   const errorText = usePaymentError();
-  const [message, setMessage] = useState<string | null>(null);
-  const action = useAction((id: string) => cancel.mutateAsync(id), { onFailed: (failure) => setMessage(errorText(failure)) });
+  const action = useAction((id: string) => cancel.mutateAsync(id));
   return {
     running: action.running,
-    message,
+    // The last cancel's failure; a new cancel clears it.
+    message: action.error ? errorText(action.error) : null,
     run(id: string) {
       if (action.running) return;
-      setMessage(null);
       void action.run(id);
     },
   };

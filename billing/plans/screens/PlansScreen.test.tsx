@@ -1,6 +1,4 @@
-import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
-import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
-import type { ReactNode } from 'react';
+import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
 import { secureStoreFake } from '@/test/fakes/secureStore';
@@ -26,6 +24,7 @@ import {
 } from '@/test/servers/billingRoutes';
 import { serveChildren } from '@/test/servers/uploadRoutes';
 import { deferred, reply, standInServers, type Reply } from '@/test/servers';
+import { routeScreens } from '@/test/routeScreens';
 import { tokenPair } from '@/test/tokens';
 import { expectGone } from '@/test/gone';
 
@@ -33,11 +32,11 @@ type Item = Record<string, unknown>;
 
 // Loaded once the stand-ins are up: the base URLs are read at load.
 const servers = standInServers();
+const screens = routeScreens();
 let Plans: () => React.JSX.Element;
 let core: typeof import('@/core/api');
 let format: typeof import('@/core');
 let i18n: typeof import('@/core/i18n');
-let client: QueryClient;
 
 beforeAll(() => {
   ({ Plans } = require('../index'));
@@ -86,17 +85,13 @@ function serve({ subs = [], plans = PLANS, policy = subscriptionPolicy({ renewal
   serveAccess(servers.api, access);
 }
 
-function Providers({ children }: { children: ReactNode }) {
-  return <QueryClientProvider client={client}>{children}</QueryClientProvider>;
-}
-
 const stub = (name: string) =>
   function Stub() {
     return <Text>{`${name} screen`}</Text>;
   };
 
 function mount() {
-  return renderRouter(
+  return screens.mount(
     {
       '(trainee)/(tabs)/plans': Plans,
       '(trainee)/(tabs)/account': stub('account'),
@@ -105,7 +100,7 @@ function mount() {
       '(trainee)/payments/index': stub('payments'),
       '(trainee)/payments/new': stub('pay'),
     },
-    { initialUrl: '/(trainee)/(tabs)/plans', wrapper: Providers },
+    '/(trainee)/(tabs)/plans',
   );
 }
 
@@ -122,14 +117,13 @@ const row = (id: string) => within(screen.getByTestId(`plan-${id}`));
 
 beforeEach(async () => {
   secureStoreFake.reset();
-  client = core.makeQueryClient();
   core.useProfiles.setState({ selected: {}, skipped: {}, hydrated: true });
   act(() => i18n.useLocaleStore.getState().setLocale('en'));
   await core.tokenStore.save(tokenPair({ sub: 'u1', role: 'trainee', academyId: 'a1' }));
 });
 
 afterEach(async () => {
-  client.clear();
+  await screens.close();
   await core.tokenStore.clear();
   act(() => i18n.useLocaleStore.getState().setLocale('ar'));
 });
@@ -496,7 +490,7 @@ describe('top-ups', () => {
   it('at the limit of three waiting: the limit line and no packs; cancelling one brings them back', async () => {
     const sub = active({ pricePiasters: 110000, paidPiasters: 50000, topUps: [topUp('t1'), topUp('t2'), topUp('t3')] });
     await open({ subs: [sub], packs: [topUpPack()] });
-    await waitFor(() => expect(client.getQueryState(['subscriptions', 'top-up-packs'])?.status).toBe('success'));
+    await waitFor(() => expect(screens.client.getQueryState(['subscriptions', 'top-up-packs'])?.status).toBe('success'));
     expect(screen.getByTestId('top-up-limit')).toBeTruthy();
     expect(screen.queryByTestId('pack-k1')).toBeNull();
     const gate = deferred<Reply>();
@@ -626,7 +620,7 @@ describe('the cancels', () => {
     await open({ subs: [pending({ paidPiasters: 100 })] });
     expect(screen.queryByTestId('pending-request-cancel')).toBeNull();
     expect(screen.queryByText('To cancel it, ask your branch.')).toBeNull();
-    client.clear();
+    screens.client.clear();
     await open({ subs: [pending()], policy: subscriptionPolicy({ traineeCanCancelPending: false }) });
     expect(screen.getByText('To cancel it, ask your branch.')).toBeTruthy();
   });
@@ -722,7 +716,7 @@ describe('a guardian', () => {
     await switchTo('c1');
     await screen.findByText('EGP 300 / month — 1 of 4 sessions left');
     gate.resolve(reply.envelope(pending({ renewalOf: 's1', requestedStartsAt: at(20) })));
-    await waitFor(() => expect(client.isMutating()).toBe(0));
+    await waitFor(() => expect(screens.client.isMutating()).toBe(0));
     expect(screen.queryByTestId('plans-notice')).toBeNull();
     expect(screen.queryByTestId('plans-notice-error')).toBeNull();
   });

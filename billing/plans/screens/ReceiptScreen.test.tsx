@@ -1,20 +1,19 @@
-import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
-import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
-import type { ReactNode } from 'react';
+import { act, fireEvent, screen, within } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
 import { secureStoreFake } from '@/test/fakes/secureStore';
 import { serveAccess } from '@/test/servers/apiRoutes';
 import { paymentReceipt, serveReceipts } from '@/test/servers/billingRoutes';
 import { standInServers } from '@/test/servers';
+import { routeScreens } from '@/test/routeScreens';
 import { tokenPair } from '@/test/tokens';
 
 const servers = standInServers();
+const screens = routeScreens();
 let Receipt: () => React.JSX.Element;
 let core: typeof import('@/core/api');
 let format: typeof import('@/core');
 let i18n: typeof import('@/core/i18n');
-let client: QueryClient;
 
 beforeAll(() => {
   ({ Receipt } = require('../index'));
@@ -23,14 +22,10 @@ beforeAll(() => {
   i18n = require('@/core/i18n');
 });
 
-function Providers({ children }: { children: ReactNode }) {
-  return <QueryClientProvider client={client}>{children}</QueryClientProvider>;
-}
-
 function mount(id: string) {
-  return renderRouter(
+  return screens.mount(
     { '(trainee)/receipt/[id]': Receipt, '(trainee)/(tabs)/plans': () => <Text>plans screen</Text> },
-    { initialUrl: `/(trainee)/receipt/${encodeURIComponent(id)}`, wrapper: Providers },
+    `/(trainee)/receipt/${encodeURIComponent(id)}`,
   );
 }
 
@@ -38,7 +33,6 @@ const DISCOUNT = { code: 'SUMMER', name: 'Summer', nameAr: 'الصيف', amountO
 
 beforeEach(async () => {
   secureStoreFake.reset();
-  client = core.makeQueryClient();
   core.useProfiles.setState({ selected: {}, skipped: {}, hydrated: true });
   act(() => i18n.useLocaleStore.getState().setLocale('en'));
   serveAccess(servers.api, {});
@@ -46,7 +40,7 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
-  client.clear();
+  await screens.close();
   await core.tokenStore.clear();
   act(() => i18n.useLocaleStore.getState().setLocale('ar'));
 });

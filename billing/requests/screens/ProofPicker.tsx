@@ -18,11 +18,6 @@ export interface ProofPickerProps {
   error?: string | null;
 }
 
-/** Adds an uploaded proof unless it is listed already or the list is full. */
-export function withProof(list: readonly string[], url: string): readonly string[] {
-  return list.includes(url) ? list : [...list, url].slice(0, MAX_PROOFS);
-}
-
 /** The proof photos: picked, checked and uploaded at once, never queued. */
 export function ProofPicker({ value, onChange, method, session, error = null }: ProofPickerProps) {
   const { t } = useCoachPaymentsTexts();
@@ -34,7 +29,7 @@ export function ProofPicker({ value, onChange, method, session, error = null }: 
       <AppText variant="caption" color={palette.textMuted}>
         {t(cash ? 'form.proofHintCash' : 'form.proofHintInstapay')}
       </AppText>
-      <ProofTiles value={value} onChange={onChange} session={session} add={withProof} max={MAX_PROOFS} t={t} showPreview error={error} />
+      <ProofTiles value={value} onChange={onChange} session={session} max={MAX_PROOFS} t={t} showPreview error={error} />
     </View>
   );
 }

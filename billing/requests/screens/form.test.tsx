@@ -1,7 +1,5 @@
-import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
-import { act, cleanup, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
+import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 import { router } from 'expo-router';
-import type { ReactNode } from 'react';
 import { Text } from 'react-native';
 
 import { imagePickerFake, pickedAsset } from '@/test/fakes/imagePicker';
@@ -10,17 +8,18 @@ import { serveAccess, serveMe, serveNames } from '@/test/servers/apiRoutes';
 import { paymentRequest, plan, servePaymentDesk, servePlans, type PaymentDesk } from '@/test/servers/billingRoutes';
 import { deletedFiles, serveUploads } from '@/test/servers/uploadRoutes';
 import { deferred, reply, standInServers, type Reply } from '@/test/servers';
+import { routeScreens } from '@/test/routeScreens';
 import { tokenPair } from '@/test/tokens';
 import { expectGone } from '@/test/gone';
 
 type Item = Record<string, unknown>;
 
 const servers = standInServers();
+const screens = routeScreens();
 let entry: typeof import('../index');
 let core: typeof import('@/core/api');
 let auth: typeof import('@/auth');
 let i18n: typeof import('@/core/i18n');
-let client: QueryClient;
 
 beforeAll(() => {
   entry = require('../index');
@@ -74,12 +73,8 @@ function kept(): string[] {
   return desk.requests.flatMap((request) => (Array.isArray(request.proofFiles) ? (request.proofFiles as string[]) : []));
 }
 
-function Providers({ children }: { children: ReactNode }) {
-  return <QueryClientProvider client={client}>{children}</QueryClientProvider>;
-}
-
 function mount(initialUrl: string) {
-  return renderRouter(
+  return screens.mount(
     {
       '(coach)/(tabs)/home': () => <Text>coach home</Text>,
       '(coach)/trainee/[traineeId]': () => <Text>trainee profile</Text>,
@@ -88,7 +83,7 @@ function mount(initialUrl: string) {
       '(coach)/payment-requests/new': entry.NewPaymentRequest,
       '(coach)/payment-requests/submitted': entry.PaymentSubmitted,
     },
-    { initialUrl, wrapper: Providers },
+    initialUrl,
   );
 }
 
@@ -97,7 +92,6 @@ beforeEach(async () => {
   held = new Map();
   secureStoreFake.reset();
   imagePickerFake.reset();
-  client = core.makeQueryClient();
   act(() => i18n.useLocaleStore.getState().setLocale('en'));
   await core.tokenStore.save(tokenPair({ sub: 'u1', role: 'coach', academyId: 'a1' }));
   auth.useSession.setState({ status: 'signedIn', userId: 'u1', role: 'coach', academyId: 'a1' });
@@ -105,9 +99,8 @@ beforeEach(async () => {
 
 afterEach(async () => {
   // The screens close, and every proof the form did not send is deleted; none that came with an earlier request is.
-  cleanup();
+  await screens.close();
   await waitFor(() => expect(deletedFiles(servers.api).sort()).toEqual(served.filter((url) => !kept().includes(url)).sort()));
-  client.clear();
   await core.tokenStore.clear();
   auth.useSession.setState({ status: 'signedOut', userId: undefined, role: undefined, academyId: undefined });
   act(() => i18n.useLocaleStore.getState().setLocale('ar'));

@@ -1,7 +1,5 @@
-import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
-import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
+import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 import { router } from 'expo-router';
-import type { ReactNode } from 'react';
 import { Text } from 'react-native';
 
 import { secureStoreFake } from '@/test/fakes/secureStore';
@@ -10,17 +8,19 @@ import { serveAttendance, serveAttendanceSummary, serveGroups, serveTrainees } f
 import { paymentRequest, plan, servePaymentDesk, servePlans, type PaymentDesk } from '@/test/servers/billingRoutes';
 import { serveUploads } from '@/test/servers/uploadRoutes';
 import { deferred, reply, standInServers, type Reply } from '@/test/servers';
+import { routeScreens } from '@/test/routeScreens';
+import { watchRequests } from '@/test/requests';
 import { tokenPair } from '@/test/tokens';
 
 type Item = Record<string, unknown>;
 
 const servers = standInServers();
+const screens = routeScreens();
 let entry: typeof import('../index');
 let core: typeof import('@/core/api');
 let format: typeof import('@/core');
 let auth: typeof import('@/auth');
 let i18n: typeof import('@/core/i18n');
-let client: QueryClient;
 
 beforeAll(() => {
   entry = require('../index');
@@ -58,12 +58,8 @@ function serve({ permissions = ALL_PERMISSIONS, requests = [], access = {} }: Se
   serveAttendance(servers.api, []);
 }
 
-function Providers({ children }: { children: ReactNode }) {
-  return <QueryClientProvider client={client}>{children}</QueryClientProvider>;
-}
-
 function mount(initialUrl: string) {
-  return renderRouter(
+  return screens.mount(
     {
       '(coach)/(tabs)/home': () => <Text>coach home</Text>,
       '(coach)/trainee/[traineeId]': entry.CoachTrainee,
@@ -72,20 +68,19 @@ function mount(initialUrl: string) {
       '(coach)/payment-requests/new': entry.NewPaymentRequest,
       '(coach)/payment-requests/submitted': entry.PaymentSubmitted,
     },
-    { initialUrl, wrapper: Providers },
+    initialUrl,
   );
 }
 
 beforeEach(async () => {
   secureStoreFake.reset();
-  client = core.makeQueryClient();
   act(() => i18n.useLocaleStore.getState().setLocale('en'));
   await core.tokenStore.save(tokenPair({ sub: 'u1', role: 'coach', academyId: 'a1' }));
   auth.useSession.setState({ status: 'signedIn', userId: 'u1', role: 'coach', academyId: 'a1' });
 });
 
 afterEach(async () => {
-  client.clear();
+  await screens.close();
   await core.tokenStore.clear();
   auth.useSession.setState({ status: 'signedOut', userId: undefined, role: undefined, academyId: undefined });
   act(() => i18n.useLocaleStore.getState().setLocale('ar'));
@@ -152,7 +147,7 @@ describe('my payment requests', () => {
     expect(listQueries().map((query) => query.status)).toEqual([undefined, 'rejected', 'approved']);
 
     desk.requests.length = 0;
-    client.clear();
+    screens.client.clear();
     act(() => router.replace(LIST));
     expect(await screen.findByTestId('payment-requests-empty')).toHaveTextContent("You haven't sent a payment request yet.");
   });
@@ -220,8 +215,8 @@ describe('a payment request', () => {
     ['approved on a plan no longer active', { status: 'approved', planId: 'gone', groupId: 'g1' }, ['payment-request-approved', 'payment-request-view-subscription']],
   ])('%s shows what belongs to it', async (_label, over, parts) => {
     await open(paymentRequest({ id: 'r1', ...over }));
-    await waitFor(() => expect(client.getQueryState(['coach', 'payments', 'plans'])?.status).toBe('success'));
-    await waitFor(() => expect(client.getQueryState(['identity'])?.status).toBe('success'));
+    await waitFor(() => expect(screens.client.getQueryState(['coach', 'payments', 'plans'])?.status).toBe('success'));
+    await waitFor(() => expect(screens.client.getQueryState(['identity'])?.status).toBe('success'));
     expect(shown(PARTS)).toEqual(parts);
   });
 
@@ -267,7 +262,7 @@ describe('a payment request', () => {
 
   it('a request whose plan is no longer active shows its own plan names and no price', async () => {
     await open(paymentRequest({ id: 'r1', status: 'approved', planId: 'gone', plan: { name: 'Summer camp', nameAr: 'المعسكر' } }));
-    await waitFor(() => expect(client.getQueryState(['coach', 'payments', 'plans'])?.status).toBe('success'));
+    await waitFor(() => expect(screens.client.getQueryState(['coach', 'payments', 'plans'])?.status).toBe('success'));
     expect(within(screen.getByTestId('detail-plan')).getByText('Summer camp')).toBeTruthy();
     expect(screen.queryByTestId('detail-plan-price')).toBeNull();
     expect(screen.getByTestId('detail-no-proofs')).toHaveTextContent('No photos were attached.');
@@ -291,12 +286,16 @@ describe('a payment request', () => {
 
   it('a link without an id says so at once and asks nothing', async () => {
     serve({ requests: [paymentRequest({ id: 'r1' })] });
-    renderRouter(
+    const sent = watchRequests(core.http, core.authHttp);
+    screens.mount(
       { '(coach)/payment-requests/[id]': () => <entry.PaymentRequestDetailScreen id="" onBack={() => {}} onViewSubscription={() => {}} onResubmit={() => {}} /> },
-      { initialUrl: '/(coach)/payment-requests/x', wrapper: Providers },
+      '/(coach)/payment-requests/x',
     );
     expect(await screen.findByTestId('payment-request-missing')).toHaveTextContent('Something went wrong. Please try again.');
     expect(screen.queryByTestId('payment-request-loading')).toBeNull();
+    // Every request the screen started has reached the stand-in by now.
+    await sent.idle({ act });
+    sent.stop();
     expect(servers.api.received('GET', '/payment-requests/:id')).toHaveLength(0);
   });
 
@@ -374,7 +373,7 @@ describe('the gates', () => {
     mount(LIST);
     fireEvent.press(await screen.findByTestId('payment-request-r1'));
     await screen.findByTestId('payment-request-card');
-    await waitFor(() => expect(client.getQueryState(['identity'])?.status).toBe('success'));
+    await waitFor(() => expect(screens.client.getQueryState(['identity'])?.status).toBe('success'));
     expect(screen.queryByTestId('payment-request-cancel')).toBeNull();
     expect(screen.queryByTestId('payment-request-resubmit')).toBeNull();
   });
@@ -440,7 +439,7 @@ describe('the entry on the trainee profile', () => {
     serve({ ...setup, requests: [paymentRequest({ traineeId: 't1' })] });
     mount(PROFILE);
     expect((await screen.findAllByText('Omar Adel')).length).toBeGreaterThan(0);
-    await waitFor(() => expect(client.getQueryState(['access'])?.status).toBe('success'));
+    await waitFor(() => expect(screens.client.getQueryState(['access'])?.status).toBe('success'));
     expect(screen.queryByTestId('payment-entry-pending')).toBeNull();
     expect(screen.queryByTestId('payment-entry-request')).toBeNull();
     expect(screen.queryByTestId('payment-entry-loading')).toBeNull();
