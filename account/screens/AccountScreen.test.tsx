@@ -10,6 +10,7 @@ import { sqliteFake } from '@/test/fakes/sqlite';
 import { serveAccount, type AccountStandIn } from '@/test/servers/accountRoutes';
 import { serveAccess, serveNames } from '@/test/servers/apiRoutes';
 import { installAuthRoutes } from '@/test/servers/authRoutes';
+import { choice } from '@/test/servers/loginRoutes';
 import { serveDevices } from '@/test/servers/pushRoutes';
 import { deferred, reply, standInServers } from '@/test/servers';
 import { routeScreens } from '@/test/routeScreens';
@@ -37,16 +38,8 @@ const ME = {
 };
 const ENTITLED = { entitlements: ['attendance', 'events', 'shop', 'subscriptions'] };
 
-const academy = (id: string, over: Record<string, unknown> = {}) => ({
-  id,
-  name: `Academy ${id}`,
-  nameAr: `أكاديمية ${id}`,
-  logo: null,
-  role: 'trainee',
-  suspended: false,
-  current: false,
-  ...over,
-});
+// An academy of the account's list, as the auth server gives it.
+const academy = choice;
 
 function stub(name: string) {
   return function Stub() {
