@@ -35,6 +35,8 @@ describe('deleteAccountErrorKey', () => {
     ['429 with another code', new ApiError(429, 'SLOW_DOWN', 'x'), 'deleteAccount.errors.RATE_LIMITED'],
     ['the ownership refusal', new ApiError(409, 'ACCOUNT_OWNER_TRANSFER_REQUIRED', 'x'), 'deleteAccount.errors.ACCOUNT_OWNER_TRANSFER_REQUIRED'],
     ['no answer', new ApiError(0, 'NETWORK', 'x'), 'deleteAccount.errors.NETWORK'],
+    ['a Google sign-in the phone lacks', new ApiError(0, 'GOOGLE_UNAVAILABLE', 'x'), 'deleteAccount.errors.GOOGLE_UNAVAILABLE'],
+    ['a request to confirm with Google', new ApiError(403, 'REAUTH_REQUIRED', 'x', { method: 'google' }), 'deleteAccount.errors.GOOGLE_UNAVAILABLE'],
     ['a code of Object itself', new ApiError(400, 'constructor', 'x'), 'deleteAccount.errors.generic'],
     ['a failure of the Google sign-in itself', new Error('play services'), 'deleteAccount.errors.generic'],
     ['any other refusal', new ApiError(500, 'INTERNAL', 'x'), 'deleteAccount.errors.generic'],

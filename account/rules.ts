@@ -35,10 +35,15 @@ export function reauthMethod(error: unknown): 'password' | 'google' | null {
 
 const DELETE_TEXTS: FailureTexts<AccountKey> & { fallback: AccountKey } = {
   ns: ACCOUNT_NS,
-  // Too many requests of any kind but wrong passwords, whatever the code says.
-  rule: ({ status, code }) => (status === 429 && code !== 'REAUTH_RATE_LIMITED' ? 'deleteAccount.errors.RATE_LIMITED' : null),
+  rule: ({ status, code, thrown }) => {
+    // An account that signs in with Google, on a phone that can't confirm with it.
+    if (reauthMethod(thrown) === 'google') return 'deleteAccount.errors.GOOGLE_UNAVAILABLE';
+    // Too many requests of any kind but wrong passwords, whatever the code says.
+    return status === 429 && code !== 'REAUTH_RATE_LIMITED' ? 'deleteAccount.errors.RATE_LIMITED' : null;
+  },
   codes: {
     ACCOUNT_OWNER_TRANSFER_REQUIRED: 'deleteAccount.errors.ACCOUNT_OWNER_TRANSFER_REQUIRED',
+    [GOOGLE_UNAVAILABLE]: 'deleteAccount.errors.GOOGLE_UNAVAILABLE',
     NETWORK: 'deleteAccount.errors.NETWORK',
     RATE_LIMITED: 'deleteAccount.errors.RATE_LIMITED',
     REAUTH_RATE_LIMITED: 'deleteAccount.errors.REAUTH_RATE_LIMITED',

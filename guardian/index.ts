@@ -5,5 +5,4 @@ import './texts';
 export { askFirstChild } from './prompt/firstChild';
 export { ChildPromptGate } from './prompt/ChildPromptGate';
 export { ChildrenScreen } from './screens/ChildrenScreen';
-export { ChildFormScreen } from './screens/ChildFormScreen';
 export { EditChild, NewChild } from './routes';

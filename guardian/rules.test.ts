@@ -1,6 +1,8 @@
 import { ApiError } from '@/core/api';
 
-import { checkDraft, childErrorKey, draftOf, EMPTY_DRAFT, type ChildDraft } from './rules';
+import { failureText } from '@/core/i18n';
+
+import { CHILD_FAILURES, checkDraft, draftOf, EMPTY_DRAFT, type ChildDraft } from './rules';
 
 const draft = (over: Partial<ChildDraft> = {}): ChildDraft => ({ name: 'Salma', gender: 'female', age: '8', ...over });
 const NONE = { name: false, gender: false, age: false };
@@ -42,7 +44,7 @@ describe('draftOf', () => {
   });
 });
 
-describe('childErrorKey', () => {
+describe('the wording of a child request\'s failure', () => {
   it.each<[string, string | null, unknown]>([
     ['a 400 CHILDREN_LIMIT', 'errors.CHILDREN_LIMIT', new ApiError(400, 'CHILDREN_LIMIT', 'limit')],
     ['a 409 ALREADY_ENROLLED', 'errors.ALREADY_ENROLLED', new ApiError(409, 'ALREADY_ENROLLED', 'x')],
@@ -55,6 +57,8 @@ describe('childErrorKey', () => {
     ['a code that every object has', null, new ApiError(409, 'constructor', 'x')],
     ['something that is not a server failure', null, new Error('boom')],
   ])('%s → %s', (_case, key, error) => {
-    expect(childErrorKey(error)).toBe(key);
+    const text = failureText(error, CHILD_FAILURES);
+    // Without a key of its own, the common texts word it.
+    expect(key === null ? text.ns : text).toEqual(key === null ? 'common' : { ns: 'guardian', key });
   });
 });

@@ -1,7 +1,8 @@
-import { toApiError } from '@/core/api';
+import type { FailureTexts } from '@/core/i18n';
 import { GENDERS, parseAge, type ChildProfile, type Gender } from '@/identity';
 
 import type { ChildInput } from './api';
+import { GUARDIAN_NS, type GuardianKey } from './texts';
 
 /** A child's details as the form holds them, all as typed. */
 export interface ChildDraft {
@@ -56,14 +57,11 @@ export function checkDraft(draft: ChildDraft): DraftCheck {
 
 const known = (code: string): code is ChildErrorCode => (CHILD_ERROR_CODES as readonly string[]).includes(code);
 
-/** The key of a failure's code and status, once they are read. */
-export function childKeyOf(code: string, status: number): ChildErrorKey | null {
-  if (known(code)) return `errors.${code}`;
-  return status === 400 ? 'errors.invalid' : null;
-}
-
-/** The "guardian" text of a child request's failure, or null for the common texts. */
-export function childErrorKey(error: unknown): ChildErrorKey | null {
-  const { code, status } = toApiError(error);
-  return childKeyOf(code, status);
-}
+/** How a child request's failure is worded: its own texts by code, any other 400 as invalid, else the common texts. */
+export const CHILD_FAILURES: FailureTexts<GuardianKey> = {
+  ns: GUARDIAN_NS,
+  rule: ({ code, status }): ChildErrorKey | null => {
+    if (known(code)) return `errors.${code}`;
+    return status === 400 ? 'errors.invalid' : null;
+  },
+};

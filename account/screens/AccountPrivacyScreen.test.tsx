@@ -1,6 +1,5 @@
-import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
-import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
-import type { ComponentType, ReactNode } from 'react';
+import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
+import type { ComponentType } from 'react';
 import { Linking, Text } from 'react-native';
 
 import { useLocaleStore } from '@/core/i18n';
@@ -13,16 +12,16 @@ import { ACCOUNT_PASSWORD, ACCOUNT_REFUSALS, serveAccount } from '@/test/servers
 import { installAuthRoutes } from '@/test/servers/authRoutes';
 import { serveDevices } from '@/test/servers/pushRoutes';
 import { deferred, reply, standInServers, type Reply } from '@/test/servers';
+import { routeScreens } from '@/test/routeScreens';
 import { tokenPair } from '@/test/tokens';
 import { expectGone } from '@/test/gone';
 
 // Loaded once the stand-ins run: the clients read their addresses at load.
 const servers = standInServers();
+const screens = routeScreens();
 let routes: typeof import('../routes');
-let screens: typeof import('./AccountPrivacyScreen');
+let privacy: typeof import('./AccountPrivacyScreen');
 let auth: typeof import('@/auth');
-let coreApi: typeof import('@/core/api');
-let client: QueryClient;
 let extra: ReturnType<typeof constantsFake.getExtra>;
 
 const SEEN_KEY = 'velmora.notificationsSeenAt.u1';
@@ -38,12 +37,8 @@ function stub(name: string) {
   };
 }
 
-function Providers({ children }: { children: ReactNode }) {
-  return <QueryClientProvider client={client}>{children}</QueryClientProvider>;
-}
-
 function CoachPrivacy() {
-  return <screens.AccountPrivacyScreen variant="coach" onAccountDeleted={async () => undefined} />;
+  return <privacy.AccountPrivacyScreen variant="coach" onAccountDeleted={async () => undefined} />;
 }
 
 function mount(variant: 'trainee' | 'coach' = 'trainee') {
@@ -51,7 +46,7 @@ function mount(variant: 'trainee' | 'coach' = 'trainee') {
     variant === 'trainee'
       ? { '(trainee)/account-privacy': routes.TraineeAccountPrivacyRoute, '(trainee)/(tabs)/account': stub('trainee account') }
       : { '(coach)/account-privacy': CoachPrivacy, '(coach)/(tabs)/account': stub('coach account') };
-  return renderRouter(table, { initialUrl: '/account-privacy', wrapper: Providers });
+  return screens.mount(table, '/account-privacy');
 }
 
 function withFirebase(on: boolean) {
@@ -71,15 +66,13 @@ const fieldError = () => screen.queryByTestId('delete-password-error');
 
 beforeAll(() => {
   routes = require('../routes');
-  screens = require('./AccountPrivacyScreen');
+  privacy = require('./AccountPrivacyScreen');
   auth = require('@/auth');
-  coreApi = require('@/core/api');
   extra = constantsFake.getExtra();
 });
 
 beforeEach(async () => {
   act(() => useLocaleStore.getState().setLocale('en'));
-  client = coreApi.makeQueryClient();
   secureStoreFake.reset({ [SEEN_KEY]: '2024-05-01T10:00:00.000Z' });
   googleSigninFake.reset();
   withFirebase(false);
@@ -88,8 +81,8 @@ beforeEach(async () => {
   await auth.useSession.getState().signIn(tokenPair({ sub: 'u1', role: 'trainee', academyId: 'a1' }));
 });
 
-afterEach(() => {
-  client.clear();
+afterEach(async () => {
+  await screens.close();
   withFirebase(false);
   auth.useSession.setState({ status: 'signedOut', userId: undefined, role: undefined, academyId: undefined, deleted: false });
 });

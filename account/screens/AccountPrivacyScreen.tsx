@@ -26,7 +26,7 @@ import {
 } from '@/ui';
 
 import { deleteAccount } from '../api';
-import { deleteAccountErrorKey, GOOGLE_CLOSED, GOOGLE_UNAVAILABLE, googleClosed, googleUnavailable, reauthMethod } from '../rules';
+import { deleteAccountErrorKey, GOOGLE_CLOSED, googleClosed, googleUnavailable, reauthMethod } from '../rules';
 import { useAccountTexts, type AccountKey } from '../texts';
 
 import { AccountRow } from './AccountRow';
@@ -83,12 +83,7 @@ export function AccountPrivacyScreen({ variant = 'trainee', onAccountDeleted, go
         ? 'deleteAccount.errors.PASSWORD_REQUIRED'
         : null;
   let notice: AccountKey | null = null;
-  if (failure && fieldError === null && failure.code !== GOOGLE_CLOSED) {
-    notice =
-      failure.code === GOOGLE_UNAVAILABLE || reauthMethod(failure) === 'google'
-        ? 'deleteAccount.errors.GOOGLE_UNAVAILABLE'
-        : deleteAccountErrorKey(failure);
-  }
+  if (failure && fieldError === null && failure.code !== GOOGLE_CLOSED) notice = deleteAccountErrorKey(failure);
 
   const openSheet = () => {
     if (deletion.running) return;

@@ -1,6 +1,5 @@
-import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
-import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
-import type { ComponentType, ReactNode } from 'react';
+import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
+import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
 import { useLocaleStore } from '@/core/i18n';
@@ -11,18 +10,20 @@ import { sqliteFake } from '@/test/fakes/sqlite';
 import { serveAccount, type AccountStandIn } from '@/test/servers/accountRoutes';
 import { serveAccess, serveNames } from '@/test/servers/apiRoutes';
 import { installAuthRoutes } from '@/test/servers/authRoutes';
+import { choice } from '@/test/servers/loginRoutes';
 import { serveDevices } from '@/test/servers/pushRoutes';
 import { deferred, reply, standInServers } from '@/test/servers';
+import { routeScreens } from '@/test/routeScreens';
 import { tokenPair } from '@/test/tokens';
 import { expectGone } from '@/test/gone';
 
 // Loaded once the stand-ins run: the clients read their addresses at load.
 const servers = standInServers();
+const screens = routeScreens();
 let routes: typeof import('../routes');
 let auth: typeof import('@/auth');
 let core: typeof import('@/core');
 let coreApi: typeof import('@/core/api');
-let client: QueryClient;
 let account: AccountStandIn;
 
 const ME = {
@@ -37,25 +38,13 @@ const ME = {
 };
 const ENTITLED = { entitlements: ['attendance', 'events', 'shop', 'subscriptions'] };
 
-const academy = (id: string, over: Record<string, unknown> = {}) => ({
-  id,
-  name: `Academy ${id}`,
-  nameAr: `أكاديمية ${id}`,
-  logo: null,
-  role: 'trainee',
-  suspended: false,
-  current: false,
-  ...over,
-});
+// An academy of the account's list, as the auth server gives it.
+const academy = choice;
 
 function stub(name: string) {
   return function Stub() {
     return <Text>{name} screen</Text>;
   };
-}
-
-function Providers({ children }: { children: ReactNode }) {
-  return <QueryClientProvider client={client}>{children}</QueryClientProvider>;
 }
 
 function traineeRoutes(): Record<string, ComponentType> {
@@ -89,7 +78,7 @@ async function signIn(role = 'trainee', academyId = 'a1'): Promise<void> {
 
 async function mount(role: 'trainee' | 'coach' = 'trainee') {
   await signIn(role);
-  const view = renderRouter(role === 'coach' ? coachRoutes() : traineeRoutes(), { initialUrl: '/account', wrapper: Providers });
+  const view = screens.mount(role === 'coach' ? coachRoutes() : traineeRoutes(), '/account');
   await screen.findByTestId('profile-card');
   return view;
 }
@@ -110,7 +99,6 @@ beforeAll(() => {
 
 beforeEach(async () => {
   act(() => useLocaleStore.getState().setLocale('en'));
-  client = coreApi.makeQueryClient();
   secureStoreFake.reset();
   notificationsFake.reset();
   installAuthRoutes(servers);
@@ -126,7 +114,7 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
-  client.clear();
+  await screens.close();
   await core.forgetOfflineData('u1');
   constantsFake.setConfig(undefined);
   auth.useSession.setState({ status: 'signedOut', userId: undefined, role: undefined, academyId: undefined });
@@ -170,6 +158,8 @@ describe('the account hub', () => {
     await mount();
     if (shown.length < 2) await waitFor(() => expect(servers.api.received('GET', '/me/access')).toHaveLength(1));
     await waitFor(() => expect(rows().filter((row) => row === 'row-plans' || row === 'row-attendance')).toEqual(shown));
+    // The stand-in never answers a hung read: the test ends it, so nothing of it is left under way.
+    await act(() => screens.client.cancelQueries());
   });
 
   it.each([
@@ -240,7 +230,7 @@ describe('the account hub', () => {
   it('shows the identity failure with a retry, and the rows that need no identity', async () => {
     servers.api.on('GET', '/me', reply.error(403, 'PERMISSION_DENIED'));
     await signIn();
-    renderRouter(traineeRoutes(), { initialUrl: '/account', wrapper: Providers });
+    screens.mount(traineeRoutes(), '/account');
     expect(await screen.findByText("You don't have permission for this anymore. Ask your branch manager.", {}, { timeout: 5000 })).toBeTruthy();
     expect(rows()).not.toContain('row-details');
     expect(screen.queryByTestId('account-academy')).toBeNull();
@@ -270,11 +260,11 @@ describe('the language row', () => {
 
   it('keeps the new language on the phone, silently, when the account fails to save it', async () => {
     await mount();
-    await waitFor(() => expect(client.getQueryData(['account', 'preferences'])).toMatchObject({ language: 'ar' }));
+    await waitFor(() => expect(screens.client.getQueryData(['account', 'preferences'])).toMatchObject({ language: 'ar' }));
     servers.api.on('PUT', '/notifications/preferences', reply.error(503, 'UNAVAILABLE'));
     fireEvent.press(screen.getByTestId('row-language'));
     await waitFor(() => expect(servers.api.received('PUT', '/notifications/preferences')).toHaveLength(1));
-    await waitFor(() => expect(client.getQueryData(['account', 'preferences'])).toMatchObject({ language: 'ar' }));
+    await waitFor(() => expect(screens.client.getQueryData(['account', 'preferences'])).toMatchObject({ language: 'ar' }));
     expect(useLocaleStore.getState().locale).toBe('en');
     expect(screen.queryByTestId('push-error')).toBeNull();
     expect(screen.getByTestId('row-language')).toHaveProp('accessibilityLabel', 'Language, English');

@@ -28,6 +28,7 @@ import {
   ShieldIcon,
   spacing,
   Toggle,
+  useAction,
   usePalette,
 } from '@/ui';
 
@@ -88,7 +89,7 @@ export function AccountScreen({ variant = 'trainee', onSignOut, onPushOn, academ
   const access = useAccess().data;
   const { query: preferences, save } = usePreferences();
   const refresh = useScreenRefresh(REFRESH_KEYS);
-  const [signingOut, setSigningOut] = useState(false);
+  const signOut = useAction(onSignOut);
   const [leaveOpen, setLeaveOpen] = useState(false);
   const [detailsOpen, setDetailsOpen] = useState(false);
   const details = useDetailsText(identity.data);
@@ -112,16 +113,13 @@ export function AccountScreen({ variant = 'trainee', onSignOut, onPushOn, academ
     save.mutate({ language: next });
   };
   const onLeaveRow = () => {
-    if (signingOut || !leave) return;
+    if (signOut.running || !leave) return;
     leave.reset();
     setLeaveOpen(true);
   };
   const onSignOutRow = () => {
-    if (signingOut || leave?.leaving) return;
-    setSigningOut(true);
-    void onSignOut()
-      .catch(() => undefined)
-      .finally(() => setSigningOut(false));
+    if (leave?.leaving) return;
+    void signOut.run();
   };
 
   const version = appVersionText();

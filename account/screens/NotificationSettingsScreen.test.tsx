@@ -1,6 +1,5 @@
-import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
-import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
-import type { ComponentType, ReactNode } from 'react';
+import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
+import type { ComponentType } from 'react';
 import { Linking, Text } from 'react-native';
 
 import { useLocaleStore } from '@/core/i18n';
@@ -8,16 +7,17 @@ import { secureStoreFake } from '@/test/fakes/secureStore';
 import '@/test/fakes/sqlite';
 import { ACCOUNT_REFUSALS, serveAccount } from '@/test/servers/accountRoutes';
 import { deferred, reply, standInServers } from '@/test/servers';
+import { routeScreens } from '@/test/routeScreens';
 import { tokenPair } from '@/test/tokens';
 
 // One process for the whole file: the phone's saved switches are read once,
 // by the first test; the later ones set the store directly.
 
 const servers = standInServers();
+const screens = routeScreens();
 let routes: typeof import('../routes');
 let push: typeof import('@/core/push');
 let coreApi: typeof import('@/core/api');
-let client: QueryClient;
 
 const CATEGORIES_KEY = 'velmora.pushCategories';
 const ALL_ON = { sessions: true, subscriptions: true, events: true, announcements: true };
@@ -28,16 +28,12 @@ function stub(name: string) {
   };
 }
 
-function Providers({ children }: { children: ReactNode }) {
-  return <QueryClientProvider client={client}>{children}</QueryClientProvider>;
-}
-
 function mount(variant: 'trainee' | 'coach' = 'trainee') {
   const table: Record<string, ComponentType> =
     variant === 'trainee'
       ? { '(trainee)/notification-settings': routes.TraineeNotificationSettingsRoute, '(trainee)/(tabs)/account': stub('trainee account') }
       : { '(coach)/notification-settings': routes.CoachNotificationSettingsRoute, '(coach)/(tabs)/account': stub('coach account') };
-  return renderRouter(table, { initialUrl: '/notification-settings', wrapper: Providers });
+  return screens.mount(table, '/notification-settings');
 }
 
 const switches = () => screen.queryAllByRole('switch').map((toggle) => [toggle.props.accessibilityLabel, toggle.props.accessibilityState] as const);
@@ -52,12 +48,11 @@ beforeAll(async () => {
 
 beforeEach(() => {
   act(() => useLocaleStore.getState().setLocale('en'));
-  client = coreApi.makeQueryClient();
   serveAccount(servers.api);
 });
 
-afterEach(() => {
-  client.clear();
+afterEach(async () => {
+  await screens.close();
   act(() => push.useNotificationCategories.setState({ enabled: { ...ALL_ON } }));
 });
 

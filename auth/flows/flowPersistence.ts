@@ -4,9 +4,9 @@ import { isWhatsAppVerification, type PhoneProof } from '../phoneVerification';
 import { NO_VERIFICATION, savedVerification, type VerificationFields, type VerificationState } from './verificationState';
 
 /** The one version of the stored flow items; any other counts as nothing saved. */
-export const FLOW_VERSION = 1;
+const FLOW_VERSION = 1;
 
-export const isPhoneProof: Guard<PhoneProof> = (value): value is PhoneProof =>
+const isPhoneProof: Guard<PhoneProof> = (value): value is PhoneProof =>
   isRecord(value) &&
   ((value.kind === 'firebase' && isText(value.token)) ||
     (value.kind === 'whatsapp' && isText(value.id) && isText(value.secret)));
@@ -29,7 +29,7 @@ function text(value: unknown): string | null {
  * (the WhatsApp verification, the proof) fails its guard. A plain field of
  * the wrong type takes its initial value.
  */
-export function readSavedVerification(saved: Record<string, unknown>): VerificationFields | null {
+function readSavedVerification(saved: Record<string, unknown>): VerificationFields | null {
   const wa = restoredRecord(saved.wa, isWhatsAppVerification);
   const proof = restoredRecord(saved.proof, isPhoneProof);
   if (!wa.ok || !proof.ok) return null;
@@ -50,7 +50,11 @@ export interface StoredFlow<D> {
   initial: D;
   /** The flow's own fields that are saved beside the verification. */
   saved(flow: D): Record<string, unknown>;
-  /** The flow's own fields of a stored item, or null when one of its records fails its guard. */
+  /**
+   * The flow's own fields of a stored item: a plain field of the wrong type
+   * takes its initial value; a record that fails its guard gives null, and
+   * the flow starts afresh.
+   */
   restore(saved: Record<string, unknown>): Partial<D> | null;
   /** Whether a restored item holds a flow at all. */
   started(flow: D): boolean;

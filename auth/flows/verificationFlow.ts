@@ -1,7 +1,7 @@
 import { persistedStore, type PersistedStore } from '@/core';
 
 import type { PhoneProof } from '../phoneVerification';
-import { flowCodec } from './flowPersistence';
+import { flowCodec, type StoredFlow } from './flowPersistence';
 import { UNVERIFIED, type VerificationState } from './verificationState';
 
 /** A flow that proves a phone number and then moves on to its own last step. */
@@ -15,24 +15,13 @@ export interface FlowActions<StartArgs extends unknown[]> {
   clear(): void;
 }
 
-export interface FlowDefinition<D extends FlowData, StartArgs extends unknown[]> {
+export interface FlowDefinition<D extends FlowData, StartArgs extends unknown[]> extends StoredFlow<D> {
   /** The secure-store item. */
   key: string;
-  initial: D;
   /** The step a verified phone leads to. */
   verifiedStep: D['step'];
   /** What `start` sets on top of the initial state. */
   begin(...args: StartArgs): Partial<D>;
-  /** The flow's own fields that are saved beside the verification. */
-  saved(state: D): Record<string, unknown>;
-  /**
-   * The flow's own fields of a stored item: a plain field of the wrong type
-   * takes its initial value; a record that fails its guard gives null, and
-   * the flow starts afresh.
-   */
-  restore(saved: Record<string, unknown>): Partial<D> | null;
-  /** Whether a restored item holds a flow at all. */
-  started(flow: D): boolean;
   expired(flow: D): boolean;
 }
 

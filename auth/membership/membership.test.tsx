@@ -8,6 +8,7 @@ import { googleSigninFake } from '@/test/fakes/googleSignin';
 import { secureStoreFake } from '@/test/fakes/secureStore';
 import { sqliteFake } from '@/test/fakes/sqlite';
 import { installAuthRoutes } from '@/test/servers/authRoutes';
+import { choice } from '@/test/servers/loginRoutes';
 import { reply, standInServers } from '@/test/servers';
 import { tokenPair } from '@/test/tokens';
 
@@ -30,16 +31,8 @@ beforeAll(() => {
   (require('@/core/i18n') as typeof import('@/core/i18n')).useLocaleStore.getState().setLocale('en');
 });
 
-const academy = (id: string, over: Record<string, unknown> = {}) => ({
-  id,
-  name: `Academy ${id}`,
-  nameAr: `أكاديمية ${id}`,
-  logo: null,
-  role: 'trainee',
-  suspended: false,
-  current: false,
-  ...over,
-});
+// An academy of the account's list, as the auth server gives it.
+const academy = choice;
 
 async function signInAs(academyId: string, role = 'trainee'): Promise<void> {
   await session.useSession.getState().signIn(tokenPair({ sub: 'u1', role, academyId }));

@@ -1,6 +1,4 @@
-import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
-import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
-import { Slot } from 'expo-router';
+import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
 import { useLocaleStore } from '@/core/i18n';
@@ -9,15 +7,16 @@ import { serveAccess } from '@/test/servers/apiRoutes';
 import { childRecord, serveGuardian, type GuardianServer } from '@/test/servers/childrenRoutes';
 import { reply, standInServers } from '@/test/servers';
 import { watchRequests, type WatchedRequests } from '@/test/requests';
+import { routeScreens } from '@/test/routeScreens';
 import { tokenPair } from '@/test/tokens';
 
 const servers = standInServers();
+const screens = routeScreens();
 let sent: WatchedRequests;
 // Loaded once the stand-ins are up: the clients read their addresses at load.
 let guardian: typeof import('../index');
 let firstChild: typeof import('./firstChild');
 let core: typeof import('@/core/api');
-let client: QueryClient;
 let kids: GuardianServer;
 
 const GUARDIAN = {
@@ -40,7 +39,6 @@ beforeAll(() => {
 beforeEach(async () => {
   secureStoreFake.reset();
   useLocaleStore.getState().setLocale('en');
-  client = core.makeQueryClient();
   sent = watchRequests(core.http, core.authHttp);
   core.useProfiles.setState({ selected: {}, skipped: {}, hydrated: true });
   firstChild.useFirstChild.setState({ asked: false });
@@ -52,23 +50,15 @@ afterEach(async () => {
   // The router's test renderer turns fake timers on.
   jest.useRealTimers();
   // Drawn no more: what the screens still had on its way ends here, not in the next test.
+  await screens.close();
   await sent.idle();
   sent.stop();
-  client.clear();
   await core.tokenStore.clear();
   useLocaleStore.getState().setLocale('ar');
 });
 
 function signIn(academyId: string): Promise<void> {
   return core.tokenStore.save(tokenPair({ sub: 'u1', role: 'trainee', academyId }));
-}
-
-function Root() {
-  return (
-    <QueryClientProvider client={client}>
-      <Slot />
-    </QueryClientProvider>
-  );
 }
 
 function Home() {
@@ -81,21 +71,20 @@ function Home() {
 
 function mount(account: Record<string, unknown>, children: Record<string, unknown>[]) {
   kids = serveGuardian(servers.api, { account, children });
-  return renderRouter(
+  return screens.mount(
     {
-      _layout: Root,
       '(trainee)/(tabs)/home': Home,
       '(trainee)/children/index': guardian.ChildrenScreen,
       '(trainee)/children/new': guardian.NewChild,
     },
-    { initialUrl: '/home' },
+    '/home',
   );
 }
 
 /** Waits until the children list of the academy has been answered. */
 async function listed(count = 1): Promise<void> {
   await waitFor(() => expect(servers.api.received('GET', '/me/children').length).toBeGreaterThanOrEqual(count));
-  await waitFor(() => expect(client.isFetching()).toBe(0));
+  await waitFor(() => expect(screens.client.isFetching()).toBe(0));
 }
 
 function fill(name: string): void {
@@ -112,7 +101,7 @@ describe('the child prompt gate', () => {
   ])('shows %s the home', async (_case, account, children, before, reads) => {
     before();
     mount(account, children);
-    await waitFor(() => expect(client.getQueryState(['identity'])?.status).toBe('success'));
+    await waitFor(() => expect(screens.client.getQueryState(['identity'])?.status).toBe('success'));
     await listed(reads);
     expect(servers.api.received('GET', '/me/children')).toHaveLength(reads);
     expect(screen.getByText('home content')).toBeTruthy();
@@ -126,7 +115,7 @@ describe('the child prompt gate', () => {
     await listed();
     expect(screen.getByText('home content')).toBeTruthy();
     view.unmount();
-    client.clear();
+    screens.client.clear();
 
     mount(GUARDIAN, []);
     const held = kids.holdNext('list');

@@ -1,6 +1,5 @@
-import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
-import { act, fireEvent, renderHook, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
-import { router, Slot } from 'expo-router';
+import { act, fireEvent, renderHook, screen, waitFor, within } from 'expo-router/testing-library';
+import { router } from 'expo-router';
 import { Text } from 'react-native';
 
 import { useLocaleStore, type Locale } from '@/core/i18n';
@@ -9,16 +8,17 @@ import { serveAccess } from '@/test/servers/apiRoutes';
 import { childRecord, serveGuardian, type GuardianServer } from '@/test/servers/childrenRoutes';
 import { reply, standInServers } from '@/test/servers';
 import { watchRequests, type WatchedRequests } from '@/test/requests';
+import { routeScreens } from '@/test/routeScreens';
 import { tokenPair } from '@/test/tokens';
 import { expectGone } from '@/test/gone';
 
 const servers = standInServers();
+const screens = routeScreens();
 let sent: WatchedRequests;
 // Loaded once the stand-ins are up: the clients read their addresses at load.
 let guardian: typeof import('../index');
 let ageText: typeof import('./useAgeText');
 let core: typeof import('@/core/api');
-let client: QueryClient;
 let kids: GuardianServer;
 
 const ME = {
@@ -40,7 +40,6 @@ beforeAll(() => {
 beforeEach(async () => {
   secureStoreFake.reset();
   useLocaleStore.getState().setLocale('en');
-  client = core.makeQueryClient();
   sent = watchRequests(core.http, core.authHttp);
   core.useProfiles.setState({ selected: {}, skipped: {}, hydrated: true });
   serveAccess(servers.api, {});
@@ -51,33 +50,24 @@ afterEach(async () => {
   // The router's test renderer turns fake timers on.
   jest.useRealTimers();
   // Drawn no more: what the screens still had on its way ends here, not in the next test.
+  await screens.close();
   await sent.idle();
   sent.stop();
-  client.clear();
   await core.tokenStore.clear();
   useLocaleStore.getState().setLocale('ar');
 });
 
-function Root() {
-  return (
-    <QueryClientProvider client={client}>
-      <Slot />
-    </QueryClientProvider>
-  );
-}
-
 function mount(initialUrl: string, options: { children?: Record<string, unknown>[]; account?: Record<string, unknown> } = {}) {
   kids = serveGuardian(servers.api, { children: options.children ?? [SALMA, OMAR], account: options.account ?? ME });
-  return renderRouter(
+  return screens.mount(
     {
-      _layout: Root,
       '(trainee)/(tabs)/home': () => <Text>home tab</Text>,
       '(trainee)/(tabs)/account': () => <Text>account tab</Text>,
       '(trainee)/children/index': guardian.ChildrenScreen,
       '(trainee)/children/new': guardian.NewChild,
       '(trainee)/children/[id]': guardian.EditChild,
     },
-    { initialUrl },
+    initialUrl,
   );
 }
 
@@ -318,7 +308,7 @@ describe('the child form', () => {
     const personal = { ...ME, accountType: 'personal' };
     mount('/children/new', { children: [], account: personal });
     // As on the phone, where the shell has read the account long before.
-    await waitFor(() => expect(client.getQueryState(['identity'])?.status).toBe('success'));
+    await waitFor(() => expect(screens.client.getQueryState(['identity'])?.status).toBe('success'));
     fireEvent.changeText(await screen.findByTestId('child-name'), 'Laila');
     fireEvent.press(screen.getByTestId('child-gender-female'));
     fireEvent.changeText(screen.getByTestId('child-age'), '6');
