@@ -62,6 +62,7 @@ export const ar = {
     cancel: 'إلغاء',
     failed: 'مقدرناش نحفظ. جرّب تاني.',
     genderMissing: 'اختار واحد.',
+    separator: '، ',
   },
   sections: {
     academy: 'الأكاديمية',
@@ -205,6 +206,7 @@ export const en: Widen<typeof ar> = {
     cancel: 'Cancel',
     failed: "Couldn't save. Try again.",
     genderMissing: 'Choose one.',
+    separator: ' · ',
   },
   sections: {
     academy: 'Academy',

@@ -214,7 +214,7 @@ describe('the account hub', () => {
     act(() => useLocaleStore.getState().setLocale('ar'));
     serveAccount(servers.api, { me: { ...ME, gender: 'female', age: 1 } });
     await mount();
-    expect(screen.getByTestId('row-details')).toHaveProp('accessibilityLabel', 'النوع والسن, أنثى · سنة واحدة');
+    expect(screen.getByTestId('row-details')).toHaveProp('accessibilityLabel', 'النوع والسن, أنثى، سنة واحدة');
   });
 
   it.each([

@@ -70,11 +70,13 @@ export function appVersionText(): string | null {
 /** A gender and an age as the details row shows them; empty when neither is known. */
 function useDetailsText(identity: Identity | undefined): string {
   const common = useCommonTexts();
+  const { t } = useAccountTexts();
   if (!identity) return '';
   const parts: string[] = [];
   if (identity.gender) parts.push(common.t(`gender.${identity.gender}`));
   if (typeof identity.age === 'number') parts.push(common.counted('age.years', identity.age));
-  return parts.join(' · ');
+  // A middle dot beside Arabic digits reads as a zero (١٤ → ١٤٠), so Arabic joins with its comma.
+  return parts.join(t('details.separator'));
 }
 
 /** The account hub of both roles: profile, academy, settings and sign-out. */

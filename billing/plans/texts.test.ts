@@ -112,7 +112,7 @@ describe('plans texts', () => {
   it('is registered under "subscriptions" and reads in either language', () => {
     expect(SUBS_NS).toBe('subscriptions');
     expect(i18n.t('current.left', { ns: SUBS_NS, lng: 'en', left: '3', total: '12' })).toBe('3 of 12 sessions left');
-    expect(i18n.t('current.left', { ns: SUBS_NS, lng: 'ar', left: '٣', total: '١٢' })).toBe('فاضل ٣ من ١٢ حصة');
+    expect(i18n.t('current.left', { ns: SUBS_NS, lng: 'ar', left: '٣', total: '١٢' })).toBe('الحصص الفاضلة ٣ من ١٢');
   });
 
   it('types its keys, so a mistyped key fails the type check', () => {

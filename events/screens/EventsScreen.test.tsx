@@ -161,7 +161,7 @@ describe('the events list', () => {
     act(() => useLocaleStore.getState().setLocale('ar'));
     serveEvents(servers.api, { events: [academyEvent({ id: 'wide', goingCount: going, capacity: going + 1 })] });
     mount('/(trainee)/(tabs)/events');
-    expect(await screen.findByText(`${text} · مكان واحد فاضل`)).toBeTruthy();
+    expect(await screen.findByText(`${text}، مكان واحد فاضل`)).toBeTruthy();
     expect(screen.getByText('يوم ماتش')).toBeTruthy();
   });
 
@@ -277,6 +277,6 @@ describe('an event’s detail', () => {
     mount('/(trainee)/event/e1');
     expect(await screen.findByRole('header', { name: 'Match day' })).toBeTruthy();
     expect(screen.getByText('Bring boots')).toBeTruthy();
-    expect(screen.getByText('لسه محدش أكد · العدد مفتوح')).toBeTruthy();
+    expect(screen.getByText('لسه محدش أكد، العدد مفتوح')).toBeTruthy();
   });
 });

@@ -71,7 +71,7 @@ export const ar = {
     title: '{{day}} {{time}} — {{field}}',
     titleNoField: '{{day}} {{time}}',
     coach: 'كابتن {{name}}',
-    groupCoach: '{{group}} · {{coach}}',
+    groupCoach: '{{group}}، {{coach}}',
     confirmed: 'مؤكدة',
     none: 'مفيش حصص قادمة لسه',
   },
@@ -107,7 +107,7 @@ export const ar = {
   week: {
     title: 'حصص هذا الأسبوع',
     today: 'اليوم',
-    detail: '{{time}} · {{field}}',
+    detail: '{{time}}، {{field}}',
     none: 'مفيش حصص تانية الأسبوع ده.',
   },
   notifications: {
@@ -129,7 +129,7 @@ export const ar = {
       fcm: 'التطبيق',
       email: 'البريد',
     },
-    meta: '{{channel}} · {{date}} {{time}}',
+    meta: '{{channel}}، {{date}} {{time}}',
     ...TEMPLATES_AR,
   },
 } as const;

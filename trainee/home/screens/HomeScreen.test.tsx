@@ -127,7 +127,7 @@ describe('the trainee home', () => {
     expect(await screen.findByText('صباح الخير، Omar')).toBeTruthy();
     expect(screen.getByTestId('home-group').props.children).toBe('تحت ١٢');
     await waitFor(() => expect(textOf('home-next').getByText('اليوم ٦:٠٠ م — Pitch 1')).toBeTruthy());
-    expect(textOf('home-next').getByText('تحت ١٢ · كابتن Hany')).toBeTruthy();
+    expect(textOf('home-next').getByText('تحت ١٢، كابتن Hany')).toBeTruthy();
     expect(textOf('home-next').getByText('مؤكدة')).toBeTruthy();
     await waitFor(() => expect(tileValues()).toEqual(['٥', '٣١ يناير', '٣']));
     expect(textOf('home-tile-attended').getByText('حصص حضرتها')).toBeTruthy();
@@ -137,7 +137,7 @@ describe('the trainee home', () => {
     expect(textOf('home-plan').getByText('ترقية')).toBeTruthy();
     expect(screen.getByText('حصص هذا الأسبوع')).toBeTruthy();
     expect(textOf('home-week-row-today').getByText('الأربعاء')).toBeTruthy();
-    expect(textOf('home-week-row-today').getByText('٦:٠٠ م · Pitch 1')).toBeTruthy();
+    expect(textOf('home-week-row-today').getByText('٦:٠٠ م، Pitch 1')).toBeTruthy();
     expect(textOf('home-week-row-today').getByText('اليوم')).toBeTruthy();
     await end();
   });

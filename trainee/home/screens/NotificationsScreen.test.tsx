@@ -116,14 +116,14 @@ describe('the inbox', () => {
     await waitFor(() => expect(card('p').getByText('يخص: إنت')).toBeTruthy());
     expect(screen.getByText('الإشعارات')).toBeTruthy();
     expect(card('p').getByText('تم استلام 250 ج.م — إيصال R-0001')).toBeTruthy();
-    expect(card('p').getByText('التطبيق · ٥ يناير ٢٠٣٠ ١٢:٠٠ م')).toBeTruthy();
+    expect(card('p').getByText('التطبيق، ٥ يناير ٢٠٣٠ ١٢:٠٠ م')).toBeTruthy();
     expect(card('k1').getByText('يخص: Laila، Omar')).toBeTruthy();
     expect(card('k1').getByText('اشتراكك هينتهي قريب (فاضل 3 يوم)')).toBeTruthy();
     expect(card('g').getByText('إلى تحت ١٢')).toBeTruthy();
     expect(card('c').getByText('الحصة اتلغت')).toBeTruthy();
     expect(card('c').getByText('حصة تحت ١٢ يوم الجمعة ٦ م اتلغت.')).toBeTruthy();
     expect(card('o').getByText('رسالة من أكاديميتك')).toBeTruthy();
-    expect(card('r').getByText('البريد · ٥ يناير ٢٠٣٠ ١٢:٠٠ م')).toBeTruthy();
+    expect(card('r').getByText('البريد، ٥ يناير ٢٠٣٠ ١٢:٠٠ م')).toBeTruthy();
 
     // Only English words, in Arabic: shown, left to right, aligned left.
     expect(screen.getByTestId('notification-r-title')).toHaveStyle({ writingDirection: 'ltr', textAlign: 'left' });
