@@ -90,7 +90,7 @@ export function Button({
     >
       <View style={styles.content}>
         {lead}
-        <AppText variant={look.labelVariant} weight="bold" color={look.labelColor}>
+        <AppText variant={look.labelVariant} weight="bold" color={look.labelColor} style={styles.label}>
           {label}
         </AppText>
       </View>
@@ -111,4 +111,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     gap: spacing.sm,
   },
+  // A label that wraps in a narrow button stays centred, line by line.
+  label: { flexShrink: 1, textAlign: 'center' },
 });
