@@ -182,6 +182,8 @@ function EventFormView({ base, current, identity, session, onSaved, onDone, onCa
         onChangeText={(description) => form.set({ description })}
         error={errorOf(errors.description)}
         multiline
+        numberOfLines={4}
+        textAlignVertical="top"
         ltr
       />
       <TextField
@@ -191,6 +193,8 @@ function EventFormView({ base, current, identity, session, onSaved, onDone, onCa
         onChangeText={(descriptionAr) => form.set({ descriptionAr })}
         error={errorOf(errors.descriptionAr)}
         multiline
+        numberOfLines={4}
+        textAlignVertical="top"
       />
       <TextField
         testID="event-location"
