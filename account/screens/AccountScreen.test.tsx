@@ -157,9 +157,8 @@ describe('the account hub', () => {
     serveAccess(servers.api, access);
     await mount();
     if (shown.length < 2) await waitFor(() => expect(servers.api.received('GET', '/me/access')).toHaveLength(1));
+    if ('kind' in access) screens.leaveHanging();
     await waitFor(() => expect(rows().filter((row) => row === 'row-plans' || row === 'row-attendance')).toEqual(shown));
-    // The stand-in never answers a hung read: the test ends it, so nothing of it is left under way.
-    await act(() => screens.client.cancelQueries());
   });
 
   it.each([

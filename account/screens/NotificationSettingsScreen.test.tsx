@@ -115,6 +115,12 @@ describe('the notification settings', () => {
     await waitFor(() => expect(servers.api.received('GET', '/notifications/preferences')).toHaveLength(1));
     expect(screen.queryByTestId('notifications-all-off')).toBeNull();
     expect(switches().every(([, state]) => !state.disabled)).toBe(true);
+    // A server fault is tried once more, a second on; after that failure too the screen stays as it was.
+    act(() => jest.advanceTimersByTime(1_000));
+    await waitFor(() => expect(servers.api.received('GET', '/notifications/preferences')).toHaveLength(2));
+    await waitFor(() => expect(screens.client.isFetching()).toBe(0));
+    expect(screen.queryByTestId('notifications-all-off')).toBeNull();
+    expect(switches().every(([, state]) => !state.disabled)).toBe(true);
   });
 
   it.each([
