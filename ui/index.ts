@@ -54,6 +54,7 @@ export { FieldLabel, FieldMessage, LanguageToggle, SegmentedControl, SelectField
 export { ListScreen, Screen, ScreenHeader } from './screens';
 export { GLASS_TAB_BAR_SPACE, GlassBottomTabBar, type TabIcon } from './tabbar';
 export { shadowStyle } from './kit/shadow';
+export { goBackOr } from './kit/goBackOr';
 export { useAction, type Action, type ActionOptions } from './kit/useAction';
 export { useForm, type FieldErrors, type Form, type FormOptions } from './kit/useForm';
 export { useInsets } from './kit/useInsets';

@@ -1,29 +1,10 @@
-import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { toApiError } from '@/core/api';
 import { useCommonTexts } from '@/core/i18n';
 import { PasswordField } from '@/auth';
-import {
-  AppText,
-  Button,
-  Card,
-  Notice,
-  openLegal,
-  PRIVACY_POLICY_URL,
-  ReceiptIcon,
-  Screen,
-  ScreenHeader,
-  Sheet,
-  SheetBullet,
-  ShieldIcon,
-  spacing,
-  TERMS_URL,
-  TrashIcon,
-  useAction,
-  usePalette,
-} from '@/ui';
+import { AppText, Button, Card, goBackOr, Notice, openLegal, PRIVACY_POLICY_URL, ReceiptIcon, Screen, ScreenHeader, Sheet, SheetBullet, ShieldIcon, spacing, TERMS_URL, TrashIcon, useAction, usePalette } from '@/ui';
 
 import { deleteAccount } from '../api';
 import { deleteAccountErrorKey, GOOGLE_CLOSED, googleClosed, googleUnavailable, reauthMethod } from '../rules';
@@ -48,7 +29,6 @@ export function AccountPrivacyScreen({ variant = 'trainee', onAccountDeleted, go
   const { t } = useAccountTexts();
   const common = useCommonTexts();
   const palette = usePalette();
-  const router = useRouter();
   const [sheet, setSheet] = useState(false);
   const [password, setPassword] = useState('');
   const [missing, setMissing] = useState(false);
@@ -106,10 +86,7 @@ export function AccountPrivacyScreen({ variant = 'trainee', onAccountDeleted, go
     // As typed: a password may begin or end with a blank.
     void deletion.run({ password });
   };
-  const back = () => {
-    if (router.canGoBack()) router.back();
-    else router.navigate(variant === 'coach' ? '/(coach)/(tabs)/account' : '/(trainee)/(tabs)/account');
-  };
+  const back = () => goBackOr(variant === 'coach' ? '/(coach)/(tabs)/account' : '/(trainee)/(tabs)/account');
 
   return (
     <Screen scroll testID="account-privacy-screen">

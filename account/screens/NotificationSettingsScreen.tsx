@@ -1,10 +1,10 @@
-import { useFocusEffect, useRouter } from 'expo-router';
+import { useFocusEffect } from 'expo-router';
 import { useCallback } from 'react';
 import { Linking, StyleSheet, View } from 'react-native';
 
 import { useFailureText, type FailureTexts } from '@/core/i18n';
 import { NOTIFICATION_CATEGORIES, useNotificationCategories, type NotificationCategory } from '@/core/push';
-import { AppText, Button, Card, Notice, Screen, ScreenHeader, spacing, Toggle, useAction, usePalette } from '@/ui';
+import { AppText, Button, Card, goBackOr, Notice, Screen, ScreenHeader, spacing, Toggle, useAction, usePalette } from '@/ui';
 
 import { pushOn, sendTestPush, type TestPushResult } from '../api';
 import { usePreferences } from '../queries';
@@ -43,7 +43,6 @@ function openPhoneSettings(): void {
 export function NotificationSettingsScreen({ variant = 'trainee' }: NotificationSettingsScreenProps) {
   const { t } = useAccountTexts();
   const palette = usePalette();
-  const router = useRouter();
   const failureText = useFailureText(TEST_FAILURES);
   const enabled = useNotificationCategories((state) => state.enabled);
   const setCategory = useNotificationCategories((state) => state.set);
@@ -68,10 +67,7 @@ export function NotificationSettingsScreen({ variant = 'trainee' }: Notification
         ? outcomeOf(test.result)
         : null;
 
-  const back = () => {
-    if (router.canGoBack()) router.back();
-    else router.navigate(variant === 'coach' ? '/(coach)/(tabs)/account' : '/(trainee)/(tabs)/account');
-  };
+  const back = () => goBackOr(variant === 'coach' ? '/(coach)/(tabs)/account' : '/(trainee)/(tabs)/account');
 
   return (
     <Screen scroll testID="notification-settings-screen">

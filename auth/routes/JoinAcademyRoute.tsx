@@ -2,13 +2,14 @@ import { useRouter, type Href } from 'expo-router';
 
 import { homeFor } from '../membership/homeFor';
 import { JoinAcademyScreen } from '../screens/JoinAcademyScreen';
+import { goBackOr } from '@/ui';
 
 function JoinAcademy({ accountTab }: { accountTab: Href }) {
   const router = useRouter();
   return (
     <JoinAcademyScreen
       onJoined={(role) => router.replace(homeFor(role))}
-      onBack={() => (router.canGoBack() ? router.back() : router.navigate(accountTab))}
+      onBack={() => goBackOr(accountTab)}
     />
   );
 }

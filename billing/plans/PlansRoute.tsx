@@ -4,6 +4,7 @@ import { RequireFeature } from '@/identity';
 
 import { PayDue, TRAINEE_PAYMENTS_KEY } from '../payments';
 import { PlansScreen } from './screens/PlansScreen';
+import { goBackOr } from '@/ui';
 
 const HOME = '/(trainee)/(tabs)/home';
 const ACCOUNT = '/(trainee)/(tabs)/account';
@@ -24,7 +25,7 @@ export function Plans() {
           />
         )}
         payDueKeys={PAY_DUE_KEYS}
-        onBack={() => (router.canGoBack() ? router.back() : router.navigate(ACCOUNT))}
+        onBack={() => goBackOr(ACCOUNT)}
         onOpenReceipt={(id) => router.push({ pathname: '/(trainee)/receipt/[id]', params: { id } })}
       />
     </RequireFeature>

@@ -1,10 +1,9 @@
-import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useScreenRefresh } from '@/core';
 import { failureOf, useFailureText, type FailureTexts } from '@/core/i18n';
-import { AppText, Button, Card, Notice, Pill, QueryState, Screen, ScreenHeader, spacing, useAction, usePalette } from '@/ui';
+import { AppText, Button, Card, goBackOr, Notice, Pill, QueryState, Screen, ScreenHeader, spacing, useAction, usePalette } from '@/ui';
 
 import { EVENTS_KEY, useEvent, useRsvp } from '../academyQueries';
 import type { AcademyEvent, RsvpAnswer } from '../records';
@@ -128,10 +127,9 @@ function EventBody({ event }: { event: AcademyEvent }) {
 /** One event with its answer buttons. */
 export function EventDetailScreen({ id, audience = 'trainee' }: EventDetailScreenProps) {
   const { t } = useEventsTexts();
-  const router = useRouter();
   const event = useEvent(id);
   const refresh = useScreenRefresh([[EVENTS_KEY, 'detail', id]]);
-  const back = () => (router.canGoBack() ? router.back() : router.navigate(EVENT_ROUTES[audience].list));
+  const back = () => goBackOr(EVENT_ROUTES[audience].list);
   const gone = event.error !== null && failureOf(event.error).code === 'NOT_FOUND';
 
   return (

@@ -1,7 +1,7 @@
-import { useFocusEffect, useRouter } from 'expo-router';
+import { useFocusEffect } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 
-import { Notice, QueryState, Screen, ScreenHeader, spacing, useAction } from '@/ui';
+import { goBackOr, Notice, QueryState, Screen, ScreenHeader, spacing, useAction } from '@/ui';
 
 import type { ChildInput } from '../api';
 import { useChildActions } from '../queries';
@@ -21,11 +21,10 @@ export interface ChildFormScreenProps {
 /** Adds a child, or edits one, and goes back once the lists are current. */
 export function ChildFormScreen({ childId }: ChildFormScreenProps) {
   const { t } = useGuardianTexts();
-  const router = useRouter();
   const list = useChildrenList();
   const actions = useChildActions();
   const errorText = useChildError();
-  const leave = () => (router.canGoBack() ? router.back() : router.navigate(CHILDREN));
+  const leave = () => goBackOr(CHILDREN);
   // Each leaves the screen once done; a return to it opens it again.
   const add = useAction((input: ChildInput) => actions.add.mutateAsync(input), { once: true, onDone: leave });
   const save = useAction((id: string, patch: ChildInput) => actions.update.mutateAsync({ id, patch }), { once: true, onDone: leave });

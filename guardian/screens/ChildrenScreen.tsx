@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { useScreenRefresh } from '@/core';
 import { CHILDREN_KEY, IDENTITY_KEY, type ChildProfile } from '@/identity';
-import { ActionSheet, AppText, Button, Notice, QueryState, Screen, ScreenHeader, spacing, useAction, usePalette, type ActionSheetOption } from '@/ui';
+import { ActionSheet, type ActionSheetOption, AppText, Button, goBackOr, Notice, QueryState, Screen, ScreenHeader, spacing, useAction, usePalette } from '@/ui';
 
 import type { RemovalScope } from '../api';
 import { useChildActions } from '../queries';
@@ -31,7 +31,7 @@ export function ChildrenScreen() {
 
   const enrollingId = actions.enroll.isPending ? actions.enroll.variables : undefined;
   const notice = errorText(enroll.error) ?? errorText(remove.error);
-  const back = () => (router.canGoBack() ? router.back() : router.navigate(ACCOUNT_TAB));
+  const back = () => goBackOr(ACCOUNT_TAB);
 
   const options: ActionSheetOption[] = [];
   if (removing) {

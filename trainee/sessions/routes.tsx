@@ -5,6 +5,7 @@ import { RequireFeature } from '@/identity';
 import { AttendanceHistoryScreen } from './screens/AttendanceHistoryScreen';
 import { SessionDetailScreen } from './screens/SessionDetailScreen';
 import { SessionsScreen } from './screens/SessionsScreen';
+import { goBackOr } from '@/ui';
 
 const HOME = '/(trainee)/(tabs)/home';
 const DETAIL = '/(trainee)/session/[id]';
@@ -27,12 +28,11 @@ export function SessionsRoute() {
 
 /** "/(trainee)/attendance": the attendance history; back leads to the account when nothing is behind it. */
 export function AttendanceHistoryRoute() {
-  const router = useRouter();
   const open = useOpenSession();
   return (
     <RequireFeature feature="attendance" homeHref={HOME}>
       <AttendanceHistoryScreen
-        onBack={() => (router.canGoBack() ? router.back() : router.navigate('/(trainee)/(tabs)/account'))}
+        onBack={() => goBackOr('/(trainee)/(tabs)/account')}
         onOpen={open}
       />
     </RequireFeature>
@@ -41,13 +41,12 @@ export function AttendanceHistoryRoute() {
 
 /** "/(trainee)/session/[id]": one session; without an id it says the session is not there. */
 export function SessionDetailRoute() {
-  const router = useRouter();
   const { id } = useLocalSearchParams<{ id?: string }>();
   return (
     <RequireFeature feature="attendance" homeHref={HOME}>
       <SessionDetailScreen
         id={typeof id === 'string' ? id : ''}
-        onBack={() => (router.canGoBack() ? router.back() : router.navigate('/(trainee)/attendance'))}
+        onBack={() => goBackOr('/(trainee)/attendance')}
       />
     </RequireFeature>
   );

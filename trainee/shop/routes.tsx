@@ -5,6 +5,7 @@ import { RequireFeature } from '@/identity';
 import { OrdersScreen } from './screens/OrdersScreen';
 import { ProductScreen } from './screens/ProductScreen';
 import { ShopScreen } from './screens/ShopScreen';
+import { goBackOr } from '@/ui';
 
 const HOME = '/(trainee)/(tabs)/home';
 const SHOP = '/(trainee)/(tabs)/shop';
@@ -34,7 +35,7 @@ export function ProductRoute() {
       <ProductScreen
         key={productId}
         id={productId}
-        onBack={() => (router.canGoBack() ? router.back() : router.navigate(SHOP))}
+        onBack={() => goBackOr(SHOP)}
         onOpenOrders={() => router.replace(ORDERS)}
       />
     </RequireFeature>
@@ -43,10 +44,9 @@ export function ProductRoute() {
 
 /** "/(trainee)/orders": the active profile's orders. */
 export function OrdersRoute() {
-  const router = useRouter();
   return (
     <RequireFeature feature="shop" homeHref={HOME}>
-      <OrdersScreen onBack={() => (router.canGoBack() ? router.back() : router.navigate(SHOP))} />
+      <OrdersScreen onBack={() => goBackOr(SHOP)} />
     </RequireFeature>
   );
 }

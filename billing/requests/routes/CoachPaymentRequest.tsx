@@ -5,6 +5,7 @@ import { RequireFeature } from '@/identity';
 import { PaymentRequestDetailScreen } from '../screens/PaymentRequestDetailScreen';
 import { PAYMENT_FEATURES } from './gate';
 import { COACH_HOME, MY_REQUESTS_ROUTE, NEW_REQUEST_ROUTE, paramText, TRAINEE_ROUTE } from './paths';
+import { goBackOr } from '@/ui';
 
 /** "/(coach)/payment-requests/[id]": one of the coach's requests. */
 export function CoachPaymentRequest() {
@@ -14,7 +15,7 @@ export function CoachPaymentRequest() {
     <RequireFeature feature={PAYMENT_FEATURES} homeHref={COACH_HOME}>
       <PaymentRequestDetailScreen
         id={paramText(id)}
-        onBack={() => (router.canGoBack() ? router.back() : router.navigate(MY_REQUESTS_ROUTE))}
+        onBack={() => goBackOr(MY_REQUESTS_ROUTE)}
         onViewSubscription={(request) =>
           router.push({ pathname: TRAINEE_ROUTE, params: { traineeId: request.traineeId, groupId: request.groupId ?? '' } })
         }

@@ -7,6 +7,7 @@ import type { PaymentRequestStatus } from '../api';
 import { MyPaymentRequestsScreen } from '../screens/MyPaymentRequestsScreen';
 import { PAYMENT_FEATURES } from './gate';
 import { COACH_HOME, paramText, REQUEST_ROUTE } from './paths';
+import { goBackOr } from '@/ui';
 
 const STATUSES: readonly string[] = ['pending_review', 'approved', 'rejected', 'cancelled'] satisfies PaymentRequestStatus[];
 
@@ -22,7 +23,7 @@ export function CoachPaymentRequests() {
       <MyPaymentRequestsScreen
         owner={owner}
         status={statusOf(paramText(status))}
-        onBack={() => (router.canGoBack() ? router.back() : router.navigate(COACH_HOME))}
+        onBack={() => goBackOr(COACH_HOME)}
         onOpen={(id) => router.push({ pathname: REQUEST_ROUTE, params: { id } })}
       />
     </RequireFeature>

@@ -4,6 +4,7 @@ import { RequirePermission } from '@/identity';
 
 import { PaymentRequestFormScreen } from '../screens/PaymentRequestFormScreen';
 import { COACH_HOME, paramText, SUBMITTED_ROUTE } from './paths';
+import { goBackOr } from '@/ui';
 
 type Params = { traineeId?: string | string[]; name?: string | string[]; groupId?: string | string[]; from?: string | string[] };
 
@@ -19,7 +20,7 @@ export function NewPaymentRequest() {
         traineeId={traineeId}
         traineeName={paramText(params.name)}
         resubmitOf={paramText(params.from)}
-        onBack={() => (router.canGoBack() ? router.back() : router.navigate(COACH_HOME))}
+        onBack={() => goBackOr(COACH_HOME)}
         onSubmitted={() =>
           router.replace({ pathname: SUBMITTED_ROUTE, params: groupId ? { traineeId, groupId } : { traineeId } })
         }

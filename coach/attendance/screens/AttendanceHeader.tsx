@@ -2,7 +2,7 @@ import { useRouter } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 
 import { useLocaleStore } from '@/core/i18n';
-import { PillButton, ScreenHeader, spacing } from '@/ui';
+import { goBackOr, PillButton, ScreenHeader, spacing } from '@/ui';
 
 import { groupName, type TrainingGroup } from '../../api';
 import { useAttendanceTexts } from '../texts';
@@ -11,10 +11,9 @@ const HOME = '/(coach)/(tabs)/home';
 
 /** The marking screens' header: the group's name, and back, or home when there is nothing to go back to. */
 export function AttendanceHeader({ group }: { group: TrainingGroup | undefined }) {
-  const router = useRouter();
   const locale = useLocaleStore((state) => state.locale);
   const { t } = useAttendanceTexts();
-  const back = () => (router.canGoBack() ? router.back() : router.navigate(HOME));
+  const back = () => goBackOr(HOME);
   return <ScreenHeader title={group ? t('title', { group: groupName(group, locale) }) : t('titleNoGroup')} onBack={back} />;
 }
 

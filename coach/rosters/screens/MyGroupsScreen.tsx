@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useScreenRefresh } from '@/core';
 import { useLocaleStore } from '@/core/i18n';
 import { hasPermission, IDENTITY_KEY, useIdentity } from '@/identity';
-import { AppText, Card, ChevronIcon, QueryState, Screen, ScreenHeader, spacing, usePalette } from '@/ui';
+import { AppText, Card, ChevronIcon, goBackOr, QueryState, Screen, ScreenHeader, spacing, usePalette } from '@/ui';
 
 import type { TrainingGroup } from '../../api';
 import { ROSTERS_KEY, useMyGroups } from '../../queries';
@@ -82,13 +82,12 @@ function GroupList({ owner, groups }: { owner: string | null | undefined; groups
 
 /** The groups the coach trains, in the branch in use. */
 export function MyGroupsScreen({ owner }: { owner: string | null | undefined }) {
-  const router = useRouter();
   const { t } = useRostersTexts();
   const identity = useIdentity();
   const canView = hasPermission(identity.data, 'trainees.view');
   const groups = useMyGroups(owner, canView);
   const refresh = useScreenRefresh([[...ROSTERS_KEY, 'groups'], [...ROSTERS_KEY, 'branches'], IDENTITY_KEY]);
-  const back = () => (router.canGoBack() ? router.back() : router.navigate(COACH_HOME_HREF));
+  const back = () => goBackOr(COACH_HOME_HREF);
 
   let body;
   if (identity.data === undefined) {

@@ -1,11 +1,10 @@
-import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useFocusNow, useScreenRefresh } from '@/core';
 import { useLocaleStore } from '@/core/i18n';
 import { hasPermission, IDENTITY_KEY, useIdentity } from '@/identity';
-import { AppText, Notice, QueryState, Screen, ScreenHeader, spacing, TextField, usePalette } from '@/ui';
+import { AppText, goBackOr, Notice, QueryState, Screen, ScreenHeader, spacing, TextField, usePalette } from '@/ui';
 
 import { ROSTERS_KEY, useMyGroups, useRoster } from '../../queries';
 import { groupName } from '../groupOrder';
@@ -25,7 +24,6 @@ export interface RosterScreenProps {
 
 /** One group's trainees with their subscription state, and a name search. */
 export function RosterScreen({ groupId, owner }: RosterScreenProps) {
-  const router = useRouter();
   const palette = usePalette();
   const locale = useLocaleStore((state) => state.locale);
   const { t, counted } = useRostersTexts();
@@ -39,7 +37,7 @@ export function RosterScreen({ groupId, owner }: RosterScreenProps) {
   const { trainees, attendance } = useRoster(groupId, canView && group !== undefined, now, owner);
   const refresh = useScreenRefresh([[...ROSTERS_KEY, groupId], [...ROSTERS_KEY, 'groups'], IDENTITY_KEY]);
 
-  const back = () => (router.canGoBack() ? router.back() : router.navigate(COACH_HOME_HREF));
+  const back = () => goBackOr(COACH_HOME_HREF);
   const title = group ? groupName(group, locale) : t('titleNoGroup');
 
   const body = () => {

@@ -1,12 +1,11 @@
 import type { QueryKey } from '@tanstack/react-query';
-import { useRouter } from 'expo-router';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useFocusNow, useFormat, useScreenRefresh } from '@/core';
 import { useLocaleStore } from '@/core/i18n';
 import { hasPermission, IDENTITY_KEY, localName, useIdentity } from '@/identity';
-import { AppText, Avatar, Card, Notice, QueryState, Screen, ScreenHeader, spacing, usePalette } from '@/ui';
+import { AppText, Avatar, Card, goBackOr, Notice, QueryState, Screen, ScreenHeader, spacing, usePalette } from '@/ui';
 
 import type { RosterTrainee, TrainingGroup } from '../../api';
 import { ROSTERS_KEY, useMyGroups, useRoster } from '../../queries';
@@ -157,7 +156,6 @@ function Profile({ trainee, group, info, infoLoading, now, actions }: ProfilePro
 
 /** A coach's view of one trainee: the trainee's entry in the roster of the group the coach came from. */
 export function TraineeProfileScreen({ traineeId, groupId, owner, actions, refreshKeys = [] }: TraineeProfileScreenProps) {
-  const router = useRouter();
   const { t } = useRostersTexts();
   const now = useFocusNow();
   const identity = useIdentity();
@@ -168,10 +166,7 @@ export function TraineeProfileScreen({ traineeId, groupId, owner, actions, refre
   const refresh = useScreenRefresh([[...ROSTERS_KEY, groupId], IDENTITY_KEY, ...refreshKeys]);
 
   const trainee = traineeId ? trainees.data?.find((person) => person.id === traineeId) : undefined;
-  const back = () => {
-    if (router.canGoBack()) router.back();
-    else router.navigate({ pathname: '/(coach)/roster/[groupId]', params: { groupId } });
-  };
+  const back = () => goBackOr({ pathname: '/(coach)/roster/[groupId]', params: { groupId } });
 
   const body = () => {
     if (identity.data === undefined) {

@@ -1,11 +1,10 @@
 import { useQuery, useQueryClient, type QueryKey } from '@tanstack/react-query';
-import { useRouter } from 'expo-router';
 import { useCallback } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { offlineQueue, useQueueCounts, useScreenRefresh } from '@/core';
 import { hasPermission, useIdentity } from '@/identity';
-import { AppText, ListScreen, ScreenHeader, usePalette } from '@/ui';
+import { AppText, goBackOr, ListScreen, ScreenHeader, usePalette } from '@/ui';
 
 import { SCAN_KEY } from '../scanData';
 import { useScanTexts } from '../texts';
@@ -22,7 +21,6 @@ const SCAN = '/(coach)/(tabs)/scan';
 /** The queued attendances the server refused for good, until the coach dismisses them. */
 export function FlaggedScreen({ owner }: FlaggedScreenProps) {
   const palette = usePalette();
-  const router = useRouter();
   const client = useQueryClient();
   const { t } = useScanTexts();
   const identity = useIdentity();
@@ -49,7 +47,7 @@ export function FlaggedScreen({ owner }: FlaggedScreenProps) {
   );
 
   const entries = list.data ?? [];
-  const back = () => (router.canGoBack() ? router.back() : router.navigate(SCAN));
+  const back = () => goBackOr(SCAN);
 
   return (
     <ListScreen

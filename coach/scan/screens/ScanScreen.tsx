@@ -8,7 +8,7 @@ import { useFocusNow, useOnline, useQueueCounts, useScreenRefresh } from '@/core
 import { useFormat, useLocaleStore } from '@/core/i18n';
 import { hasPermission, localName, useIdentity } from '@/identity';
 import type { TrainingSession } from '@/trainee/sessions';
-import { AppText, Button, Card, Notice, PillButton, QueryState, ScanIcon, Screen, ScreenHeader, spacing, useAction, usePalette } from '@/ui';
+import { AppText, Button, Card, goBackOr, Notice, PillButton, QueryState, ScanIcon, Screen, ScreenHeader, spacing, useAction, usePalette } from '@/ui';
 
 import { SCAN_KEY, useRosterNames, useScanData, useTraineeName, type ScanGroup } from '../scanData';
 import { isOpen, SCAN_EARLY_MS, sessionToScan } from '../scanWindow';
@@ -116,7 +116,7 @@ export function ScanScreen({ owner, sessionId }: ScanScreenProps) {
   };
   const showList = !loading && !failure && (picking || !current);
 
-  const back = () => (router.canGoBack() ? router.back() : router.navigate(HOME));
+  const back = () => goBackOr(HOME);
   const choose = (id: string) => {
     setChosen(id);
     setPicking(false);

@@ -1,11 +1,10 @@
-import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { TrainingGroup } from '@/coach';
 import { useScreenRefresh } from '@/core';
 import { hasPermission, IDENTITY_KEY, useIdentity } from '@/identity';
-import { AppText, QueryState, Screen, ScreenHeader, spacing, usePalette } from '@/ui';
+import { AppText, goBackOr, QueryState, Screen, ScreenHeader, spacing, usePalette } from '@/ui';
 
 import type { IssuedInvite } from '../api';
 import { INVITE_KEY } from '../queries';
@@ -34,14 +33,13 @@ function NotAllowed() {
 /** "/(coach)/invite": a sign-up code for one of the coach's groups, shown once. */
 export function InviteScreen() {
   const { t } = useInviteTexts();
-  const router = useRouter();
   const identity = useIdentity();
   // The code is kept here alone: leaving the screen loses it.
   const [created, setCreated] = useState<{ invite: IssuedInvite; group: TrainingGroup } | null>(null);
   const [denied, setDenied] = useState(false);
   const refresh = useScreenRefresh(REFRESH_PREFIXES);
   const mayInvite = hasPermission(identity.data, 'trainees.invite') && !denied;
-  const leave = () => (router.canGoBack() ? router.back() : router.navigate(HOME));
+  const leave = () => goBackOr(HOME);
 
   let body;
   if (identity.isPending || identity.isError || !identity.data) {

@@ -1,11 +1,10 @@
-import { useRouter } from 'expo-router';
 import { useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { groupName, type TrainingGroup } from '@/coach';
 import { useFailureText, useFormat, type FailureTexts } from '@/core/i18n';
 import { localName } from '@/identity';
-import { AppText, Button, Card, CheckIcon, Notice, QueryState, Screen, ScreenHeader, SelectField, spacing, TextField, useAction, useForm, usePalette } from '@/ui';
+import { AppText, Button, Card, CheckIcon, goBackOr, Notice, QueryState, Screen, ScreenHeader, SelectField, spacing, TextField, useAction, useForm, usePalette } from '@/ui';
 
 import type { GroupNotification, GroupNotificationRequest } from '../api';
 import { useCoachGroups, useSendNotification, useSentNotifications } from '../queries';
@@ -48,7 +47,6 @@ export function NotifyGroupScreen({ owner, groupId }: NotifyGroupScreenProps) {
   const { t, counted, locale } = useNotifyTexts();
   const format = useFormat();
   const palette = usePalette();
-  const router = useRouter();
   const groups = useCoachGroups(owner);
   const sent = useSentNotifications(null, !!owner);
   const send = useSendNotification();
@@ -80,7 +78,7 @@ export function NotifyGroupScreen({ owner, groupId }: NotifyGroupScreenProps) {
     onFailed: () => setStep('form'),
   });
 
-  const leave = () => (router.canGoBack() ? router.back() : router.navigate(HOME));
+  const leave = () => goBackOr(HOME);
   const edit = (patch: Partial<NotifyValues>) => {
     form.set(patch);
     delivery.reset();

@@ -9,7 +9,7 @@ import { reply, standInServers } from '@/test/servers';
 import { tokenPair } from '@/test/tokens';
 
 const mockRouter = { push: jest.fn(), navigate: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => false) };
-jest.mock('expo-router', () => ({ ...jest.requireActual('@/test/fakes/screenFocus'), useRouter: () => mockRouter }));
+jest.mock('expo-router', () => ({ ...jest.requireActual('@/test/fakes/screenFocus'), useRouter: () => mockRouter, router: mockRouter }));
 
 const servers = standInServers();
 const hooks = queryHooks({ signIn: { sub: 'u1', role: 'trainee', academyId: 'a1' } });

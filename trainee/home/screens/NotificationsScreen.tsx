@@ -3,7 +3,7 @@ import { useEffect } from 'react';
 
 import { useScreenRefresh } from '@/core';
 import { isGuardian, useIdentity } from '@/identity';
-import { AppText, ListScreen, ScreenHeader, usePalette } from '@/ui';
+import { AppText, goBackOr, ListScreen, ScreenHeader, usePalette } from '@/ui';
 
 import { rowTarget } from '../inbox';
 import { HOME_KEY, useNotifications } from '../queries';
@@ -38,7 +38,7 @@ export function NotificationsScreen({ homeHref = '/(trainee)/(tabs)/home', role 
     if (newest && userId) markSeen(userId, newest);
   }, [newest, userId, markSeen]);
 
-  const back = () => (router.canGoBack() ? router.back() : router.navigate(homeHref));
+  const back = () => goBackOr(homeHref);
   const open = (target: Href) => router.push(target);
 
   return (

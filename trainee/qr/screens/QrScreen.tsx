@@ -1,22 +1,11 @@
-import { useIsFocused, useRouter } from 'expo-router';
+import { useIsFocused } from 'expo-router';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { useActiveProfileId } from '@/core/api';
 import { useFormat } from '@/core';
 import { useCommonTexts, useFailureText, useLocaleStore, type FailureTexts } from '@/core/i18n';
 import { localName, ProfileNotice, ProfileSwitcher, useAcademyBrand, useActiveProfile, useProfileIdentity } from '@/identity';
-import {
-  AcademyLogo,
-  AppText,
-  GLASS_TAB_BAR_SPACE,
-  Notice,
-  Pill,
-  PillButton,
-  Screen,
-  ScreenHeader,
-  spacing,
-  usePalette,
-} from '@/ui';
+import { AcademyLogo, AppText, GLASS_TAB_BAR_SPACE, goBackOr, Notice, Pill, PillButton, Screen, ScreenHeader, spacing, usePalette } from '@/ui';
 
 import { QR_NS, useQrTexts, type QrKey } from '../texts';
 import { useRotatingQr } from '../useRotatingQr';
@@ -45,13 +34,12 @@ export function QrScreen() {
   const errorText = useFailureText(QR_FAILURES);
   const format = useFormat();
   const palette = usePalette();
-  const router = useRouter();
   const locale = useLocaleStore((state) => state.locale);
   const brand = useAcademyBrand();
   const academyName = brand ? localName(brand, locale) : '';
   const caption = useCaption();
 
-  const back = () => (router.canGoBack() ? router.back() : router.navigate(HOME));
+  const back = () => goBackOr(HOME);
   const message = error ? errorText(error) : null;
 
   return (
