@@ -2,6 +2,7 @@
 export { colors, fontAssets, fontFor, radius, spacing, textVariants, usePalette, type Palette } from './theme';
 
 export { AppText } from './AppText';
+export { DirectedText } from './DirectedText';
 export { Button } from './Button';
 export { DirectionRoot } from './DirectionRoot';
 

@@ -3,6 +3,7 @@ export { countedText } from './countedText';
 export { i18n, registerTranslations } from './i18n';
 export { type Direction, type Locale } from './locales';
 export { ltr } from './ltr';
+export { scriptDirection } from './scriptDirection';
 export { hydrateLocale, useLocaleStore } from './localeStore';
 export type { TextKey, TextTree, Widen } from './textTree';
 export { useFormat } from '../format/useFormat';

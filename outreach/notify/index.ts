@@ -12,7 +12,6 @@ export {
 export {
   BODY_MAX,
   clean,
-  isRtlText,
   lengthOf,
   retryWaitMinutes,
   TITLE_MAX,

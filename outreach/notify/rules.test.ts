@@ -1,6 +1,6 @@
 import { ApiError } from '@/core/api';
 
-import { BODY_MAX, clean, isRtlText, lengthOf, retryWaitMinutes, TITLE_MAX, validate } from './rules';
+import { BODY_MAX, clean, lengthOf, retryWaitMinutes, TITLE_MAX, validate } from './rules';
 
 describe('clean', () => {
   it.each([
@@ -30,23 +30,6 @@ describe('lengthOf', () => {
     ['nothing', '', 0],
   ])('counts %s', (_label, text, length) => {
     expect(lengthOf(text)).toBe(length);
-  });
-});
-
-describe('isRtlText', () => {
-  it.each([
-    ['Latin only', 'Training moved to 7 pm', false],
-    ['one Arabic letter among Latin words', 'Training at ملعب 2', true],
-    ['Hebrew', 'שלום', true],
-    ['Arabic-Indic digits alone', '١٢٣', true],
-    ['an Arabic presentation form', '\uFEFB', true],
-    ['a Hebrew presentation form', '\uFB1D', true],
-    ['the last code unit before the first range', '\u058F', false],
-    ['an astral letter of a right-to-left script', '\u{10900}', false],
-    ['an emoji', '⚽🥅', false],
-    ['nothing', '', false],
-  ])('%s', (_label, text, rtl) => {
-    expect(isRtlText(text)).toBe(rtl);
   });
 });
 

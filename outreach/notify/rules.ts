@@ -14,10 +14,6 @@ const DEFAULT_RETRY_AFTER_SEC = 3600;
 const SPACE = '[\\u0009-\\u000D\\u0020\\u00A0\\u1680\\u2000-\\u200A\\u2028\\u2029\\u202F\\u205F\\u3000\\uFEFF]';
 const EDGES = new RegExp(`^${SPACE}+|${SPACE}+$`, 'g');
 
-// Hebrew to Arabic Extended-A, and the Hebrew and Arabic presentation forms.
-// Without the "u" flag the test reads code units, so no astral character counts.
-const RTL = /[\u0590-\u08FF\uFB1D-\uFDFF\uFE70-\uFEFF]/;
-
 /** The text as it is sent: one kind of line break, one empty line at most, no space at the ends. */
 export function clean(text: string): string {
   return text
@@ -29,11 +25,6 @@ export function clean(text: string): string {
 /** The length that counts against the limits. */
 export function lengthOf(text: string): number {
   return clean(text).length;
-}
-
-/** Whether a message is laid out right to left, whatever the app's language. */
-export function isRtlText(text: string): boolean {
-  return RTL.test(text);
 }
 
 export interface NotifyValues {

@@ -125,14 +125,6 @@ export function groupNameOf(entry: NotificationLogEntry, locale: Locale): string
   return (locale === 'ar' ? arabic : latin) || latin || arabic;
 }
 
-// Hebrew, Arabic and the presentation forms: any of them makes a line right to left.
-const RTL_CHARACTER = /[\u0590-\u08FF\uFB1D-\uFDFF\uFE70-\uFEFF]/;
-
-/** The direction of a line as its sender wrote it, whatever the app's language. */
-export function directionOf(text: string): 'rtl' | 'ltr' {
-  return RTL_CHARACTER.test(text) ? 'rtl' : 'ltr';
-}
-
 /** What a missing payload field shows in a template text. */
 export const MISSING_VALUE = '—';
 

@@ -2,11 +2,10 @@ import { StyleSheet, View } from 'react-native';
 
 import { useFormat } from '@/core/i18n';
 import { localName } from '@/identity';
-import { AppText, Card, spacing, usePalette } from '@/ui';
+import { AppText, Card, DirectedText, spacing, usePalette } from '@/ui';
 
 import type { GroupNotification } from '../api';
 import { useNotifyTexts } from '../texts';
-import { DirectedText } from './DirectedText';
 
 export interface HistoryProps {
   items: readonly GroupNotification[];

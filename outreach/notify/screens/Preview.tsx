@@ -1,9 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
-import { AppText, BellIcon, Card, spacing, usePalette } from '@/ui';
+import { AppText, BellIcon, Card, DirectedText, spacing, usePalette } from '@/ui';
 
 import { useNotifyTexts } from '../texts';
-import { DirectedText } from './DirectedText';
 
 export interface PreviewProps {
   /** Cleaned, as it is sent. */

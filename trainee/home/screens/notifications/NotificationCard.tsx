@@ -3,10 +3,9 @@ import { Pressable, StyleSheet } from 'react-native';
 
 import { useFormat } from '@/core';
 import type { TextValues } from '@/core/i18n';
-import { AppText, Card, spacing, usePalette } from '@/ui';
+import { AppText, Card, DirectedText, spacing, usePalette } from '@/ui';
 
 import {
-  directionOf,
   forLabels,
   freeTextOf,
   groupNameOf,
@@ -33,24 +32,6 @@ const CHANNEL_KEYS: ReadonlyMap<string, HomeKey> = new Map<string, HomeKey>([
   ['email', 'notifications.channel.email'],
 ]);
 
-/** A line as its sender wrote it: laid out by its own script, whatever the app's language. */
-function SenderLine({ text, bold, testID }: { text: string; bold?: boolean; testID: string }) {
-  const palette = usePalette();
-  const direction = directionOf(text);
-  return (
-    <AppText
-      testID={testID}
-      variant="body"
-      weight={bold ? 'bold' : undefined}
-      color={palette.text}
-      direction={direction}
-      style={{ textAlign: direction === 'rtl' ? 'right' : 'left' }}
-    >
-      {text}
-    </AppText>
-  );
-}
-
 function Content({ row }: { row: NotificationRow }) {
   const { t, locale } = useHomeTexts();
   const palette = usePalette();
@@ -59,8 +40,12 @@ function Content({ row }: { row: NotificationRow }) {
     const group = row.templateKey === 'group.announcement' ? groupNameOf(row, locale) : '';
     return (
       <>
-        {free.title !== '' ? <SenderLine testID={`notification-${row.id}-title`} text={free.title} bold /> : null}
-        {free.body !== '' ? <SenderLine testID={`notification-${row.id}-body`} text={free.body} /> : null}
+        {free.title !== '' ? <DirectedText testID={`notification-${row.id}-title`} variant="body" weight="bold" color={palette.text}>
+            {free.title}
+          </DirectedText> : null}
+        {free.body !== '' ? <DirectedText testID={`notification-${row.id}-body`} variant="body" color={palette.text}>
+            {free.body}
+          </DirectedText> : null}
         {group !== '' ? (
           <AppText variant="caption" color={palette.textMuted}>
             {t('notifications.fromGroup', { group })}

@@ -1,16 +1,16 @@
 import type { ComponentProps } from 'react';
 
-import { AppText } from '@/ui';
+import { scriptDirection } from '@/core/i18n';
 
-import { isRtlText } from '../rules';
+import { AppText } from './AppText';
 
 /**
- * A text a coach wrote, laid out by its own direction whatever the app's
+ * A text someone wrote (a coach's message, a notification), laid out by its own direction whatever the app's
  * language: right to left and right-aligned when it holds a right-to-left
  * letter, else left to right and left-aligned.
  */
 export function DirectedText({ children, style, ...rest }: Omit<ComponentProps<typeof AppText>, 'direction' | 'children'> & { children: string }) {
-  const rtl = isRtlText(children);
+  const rtl = scriptDirection(children) === 'rtl';
   return (
     <AppText {...rest} direction={rtl ? 'rtl' : 'ltr'} style={[{ textAlign: rtl ? 'right' : 'left' }, style]}>
       {children}
