@@ -1,4 +1,4 @@
-import { academyClock, academyDay, academyTime, latinDigits, type DateInput } from '@/core';
+import { academyClock, academyDay, academyTime, type DateInput, typedWholeNumber } from '@/core';
 
 import type { AcademyEvent } from './records';
 
@@ -114,18 +114,6 @@ function instantOf(day: string, clock: string): Date | null {
   return Number.isNaN(instant.getTime()) ? null : instant;
 }
 
-/**
- * The places typed: undefined when empty (no limit), null when refused. Digits
- * typed on an Arabic keyboard count as digits; nothing else but 0 to 9 does.
- */
-function capacityOf(typed: string): number | null | undefined {
-  const text = latinDigits(typed).trim();
-  if (text === '') return undefined;
-  if (!/^[0-9]+$/.test(text)) return null;
-  const value = Number(text);
-  return value >= 1 && value <= CAPACITY_MAX ? value : null;
-}
-
 /** The field errors of the form at `now`, and the fields to send when there are none. */
 export function validate(form: EventForm, now: DateInput): EventValidation {
   const errors: EventFormErrors = {};
@@ -145,7 +133,8 @@ export function validate(form: EventForm, now: DateInput): EventValidation {
   const endsAt = form.end === '' ? null : instantOf(form.day, form.end);
   if (form.end !== '' && (!endsAt || !startsAt || endsAt.getTime() <= startsAt.getTime())) errors.end = 'endBeforeStart';
 
-  const capacity = capacityOf(form.capacity);
+  // Empty is no limit; digits typed on an Arabic keyboard count as digits.
+  const capacity = typedWholeNumber(form.capacity, CAPACITY_MAX);
   if (capacity === null) errors.capacity = 'capacity';
   if (!form.branchId) errors.branchId = 'branch';
 

@@ -18,4 +18,4 @@ export {
   formatWeekday,
 } from './localeFormat';
 export { useFormat, type Formatters } from './useFormat';
-export { latinDigits } from './latinDigits';
+export { latinDigits, typedWholeNumber } from './latinDigits';

@@ -8,3 +8,15 @@ export function latinDigits(text: string): string {
     return String(code - (code >= 0x06f0 ? 0x06f0 : 0x0660));
   });
 }
+
+/**
+ * A whole number a person typed (Arabic-Indic digits allowed), from 1 to
+ * `max`: undefined when the field is empty, null when it holds anything else.
+ */
+export function typedWholeNumber(typed: string, max: number): number | null | undefined {
+  const text = latinDigits(typed).trim();
+  if (text === '') return undefined;
+  if (!/^[0-9]+$/.test(text)) return null;
+  const value = Number(text);
+  return value >= 1 && value <= max ? value : null;
+}

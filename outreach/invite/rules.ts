@@ -1,4 +1,4 @@
-import { latinDigits } from '@/core';
+import { typedWholeNumber } from '@/core';
 
 export const MAX_USES_LIMIT = 500;
 export const EXPIRY_DAYS_LIMIT = 30;
@@ -26,19 +26,11 @@ export type InviteFormResult = { errors: InviteFormErrors; input?: undefined } |
  * An optional whole number from 1 to `max`: undefined when empty, null when
  * invalid. Digits typed on an Arabic keyboard count as digits.
  */
-function wholeNumber(typed: string, max: number): number | undefined | null {
-  const text = latinDigits(typed).trim();
-  if (text === '') return undefined;
-  if (!/^[0-9]+$/.test(text)) return null;
-  const value = Number(text);
-  return value >= 1 && value <= max ? value : null;
-}
-
 export function validateInviteForm(form: InviteForm): InviteFormResult {
   const errors: InviteFormErrors = {};
-  const maxUses = wholeNumber(form.maxUses, MAX_USES_LIMIT);
+  const maxUses = typedWholeNumber(form.maxUses, MAX_USES_LIMIT);
   if (maxUses === null) errors.maxUses = 'invalidMaxUses';
-  const expiresInDays = wholeNumber(form.expiresInDays, EXPIRY_DAYS_LIMIT);
+  const expiresInDays = typedWholeNumber(form.expiresInDays, EXPIRY_DAYS_LIMIT);
   if (expiresInDays === null) errors.expiresInDays = 'invalidExpiry';
   if (!form.groupId) errors.groupId = 'groupRequired';
   if (Object.keys(errors).length > 0 || !form.groupId || maxUses === null || expiresInDays === null) return { errors };
