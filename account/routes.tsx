@@ -1,6 +1,7 @@
 import { useRouter } from 'expo-router';
 
-import { firebaseAvailable, googleReauthToken, homeFor, useAcademySwitcher, useLeaveAcademy, useSession } from '@/auth';
+import { googleReauthToken, homeFor, useAcademySwitcher, useLeaveAcademy, useSession } from '@/auth';
+import { firebaseAvailable } from '@/core';
 import { enablePush } from '@/push';
 import { forgetNotificationsSeen } from '@/trainee/home';
 

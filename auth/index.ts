@@ -13,7 +13,6 @@ export type { LeaveProof } from './authApi';
 export { homeFor } from './membership/homeFor';
 export { isAcademiesQuery, useAcademiesSync } from './academies';
 export { googleReauthToken } from './firebase';
-export { firebaseAvailable } from '@/core';
 export { useSession, type SessionState } from './session';
 // The routes of the sign-in and onboarding groups and the join-academy routes of both roles.
 export { AuthLayout } from './group/AuthLayout';

@@ -1,5 +1,6 @@
 import { AccountPrivacyScreen } from '@/account';
-import { firebaseAvailable, googleReauthToken, useSession } from '@/auth';
+import { googleReauthToken, useSession } from '@/auth';
+import { firebaseAvailable } from '@/core';
 import { forgetNotificationsSeen } from '@/trainee/home';
 
 import { forgetBranchChoice } from '../rosters';
