@@ -1,3 +1,4 @@
+import { GOOGLE_CLOSED } from '@/auth';
 import { isRecord } from '@/core';
 import { ApiError, toApiError } from '@/core/api';
 import { failureText, type FailureTexts } from '@/core/i18n';
@@ -18,11 +19,11 @@ export function nameProblem(text: string): NameProblem | null {
   return null;
 }
 
-/** Codes the deletion makes on the phone, as failures without an answer. */
+/** Codes the deletion makes on the phone, as failures without an answer (a closed Google sheet as when leaving). */
 export const GOOGLE_UNAVAILABLE = 'GOOGLE_UNAVAILABLE';
-export const GOOGLE_CLOSED = 'GOOGLE_CLOSED';
 
 export const googleUnavailable = () => new ApiError(0, GOOGLE_UNAVAILABLE, 'Google sign-in not available');
+export { GOOGLE_CLOSED };
 export const googleClosed = () => new ApiError(0, GOOGLE_CLOSED, 'Google sign-in closed');
 
 /** How the server wants the deletion confirmed, when it refused for want of a confirmation. */

@@ -8,7 +8,7 @@ export { AcademySheet } from './membership/AcademySheet';
 export { useAcademySwitcher, type AcademySwitcherModel } from './membership/useAcademySwitcher';
 export { WelcomeBackBanner } from './parts/WelcomeBackBanner';
 export { WaitlistBanner } from './parts/WaitlistBanner';
-export { useLeaveAcademy, type LeaveAcademyModel } from './membership/useLeaveAcademy';
+export { GOOGLE_CLOSED, useLeaveAcademy, type LeaveAcademyModel } from './membership/useLeaveAcademy';
 export type { LeaveProof } from './authApi';
 export { homeFor } from './membership/homeFor';
 export { isAcademiesQuery, useAcademiesSync } from './academies';
