@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { Text } from 'react-native';
 
@@ -15,10 +15,12 @@ jest.mock('expo-router', () => ({ useRouter: () => ({ replace: mockReplace }) })
 const servers = standInServers();
 const hooks = queryHooks({ signIn: { sub: 'c1', role: 'coach', academyId: 'a1' } });
 let gates: typeof import('./index');
+let queries: typeof import('../queries');
 let useLocaleStore: typeof import('@/core/i18n').useLocaleStore;
 
 beforeAll(() => {
   gates = require('./index');
+  queries = require('../queries');
   ({ useLocaleStore } = require('@/core/i18n'));
 });
 
@@ -35,9 +37,28 @@ function coachMe(permissions: string[]) {
   return { id: 'c1', name: 'Sara', avatar: null, memberships: [{ id: 'm1', academyId: 'a1', status: 'active', branchId: 'b1' }], permissions };
 }
 
-function show(node: ReactElement) {
-  render(node, { wrapper: hooks.wrapper });
+// Draws the answer a gate reads, so a test waits until the screen has drawn
+// it rather than until the cache holds it.
+function DrawnAccess() {
+  return <Text testID={`drawn-access-${queries.useAccess().status}`} />;
 }
+
+function DrawnIdentity() {
+  return <Text testID={`drawn-identity-${queries.useIdentity().status}`} />;
+}
+
+function show(node: ReactElement, drawn: 'access' | 'both' = 'access') {
+  render(
+    <>
+      {node}
+      <DrawnAccess />
+      {drawn === 'both' ? <DrawnIdentity /> : null}
+    </>,
+    { wrapper: hooks.wrapper },
+  );
+}
+
+const drawn = (query: 'access' | 'identity') => screen.findByTestId(`drawn-${query}-success`);
 
 describe('RequireFeature', () => {
   it('shows the content before the first access answer', async () => {
@@ -58,7 +79,7 @@ describe('RequireFeature', () => {
   ])('in %s shows %s', async (_name, shown, access, feature) => {
     serveAccess(servers.api, access);
     show(<gates.RequireFeature feature={feature as never} homeHref={HOME}>{content}</gates.RequireFeature>);
-    await waitFor(() => expect(hooks.client.getQueryState(['access'])?.status).toBe('success'));
+    await drawn('access');
     expect(screen.getByTestId(shown)).toBeTruthy();
   });
 
@@ -84,8 +105,9 @@ describe('RequirePermission', () => {
   it('a permission granted but outside the plan reads as not in the plan', async () => {
     serveAccess(servers.api, { entitlements: ['events'] });
     serveMe(servers.api, coachMe(['attendance.record']));
-    show(<gates.RequirePermission permission="attendance.record" homeHref={HOME}>{content}</gates.RequirePermission>);
-    await waitFor(() => expect(hooks.client.getQueryState(['identity'])?.status).toBe('success'));
+    show(<gates.RequirePermission permission="attendance.record" homeHref={HOME}>{content}</gates.RequirePermission>, 'both');
+    await drawn('access');
+    await drawn('identity');
     expect(screen.getByTestId('not-in-plan')).toBeTruthy();
   });
 
@@ -153,7 +175,7 @@ describe('PausedBanner', () => {
   it('shows nothing for an academy that is not paused', async () => {
     serveAccess(servers.api, { academyPaused: false });
     show(<gates.PausedBanner />);
-    await waitFor(() => expect(hooks.client.getQueryState(['access'])?.status).toBe('success'));
+    await drawn('access');
     expect(screen.queryByTestId('academy-paused-banner')).toBeNull();
   });
 });
