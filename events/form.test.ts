@@ -144,6 +144,50 @@ describe('validate', () => {
   });
 });
 
+// Cairo's clocks go back at the end of Thursday 29 October 2026: 23:00 to
+// 23:59 that night comes twice, first at 20:00Z, then at 21:00Z.
+describe('validate, on the night the clocks go back', () => {
+  const BEFORE = '2026-10-20T10:00:00.000Z';
+  const event = (startsAt: string, endsAt: string | null) => saved({ startsAt, endsAt });
+  const timesOf = (result: ReturnType<typeof validate>) => [result.fields?.startsAt, result.fields?.endsAt];
+
+  it('reads the first of the two 23:30s as the wall clock it shows', () => {
+    expect(formOf(event('2026-10-29T20:30:00.000Z', '2026-10-29T20:50:00.000Z'))).toMatchObject({ day: '2026-10-29', start: '23:30', end: '23:50' });
+  });
+
+  it.each<[string, [string, string | null], Partial<EventForm>, [string, string | null]]>([
+    ['an untouched start and end in the first hour', ['2026-10-29T20:30:00.000Z', '2026-10-29T20:50:00.000Z'], {}, ['2026-10-29T20:30:00.000Z', '2026-10-29T20:50:00.000Z']],
+    ['an untouched start and end in the second hour', ['2026-10-29T21:30:00.000Z', '2026-10-29T21:50:00.000Z'], {}, ['2026-10-29T21:30:00.000Z', '2026-10-29T21:50:00.000Z']],
+    ['a start in the first hour and an end in the second, earlier on the clock', ['2026-10-29T20:50:00.000Z', '2026-10-29T21:10:00.000Z'], {}, ['2026-10-29T20:50:00.000Z', '2026-10-29T21:10:00.000Z']],
+    ['an untouched end in the first hour after a start before it', ['2026-10-29T19:00:00.000Z', '2026-10-29T20:30:00.000Z'], {}, ['2026-10-29T19:00:00.000Z', '2026-10-29T20:30:00.000Z']],
+    ['a new title only', ['2026-10-29T20:30:00.000Z', null], { title: 'Night match' }, ['2026-10-29T20:30:00.000Z', null]],
+    // edited times convert as ever: a repeated clock reads as the later one
+    ['a start moved within the repeated hour', ['2026-10-29T20:30:00.000Z', null], { start: '23:45' }, ['2026-10-29T21:45:00.000Z', null]],
+    ['a start moved before it', ['2026-10-29T20:30:00.000Z', '2026-10-29T20:50:00.000Z'], { start: '22:00' }, ['2026-10-29T19:00:00.000Z', '2026-10-29T20:50:00.000Z']],
+    ['an end moved', ['2026-10-29T19:00:00.000Z', '2026-10-29T20:30:00.000Z'], { end: '23:40' }, ['2026-10-29T19:00:00.000Z', '2026-10-29T21:40:00.000Z']],
+    ['another day at the same clock', ['2026-10-29T20:30:00.000Z', null], { day: '2026-10-28' }, ['2026-10-28T20:30:00.000Z', null]],
+    // a kept end that the moved start would pass reads its clock again, after the start
+    ['a start moved past the kept end', ['2026-10-29T19:00:00.000Z', '2026-10-29T20:50:00.000Z'], { start: '23:20' }, ['2026-10-29T21:20:00.000Z', '2026-10-29T21:50:00.000Z']],
+  ])('keeps or converts: %s', (_label, [startsAt, endsAt], over, expected) => {
+    const saved = event(startsAt, endsAt);
+    expect(timesOf(validate({ ...formOf(saved), ...over }, BEFORE, saved))).toEqual(expected);
+  });
+
+  it('sends no change for an untouched event, and only the title when that alone changed', () => {
+    const saved = event('2026-10-29T20:30:00.000Z', '2026-10-29T20:50:00.000Z');
+    const fieldsOf = (over: Partial<EventForm>) => validate({ ...formOf(saved), ...over }, BEFORE, saved).fields!;
+    expect(changes(saved, fieldsOf({}))).toEqual({});
+    expect(changes(saved, fieldsOf({ title: 'Night match' }))).toEqual({ title: 'Night match' });
+  });
+
+  it('without the saved event, reads a repeated clock as the later one', () => {
+    expect(timesOf(validate(form({ day: '2026-10-29', start: '23:30', end: '23:50' }), BEFORE))).toEqual([
+      '2026-10-29T21:30:00.000Z',
+      '2026-10-29T21:50:00.000Z',
+    ]);
+  });
+});
+
 describe('changes', () => {
   const fieldsOf = (over: Partial<EventForm> = {}) => {
     const result = validate({ ...formOf(saved()), ...over }, NOW);

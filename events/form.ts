@@ -114,8 +114,27 @@ function instantOf(day: string, clock: string): Date | null {
   return Number.isNaN(instant.getTime()) ? null : instant;
 }
 
-/** The field errors of the form at `now`, and the fields to send when there are none. */
-export function validate(form: EventForm, now: DateInput): EventValidation {
+/**
+ * The saved instant while the form still shows its day and clock. When the
+ * clocks go back an hour repeats, and reading the wall clock again would
+ * move an event in the first of the two to the second.
+ */
+function keptInstant(day: string, clock: string, saved: string | null | undefined): Date | null {
+  if (!saved) return null;
+  const instant = new Date(saved);
+  if (Number.isNaN(instant.getTime())) return null;
+  return academyDay(instant) === day && academyClock(instant) === clock ? instant : null;
+}
+
+/** The event's own times, which an unchanged day and clock keep. */
+export type SavedTimes = Pick<AcademyEvent, 'startsAt' | 'endsAt'>;
+
+/**
+ * The field errors of the form at `now`, and the fields to send when there
+ * are none. With the event the form was read from, a day and clock it still
+ * shows keep that event's instant.
+ */
+export function validate(form: EventForm, now: DateInput, saved?: SavedTimes | null): EventValidation {
   const errors: EventFormErrors = {};
   const title = form.title.trim();
   const titleAr = form.titleAr.trim();
@@ -128,9 +147,12 @@ export function validate(form: EventForm, now: DateInput): EventValidation {
   if (descriptionAr.length > DESCRIPTION_MAX) errors.descriptionAr = 'descriptionLength';
   if (location.length > LOCATION_MAX) errors.location = 'locationLength';
 
-  const startsAt = instantOf(form.day, form.start);
+  const startsAt = keptInstant(form.day, form.start, saved?.startsAt) ?? instantOf(form.day, form.start);
   if (!startsAt || startsAt.getTime() <= new Date(now).getTime()) errors.start = 'startPast';
-  const endsAt = form.end === '' ? null : instantOf(form.day, form.end);
+  // A kept end must still follow the start, which may have moved into the repeated hour.
+  const keptEnd = form.end === '' ? null : keptInstant(form.day, form.end, saved?.endsAt);
+  const endsAt =
+    form.end === '' ? null : keptEnd && (!startsAt || keptEnd.getTime() > startsAt.getTime()) ? keptEnd : instantOf(form.day, form.end);
   if (form.end !== '' && (!endsAt || !startsAt || endsAt.getTime() <= startsAt.getTime())) errors.end = 'endBeforeStart';
 
   // Empty is no limit; digits typed on an Arabic keyboard count as digits.

@@ -427,6 +427,46 @@ describe('an existing event', () => {
     expect(screen.getByTestId('event-capacity')).toHaveProp('value', '5');
   });
 
+  // Cairo's clocks go back at the end of Thursday 29 October 2026: 23:00 to
+  // 23:59 that night comes twice, first at 20:00Z, then at 21:00Z.
+  describe('on the night the clocks go back', () => {
+    const FIRST_2330 = '2026-10-29T20:30:00.000Z';
+    const FIRST_2350 = '2026-10-29T20:50:00.000Z';
+    const AT_2200 = '2026-10-29T19:00:00.000Z';
+
+    beforeEach(() => clockFake.set('2026-10-20T10:00:00.000Z'));
+
+    it.each<[string, { startsAt: string; endsAt: string | null }, string | null, Record<string, unknown>[]]>([
+      ['an event in the first of the two hours, untouched', { startsAt: FIRST_2330, endsAt: FIRST_2350 }, null, []],
+      ['an event in the first of the two hours, given only a new title', { startsAt: FIRST_2330, endsAt: FIRST_2350 }, 'Night match', [{ title: 'Night match' }]],
+      ['an end in the first of the two hours, untouched', { startsAt: AT_2200, endsAt: FIRST_2330 }, null, []],
+      ['an end in the first of the two hours, given only a new title', { startsAt: AT_2200, endsAt: FIRST_2330 }, 'Night match', [{ title: 'Night match' }]],
+    ])('keeps the times of %s', async (_label, times, title, sent) => {
+      const server = serveEvents(servers.api, { events: [draft(times)] });
+      mount('/(coach)/events/e1');
+      expect(await screen.findByRole('button', { name: 'Date, Oct 29, 2026' })).toBeTruthy();
+      if (title) fireEvent.changeText(screen.getByTestId('event-title'), title);
+      fireEvent.press(screen.getByText('Save draft'));
+
+      expect(await screen.findByText('Saved as a draft.')).toBeTruthy();
+      expect(patches().map((request) => request.body)).toEqual(sent);
+      expect(server.find('e1')).toMatchObject(times);
+    });
+
+    it('converts a time the coach picked, as ever', async () => {
+      const server = serveEvents(servers.api, { events: [draft({ startsAt: FIRST_2330, endsAt: FIRST_2350 })] });
+      mount('/(coach)/events/e1');
+      picker.mockAndroidDialogDateChange(new Date(AT_2200));
+      fireEvent.press(await screen.findByRole('button', { name: 'Starts, 11:30 PM' }));
+      expect(await screen.findByRole('button', { name: 'Starts, 10:00 PM' })).toBeTruthy();
+      fireEvent.press(screen.getByText('Save draft'));
+
+      expect(await screen.findByText('Saved as a draft.')).toBeTruthy();
+      expect(patches().map((request) => request.body)).toEqual([{ startsAt: AT_2200 }]);
+      expect(server.find('e1')).toMatchObject({ startsAt: AT_2200, endsAt: FIRST_2350 });
+    });
+  });
+
   it('offers a retry when it cannot be read', async () => {
     const server = serveEvents(servers.api, { events: [draft()] });
     server.failNext('detail', reply.error(400, 'BAD_REQUEST'));

@@ -69,7 +69,7 @@ function EventFormView({ base, current, identity, session, onSaved, onDone, onCa
   const failureText = useFailureText(SAVE_FAILURES);
   const form = useForm<EventForm, EventValidationKey>({
     initial: base,
-    check: (values) => validate(values, new Date()).errors,
+    check: (values) => validate(values, new Date(), current).errors,
     onEdit: 'clear',
   });
   const [mode, setMode] = useState<SaveMode | null>(null);
@@ -93,7 +93,7 @@ function EventFormView({ base, current, identity, session, onSaved, onDone, onCa
     async (propose: boolean, values: EventForm): Promise<EditorOutcome> => {
       setMode(propose ? 'propose' : 'draft');
       try {
-        const checked = validate(values, new Date());
+        const checked = validate(values, new Date(), current);
         if (!checked.fields) throw new Error('The form changed before it was saved');
         const before = current;
         const saved = before?.coverImage ?? null;

@@ -50,12 +50,13 @@ export function InviteForm({ identity, onCreated, onDenied }: InviteFormProps) {
     check: (values) => validateInviteForm({ ...values, groupId: chosenOf(values.groupId) }).errors,
   });
   const create = useCreateInvite();
-  const action = useAction((input: CreateInviteInput) => create.mutateAsync(input), {
-    onDone: (invite, input) => {
+  // The group goes along from the press: a re-read list may have lost it by
+  // the time the code comes, and the code is shown only once.
+  const action = useAction((input: CreateInviteInput, _group: TrainingGroup) => create.mutateAsync(input), {
+    onDone: (invite, _input, group) => {
       // The code lives on in the screen alone.
       create.reset();
-      const group = list.find((item) => item.id === input.groupId);
-      if (group) onCreated(invite, group);
+      onCreated(invite, group);
     },
     onFailed: (error) => {
       if (failureOf(error).code === 'PERMISSION_DENIED') onDenied();
@@ -68,7 +69,7 @@ export function InviteForm({ identity, onCreated, onDenied }: InviteFormProps) {
     form.submit((values) => {
       const { input } = validateInviteForm({ ...values, groupId: chosenOf(values.groupId) });
       const group = list.find((item) => item.id === input?.groupId);
-      if (input && group) void action.run({ ...input, branchId: group.branchId });
+      if (input && group) void action.run({ ...input, branchId: group.branchId }, group);
     });
   };
 

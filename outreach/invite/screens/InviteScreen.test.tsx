@@ -5,6 +5,7 @@ import { i18n, useLocaleStore } from '@/core/i18n';
 import { clipboardFake } from '@/test/fakes/clipboard';
 import { clockFake } from '@/test/fakes/clock';
 import { routeScreens } from '@/test/routeScreens';
+import { expectGone } from '@/test/gone';
 import { deferred, reply, standInServers, type Reply } from '@/test/servers';
 import { serveAccess, serveMe, serveNames } from '@/test/servers/apiRoutes';
 import { serveGroups } from '@/test/servers/attendanceRoutes';
@@ -111,6 +112,28 @@ describe('inviting a trainee', () => {
     fireEvent.press(screen.getByText('Create code'));
     expect(await screen.findByText('Works for 12 trainees')).toBeTruthy();
     expect(invites()[0].body).toEqual({ role: 'trainee', branchId: 'b2', groupId: 'g2', maxUses: 12, expiresInDays: 30 });
+  });
+
+  it.each([
+    ['another group stays', [GROUPS[0]]],
+    ['none is left', []],
+  ])('shows the code issued for a group that left the list while it was being made: %s', async (_label, remaining) => {
+    const server = serveInvites(servers.auth, { groups: [inviteGroup({ id: 'g2', branchId: 'b2' })] });
+    const held = server.holdNext('create');
+    mount();
+    fireEvent.press(await screen.findByRole('radio', { name: 'Girls' }));
+    fireEvent.press(screen.getByText('Create code'));
+    await waitFor(() => expect(invites()).toHaveLength(1));
+
+    // the coach pulls to refresh meanwhile, and the group is no longer theirs
+    serveGroups(servers.api, remaining);
+    act(() => screen.getByTestId('invite-screen-body').props.refreshControl.props.onRefresh());
+    await waitFor(() => expectGone(screen.queryByRole('radio', { name: 'Girls' })));
+    await act(() => held.release());
+
+    expect(await screen.findByText('TRN00001')).toBeTruthy();
+    expect(screen.getByText('For Girls')).toBeTruthy();
+    expect(screen.getByRole('header', { name: 'Invite code' })).toBeTruthy();
   });
 
   it.each([
