@@ -288,6 +288,7 @@ describe('the outcome of a scan', () => {
     ['recorded, none left', reply.envelope({ record: attendanceRecord({ sessionId: 's1' }), sessionsRemaining: 0 }), 'Attendance recorded', '0 sessions left'],
     ['recorded, unlimited', reply.envelope({ record: attendanceRecord({ sessionId: 's1' }), sessionsRemaining: null }), 'Attendance recorded', 'Unlimited plan'],
     ['recorded, sessions left unsaid', reply.envelope({ record: attendanceRecord({ sessionId: 's1' }) }), 'Attendance recorded', null],
+    ['recorded, only what the scanner reads', reply.envelope({ record: { traineeId: TRAINEE, scannedAt: at(-5) }, sessionsRemaining: 3 }), 'Attendance recorded', '3 sessions left'],
     ['queued, the server down', reply.fault(503), 'Saved offline — will sync', null],
   ])('%s: the banner, the trainee with the group and time, then Scan next', async (_label, answer, banner, left) => {
     if (answer) serveScan(servers.api, answer);
@@ -333,6 +334,18 @@ describe('the outcome of a scan', () => {
     expect(await card.findByText('Omar Khaled')).toBeTruthy();
     expect(card.getByText('U12 Lions')).toBeTruthy();
     expect(screen.queryByTestId(/scan-result-check/)).toBeNull();
+  });
+
+  it('a success it cannot read shows a failure and keeps nothing on the phone to sync', async () => {
+    // the trainee-side fields are missing, and the trainee id too
+    serveScan(servers.api, reply.envelope({ record: { id: 'r1', scannedAt: at(-5) }, sessionsRemaining: 3 }));
+    mount();
+    expect(await scan()).toHaveTextContent('Something went wrong. Please try again.');
+    expect(screen.queryByText('Saved offline — will sync')).toBeNull();
+    expect(screen.queryByTestId(/scan-result-check/)).toBeNull();
+    expect(await within(screen.getByTestId('scan-result-trainee')).findByText('Omar Khaled')).toBeTruthy();
+    expect(await core.offlineQueue.queued('u1')).toEqual([]);
+    expect(screen.queryByTestId('offline-badge')).toBeNull();
   });
 
   it('a scan that cannot be kept on the phone says so, with the trainee', async () => {
