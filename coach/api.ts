@@ -129,14 +129,19 @@ export interface AttendanceScanRequest {
   sessionId: string;
 }
 
+/** The attendance a scan recorded, cut to what the scanner reads. */
+export type ScannedRecord = Pick<AttendanceRecord, 'traineeId' | 'scannedAt'>;
+
 export interface AttendanceScanResponse {
-  record: AttendanceRecord;
+  record: ScannedRecord;
   /** Null for an unlimited plan; absent when the server did not say. */
   sessionsRemaining?: number | null;
 }
 
+// Only the fields the scanner reads: a record the server accepted is never
+// taken for a failure over a field nobody looks at.
 export const isAttendanceScanResponse = shape<AttendanceScanResponse>({
-  record: isAttendanceRecord,
+  record: shape<ScannedRecord>({ traineeId: isText, scannedAt: isText }),
   sessionsRemaining: optional(nullable(isNumber)),
 });
 

@@ -1,5 +1,5 @@
 import { academyDay, isText, listOf, shape, withOfflineCache, type Guard } from '@/core';
-import { isTransient } from '@/core/api';
+import { isUnanswered } from '@/core/api';
 import { isTrainingSession, type TrainingSession } from '@/trainee/sessions';
 
 import { coachSessions, groupTrainees, isTrainingGroup, myGroups, session, trainee, type TrainingGroup } from './api';
@@ -10,13 +10,15 @@ function coachCacheKey(owner: string, ...parts: string[]): string {
 }
 
 /**
- * A coach read through the offline cache: a transient failure serves the
- * copy kept for this owner and academy. Without an owner there is nothing to
- * key the copy by, so the read goes straight to the server.
+ * A coach read through the offline cache: a server that cannot be heard
+ * (no answer, a server fault) serves the copy kept for this owner and
+ * academy; an answer that is not the record asked for is an error of the
+ * read. Without an owner there is nothing to key the copy by, so the read
+ * goes straight to the server.
  */
 export function throughCache<T>(owner: string | null | undefined, parts: string[], fetch: () => Promise<T>, guard: Guard<T>): Promise<T> {
   if (!owner) return fetch();
-  return withOfflineCache(coachCacheKey(owner, ...parts), fetch, isTransient, guard);
+  return withOfflineCache(coachCacheKey(owner, ...parts), fetch, isUnanswered, guard);
 }
 
 /** The coach's groups exactly as the server lists them; every coach screen keeps the same copy. */

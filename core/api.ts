@@ -16,6 +16,7 @@ export {
   getAll,
   getOne,
   getPage,
+  isUnanswered,
   patchOne,
   postOne,
   putOne,

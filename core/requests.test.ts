@@ -153,6 +153,22 @@ describe('getPage and getOne', () => {
   });
 });
 
+describe('isUnanswered', () => {
+  it.each([
+    ['a dropped connection', true, reply.close()],
+    ['a server fault', true, reply.fault(503)],
+    ['a refusal', false, reply.error(404, 'NOT_FOUND')],
+    // transient by its status 0, yet the server did answer
+    ['a success that is not the record', false, reply.envelope({ id: 'one' })],
+    ['a success that is no envelope', false, reply.raw(200, 'OK', 'text/plain')],
+  ])('after %s: %p', async (_label, unanswered, answer) => {
+    const { requests } = load();
+    servers.api.on('GET', '/payments', answer);
+    const failure = await requests.getOne(PAYMENTS, isId).catch((e: unknown) => e);
+    expect(requests.isUnanswered(failure)).toBe(unanswered);
+  });
+});
+
 describe('writes', () => {
   const RSVP = path`/events/${'e1'}/rsvp`;
   it.each([

@@ -1,7 +1,7 @@
 import type { AxiosRequestConfig } from 'axios';
 
 import type { ApiPath } from './apiPath';
-import { ApiError } from './errors';
+import { ApiError, isTransient } from './errors';
 import { isRecord, listOf, type Guard } from './guards';
 import { authHttp, http } from './http';
 
@@ -43,6 +43,17 @@ const MALFORMED = new WeakSet<object>();
 /** A success answer that was not the record asked for (as opposed to a failure of the phone or the network). */
 export function isMalformedAnswer(failure: unknown): boolean {
   return failure instanceof ApiError && MALFORMED.has(failure);
+}
+
+/**
+ * The server could not be heard: no answer at all, or a fault of the server
+ * (`isTransient`). What may wait on the phone (a queued scan, the saved copy
+ * of a read) waits only for this. A success whose record failed its check
+ * is no such failure: the server did answer, and queuing the request again
+ * or showing an older copy would hide that.
+ */
+export function isUnanswered(failure: unknown): boolean {
+  return isTransient(failure) && !isMalformedAnswer(failure);
 }
 
 export function malformedAnswer(template: string): ApiError {

@@ -1,6 +1,6 @@
 import { isAnything, isText, listOf, shape } from '@/core';
 import { deleteOne, getAll, getOne, path, postOne } from '@/core/api';
-import { isAttendanceRecord, type AttendanceRecord } from '@/trainee/sessions';
+import type { AttendanceRecord } from '@/trainee/sessions';
 
 import { isTrainingGroup, type TrainingGroup } from '../api';
 
@@ -19,9 +19,15 @@ export function visitors(sessionId: string): Promise<SessionVisitor[]> {
   return getOne(path`/sessions/${sessionId}/visitors`, listOf(isSessionVisitor));
 }
 
+/** A session's attendance record, cut to what the roster reads. */
+export type SessionRecord = Pick<AttendanceRecord, 'id' | 'traineeId' | 'scannedAt'>;
+
+// Only the fields the roster reads, so a field nobody looks at never blocks it.
+export const isSessionRecord = shape<SessionRecord>({ id: isText, traineeId: isText, scannedAt: isText });
+
 /** Every attendance record of the session. */
-export function records(sessionId: string): Promise<AttendanceRecord[]> {
-  return getAll(path`/attendance`, isAttendanceRecord, { params: { sessionId } });
+export function records(sessionId: string): Promise<SessionRecord[]> {
+  return getAll(path`/attendance`, isSessionRecord, { params: { sessionId } });
 }
 
 /** Records the trainee as present by hand; the answer is not read. */

@@ -5,7 +5,7 @@ import { dbRows } from '@/test/offline';
 import { offlineHooks } from '@/test/offlineHooks';
 import { attendanceRecord, serveGroups, serveSessions, serveTrainees } from '@/test/servers/attendanceRoutes';
 import { markRefusal, serveMarking, type MarkingServer } from '@/test/servers/markingRoutes';
-import { deferred, reply, standInServers } from '@/test/servers';
+import { deferred, reply, standInServers, type Reply } from '@/test/servers';
 
 type Queries = typeof import('./queries');
 type Rules = typeof import('./rules');
@@ -117,6 +117,35 @@ describe('useSessionAttendance', () => {
     const other = hooks.renderHook(() => queries.useSessionAttendance('s1', 'u1'));
     await waitFor(() => expect(other.result.current.session.isError).toBe(true), { timeout: 5000 });
     other.unmount();
+  });
+
+  it('reads records that hold only what the roster reads', async () => {
+    servers.api.on('GET', '/attendance', reply.envelope([{ id: 'r1', traineeId: 't1', scannedAt: '2030-01-10T16:05:00.000Z' }], { total: 1 }));
+    const view = mountRoster();
+    await waitFor(() => expect(view.result.current.row('t1')).toMatchObject({ status: 'present', recordId: 'r1', at: '2030-01-10T16:05:00.000Z' }));
+    view.unmount();
+  });
+
+  // Each read answered once, so its copy is kept, then with a success that is not its record.
+  it.each<[string, string, Reply, (current: ReturnType<Queries['useSessionAttendance']>) => { error: unknown; data: unknown }]>([
+    ['the records', '/attendance', reply.envelope([{ id: 'r1', sessionId: 's1' }], { total: 1 }), (current) => current.records],
+    ['the session', '/sessions/:id', reply.envelope({ id: 's1' }), (current) => current.session],
+    ['the group', '/groups/:id', reply.envelope({ id: 'g1' }), (current) => current.group],
+    ['the members', '/trainees', reply.envelope([{ id: 't1' }], { total: 1 }), (current) => current.members],
+  ])('a success that is not %s is an error of the query, not the copy', async (_label, route, answer, read) => {
+    marking.records.push(attendanceRecord({ id: 'r1', sessionId: 's1', traineeId: 't1' }));
+    const first = hooks.renderHook(() => queries.useSessionAttendance('s1', 'u1'));
+    await waitFor(() => expect(read(first.result.current).data).toBeDefined());
+    await waitFor(() => expect(hooks.client.isFetching()).toBe(0));
+    first.unmount();
+    hooks.client.clear();
+
+    servers.api.on('GET', route, answer);
+    const again = hooks.renderHook(() => queries.useSessionAttendance('s1', 'u1'));
+    // a query retries a failure of status 0 once
+    await waitFor(() => expect(read(again.result.current).error).toMatchObject({ status: 0, code: 'UNKNOWN' }), { timeout: 5000 });
+    expect(read(again.result.current).data).toBeUndefined();
+    again.unmount();
   });
 
   it('a refusal is an error of the query, not the copy', async () => {
@@ -254,6 +283,19 @@ describe('useMarks', () => {
     act(() => view.result.current.marks.clearError());
     expect(view.result.current.marks.error).toBeNull();
     expect(view.result.current.marks.clearError).toBe(clearError);
+    view.unmount();
+  });
+
+  it('a mark the server took, answered with something it cannot read, is a failure and is not queued', async () => {
+    marking.failNext('mark', reply.raw(201, 'OK', 'text/plain'), 'after');
+    const view = mountRoster();
+    await loaded(view);
+    await settle(view, (current) => current.marks.mark('t2'));
+
+    expect(marks()).toHaveLength(1);
+    expect(view.result.current.marks.error).toBe('UNKNOWN');
+    expect(view.result.current.row('t2')?.status).not.toBe('queued');
+    expect(queueRows()).toEqual([]);
     view.unmount();
   });
 

@@ -2,12 +2,12 @@ import { queryOptions, useMutation, useQueries, useQuery, useQueryClient } from 
 import { useCallback, useRef, useState } from 'react';
 
 import { listOf, offlineQueue, useQueueCounts } from '@/core';
-import { about, invalidateTopics, isTransient, toApiError } from '@/core/api';
-import { groupSessions, isAttendanceRecord, isTrainingSession } from '@/trainee/sessions';
+import { about, invalidateTopics, isUnanswered, toApiError } from '@/core/api';
+import { groupSessions, isTrainingSession } from '@/trainee/sessions';
 
 import { isTrainingGroup } from '../api';
 import { cachedRosterNames, cachedSession, cachedTraineeName, throughCache } from '../coachCache';
-import { group, isSessionVisitor, markPresent, records, undoAttendance, visitors } from './api';
+import { group, isSessionRecord, isSessionVisitor, markPresent, records, undoAttendance, visitors } from './api';
 import { markErrorCode, type RosterPerson, type RosterRow } from './rules';
 
 export const ATT_KEY = 'coachAttendance';
@@ -88,7 +88,7 @@ export function useSessionAttendance(sessionId: string, owner: string | null | u
   });
   const recordList = useQuery({
     queryKey: recordsKey(sessionId),
-    queryFn: () => throughCache(owner, ['records', sessionId], () => records(sessionId), listOf(isAttendanceRecord)),
+    queryFn: () => throughCache(owner, ['records', sessionId], () => records(sessionId), listOf(isSessionRecord)),
     staleTime: 0,
     meta: about('attendance'),
   });
@@ -207,7 +207,7 @@ export function useMarks(sessionId: string, owner: string | null | undefined, on
           await sendMark({ sessionId, traineeId });
         } catch (failure) {
           const apiError = toApiError(failure);
-          if (isTransient(apiError)) return enqueue(coach, traineeId);
+          if (isUnanswered(apiError)) return enqueue(coach, traineeId);
           setError(markErrorCode(apiError));
           return;
         }

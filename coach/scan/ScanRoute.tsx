@@ -1,4 +1,4 @@
-import { useLocalSearchParams } from 'expo-router';
+import { useLocalSearchParams, useRoute } from 'expo-router';
 
 import { useSession } from '@/auth';
 import { RequirePermission } from '@/identity';
@@ -9,9 +9,12 @@ import { ScanScreen } from './screens/ScanScreen';
 export function ScanRoute() {
   const owner = useSession((state) => state.userId);
   const { sessionId } = useLocalSearchParams<{ sessionId?: string | string[] }>();
+  // The router gives the tab a new params object with every navigation that
+  // brings params, even the same ones again; a return to the tab keeps it.
+  const { params } = useRoute();
   return (
     <RequirePermission permission="attendance.record" homeHref="/(coach)/(tabs)/home">
-      <ScanScreen owner={owner} sessionId={typeof sessionId === 'string' ? sessionId : null} />
+      <ScanScreen owner={owner} sessionId={typeof sessionId === 'string' ? sessionId : null} sentWith={params} />
     </RequirePermission>
   );
 }

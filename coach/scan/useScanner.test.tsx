@@ -63,13 +63,24 @@ describe('useScanner', () => {
     expect(await outcome(view)).toEqual({ kind: 'recorded', traineeId: TRAINEE, at: '2030-01-01T16:05:00.000Z', ...extra });
   });
 
+  it('records an answer that holds only the fields the scanner reads', async () => {
+    serveScan(servers.api, reply.envelope({ record: { traineeId: TRAINEE, scannedAt: '2030-01-01T16:05:00.000Z' }, sessionsRemaining: 3 }));
+    const view = mount();
+    act(() => view.result.current.onScan(code()));
+    expect(await outcome(view)).toEqual({ kind: 'recorded', traineeId: TRAINEE, at: '2030-01-01T16:05:00.000Z', sessionsRemaining: 3 });
+    expect(queuedRows()).toEqual([]);
+  });
+
   it.each([
-    ['a server that is down', reply.fault(503), 'queued'],
-    ['a dropped connection', reply.close(), 'queued'],
-    ['a success without a record', reply.envelope({ sessionsRemaining: 2 }), 'queued'],
-    ['a refusal of 409', reply.error(409, 'ALREADY_RECORDED', 'Already'), 'error'],
-    ['a refusal of 400', reply.error(400, 'QR_EXPIRED', 'Expired'), 'error'],
-  ])('after %s the outcome is the one of the table', async (_label, answer, kind) => {
+    ['a server that is down', reply.fault(503), 'queued', null],
+    ['a dropped connection', reply.close(), 'queued', null],
+    ['a refusal of 409', reply.error(409, 'ALREADY_RECORDED', 'Already'), 'error', 'ALREADY_RECORDED'],
+    ['a refusal of 400', reply.error(400, 'QR_EXPIRED', 'Expired'), 'error', 'QR_EXPIRED'],
+    // The server answered: a success it cannot read is a failure, never a scan to queue.
+    ['a success without a record', reply.envelope({ sessionsRemaining: 2 }), 'error', 'UNKNOWN'],
+    ['a success whose record names no trainee', reply.envelope({ record: attendanceRecord({ traineeId: 7 }) }), 'error', 'UNKNOWN'],
+    ['a success that is no envelope', reply.raw(200, 'OK', 'text/plain'), 'error', 'UNKNOWN'],
+  ])('after %s the outcome is the one of the table', async (_label, answer, kind, errorCode) => {
     serveScan(servers.api, answer);
     const view = mount();
     act(() => view.result.current.onScan(code()));
@@ -78,7 +89,7 @@ describe('useScanner', () => {
     if (kind === 'queued') {
       expect(queuedRows()).toEqual([{ trainee_id: TRAINEE, source: 'qr', qr: code(), session_id: 's1' }]);
     } else {
-      expect(result).toMatchObject({ traineeId: TRAINEE, code: (answer as { body: { error: { code: string } } }).body.error.code });
+      expect(result).toMatchObject({ traineeId: TRAINEE, code: errorCode });
       expect(result).toHaveProperty('error.status');
       expect(queuedRows()).toEqual([]);
     }

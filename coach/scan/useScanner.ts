@@ -2,7 +2,7 @@ import { useMutation, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useRef, useState } from 'react';
 
 import { offlineQueue, phoneOnline } from '@/core';
-import { invalidateTopics, isTransient, toApiError, type ApiError } from '@/core/api';
+import { invalidateTopics, isUnanswered, toApiError, type ApiError } from '@/core/api';
 
 import { scanQr } from '../api';
 import { readQr, type QrReading } from './readQr';
@@ -64,7 +64,9 @@ export function useScanner(sessionId: string | null | undefined, owner: string |
           answer = await mutateAsync({ qr: text, sessionId: session });
         } catch (failure) {
           const error = toApiError(failure);
-          if (isTransient(error)) return await queueScan(coach, session, reading, text);
+          // Only a server that could not be heard: a success that is not the
+          // record asked for was heard, and queuing it would record it twice.
+          if (isUnanswered(error)) return await queueScan(coach, session, reading, text);
           return { kind: 'error', traineeId: reading.traineeId, code: error.code, error };
         }
         invalidateTopics(queryClient, 'attendance').catch(() => undefined);

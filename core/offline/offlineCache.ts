@@ -45,7 +45,7 @@ export const offlineCache = {
 
 /**
  * Fetches, keeps the answer, and serves the kept copy instead when the fetch
- * fails with an error that `accept` lets through (callers pass `isTransient`).
+ * fails with an error that `accept` lets through (callers pass `isUnanswered`).
  * With a `guard`, a kept copy that fails it counts as none.
  */
 export async function withOfflineCache<T>(

@@ -303,6 +303,24 @@ describe('reads and routes', () => {
     await loaded();
   });
 
+  it('records answered with something it cannot read show the error and its retry, not the copy kept before', async () => {
+    marking.records.push(attendanceRecord({ id: 'r1', sessionId: 's1', traineeId: 't1', scannedAt: at(-5) }));
+    const first = mount();
+    await loaded();
+    expect(await (await row('t1')).findByText('6:05 PM')).toBeTruthy();
+    first.unmount();
+    screens.client.clear();
+
+    servers.api.on('GET', '/attendance', reply.envelope([{ id: 'r1', sessionId: 's1' }], { total: 1 }));
+    mount();
+    expect(await screen.findByText('Something went wrong. Please try again.', {}, { timeout: 5000 })).toBeTruthy();
+    expect(gone('roster-list')).toBe(true);
+
+    servers.api.on('GET', '/attendance', reply.envelope(marking.records, { total: 1 }));
+    fireEvent.press(screen.getByTestId('attendance-retry'));
+    expect(await (await row('t1')).findByText('6:05 PM')).toBeTruthy();
+  });
+
   it('shows the spinner until the roster has come', async () => {
     const held = deferred<Reply>();
     servers.api.on('GET', '/trainees', () => held.promise);

@@ -11,7 +11,7 @@ import { netInfoFake } from '@/test/fakes/netinfo';
 import { sqliteFake } from '@/test/fakes/sqlite';
 import { routeScreens } from '@/test/routeScreens';
 import { serveAccess, serveMe } from '@/test/servers/apiRoutes';
-import { attendanceRecord, serveGroups, serveScan, serveSessions, serveTrainees } from '@/test/servers/attendanceRoutes';
+import { attendanceRecord, serveBranches, serveGroups, servePitches, serveScan, serveSessions, serveTrainees } from '@/test/servers/attendanceRoutes';
 import { deferred, reply, standInServers, type Reply } from '@/test/servers';
 
 // The coach layouts are route files of their own; the app's route table
@@ -288,6 +288,7 @@ describe('the outcome of a scan', () => {
     ['recorded, none left', reply.envelope({ record: attendanceRecord({ sessionId: 's1' }), sessionsRemaining: 0 }), 'Attendance recorded', '0 sessions left'],
     ['recorded, unlimited', reply.envelope({ record: attendanceRecord({ sessionId: 's1' }), sessionsRemaining: null }), 'Attendance recorded', 'Unlimited plan'],
     ['recorded, sessions left unsaid', reply.envelope({ record: attendanceRecord({ sessionId: 's1' }) }), 'Attendance recorded', null],
+    ['recorded, only what the scanner reads', reply.envelope({ record: { traineeId: TRAINEE, scannedAt: at(-5) }, sessionsRemaining: 3 }), 'Attendance recorded', '3 sessions left'],
     ['queued, the server down', reply.fault(503), 'Saved offline — will sync', null],
   ])('%s: the banner, the trainee with the group and time, then Scan next', async (_label, answer, banner, left) => {
     if (answer) serveScan(servers.api, answer);
@@ -333,6 +334,18 @@ describe('the outcome of a scan', () => {
     expect(await card.findByText('Omar Khaled')).toBeTruthy();
     expect(card.getByText('U12 Lions')).toBeTruthy();
     expect(screen.queryByTestId(/scan-result-check/)).toBeNull();
+  });
+
+  it('a success it cannot read shows a failure and keeps nothing on the phone to sync', async () => {
+    // the trainee-side fields are missing, and the trainee id too
+    serveScan(servers.api, reply.envelope({ record: { id: 'r1', scannedAt: at(-5) }, sessionsRemaining: 3 }));
+    mount();
+    expect(await scan()).toHaveTextContent('Something went wrong. Please try again.');
+    expect(screen.queryByText('Saved offline — will sync')).toBeNull();
+    expect(screen.queryByTestId(/scan-result-check/)).toBeNull();
+    expect(await within(screen.getByTestId('scan-result-trainee')).findByText('Omar Khaled')).toBeTruthy();
+    expect(await core.offlineQueue.queued('u1')).toEqual([]);
+    expect(screen.queryByTestId('offline-badge')).toBeNull();
   });
 
   it('a scan that cannot be kept on the phone says so, with the trainee', async () => {
@@ -496,5 +509,80 @@ describe('in Arabic', () => {
     expect(await scan()).toHaveTextContent('تم تسجيل الحضور');
     expect(screen.getByTestId('scan-result-left')).toHaveTextContent('متبقي حصتين');
     expect(within(screen.getByTestId('scan-result-trainee')).getByText('أشبال ١٢ · ٦:٠٥ م')).toBeTruthy();
+  });
+});
+
+describe('sent from the home for a session', () => {
+  // Two sessions open at once; the scanner alone would take "soon".
+  beforeEach(() => {
+    serveSessions(servers.api, [session('running', -50), session('soon', 20, 90, { groupId: 'g2' })]);
+    serveBranches(servers.api, [{ id: 'b1', name: 'Maadi', nameAr: 'المعادي' }]);
+    servePitches(servers.api, []);
+    servers.api.on('GET', '/payment-requests', reply.envelope([], { total: 0 }));
+    servers.api.on('GET', '/notifications/log', reply.envelope([], { total: 0 }));
+  });
+
+  function mountWithHome() {
+    return screens.mount({ ...routes, '(coach)/(tabs)/home': coachRoute('(tabs)/home') }, '/(coach)/(tabs)/home');
+  }
+
+  async function startScan(id: string) {
+    fireEvent.press(await screen.findByTestId(`start-scan-${id}`));
+    await screen.findByTestId('scan-screen');
+  }
+
+  async function changeTo(id: string) {
+    fireEvent.press(await screen.findByTestId('scan-change'));
+    fireEvent.press(await screen.findByTestId(`session-${id}`));
+  }
+
+  async function backHome() {
+    fireEvent.press(screen.getByTestId('header-back'));
+    await screen.findByTestId('coach-greeting');
+  }
+
+  it('scans for the session asked each time, also after Change picked another', async () => {
+    mountWithHome();
+    await startScan('running');
+    await waitFor(() => expect(label()).toHaveTextContent('U12 Lions · 5:20 PM'));
+    await changeTo('soon');
+    await waitFor(() => expect(label()).toHaveTextContent('U14 Eagles · 6:30 PM'));
+    await backHome();
+
+    await startScan('running');
+    await waitFor(() => expect(label()).toHaveTextContent('U12 Lions · 5:20 PM'));
+    await scan();
+    expect(scanRequests().map((request) => (request.body as { sessionId: string }).sessionId)).toEqual(['running']);
+  });
+
+  it('the same session asked again closes the list that Change had opened', async () => {
+    mountWithHome();
+    await startScan('running');
+    fireEvent.press(await screen.findByTestId('scan-change'));
+    expect(await screen.findByText('Which session are you scanning for?')).toBeTruthy();
+    await backHome();
+
+    await startScan('running');
+    await cameraOn();
+    expect(screen.queryByTestId('session-list')).toBeNull();
+    expect(label()).toHaveTextContent('U12 Lions · 5:20 PM');
+  });
+
+  it.each([
+    ['its tab', () => fireEvent.press(screen.getByTestId('tab-scan'))],
+    ['the scan button without a session', () => fireEvent.press(screen.getByTestId('scan-cta'))],
+  ])('returning by %s keeps the session the coach picked', async (_label, open) => {
+    // Sent for the session the scanner would take by itself, then another picked.
+    mountWithHome();
+    await startScan('soon');
+    await changeTo('running');
+    await waitFor(() => expect(label()).toHaveTextContent('U12 Lions · 5:20 PM'));
+    await backHome();
+
+    act(open);
+    await cameraOn();
+    expect(label()).toHaveTextContent('U12 Lions · 5:20 PM');
+    await scan();
+    expect(scanRequests().map((request) => (request.body as { sessionId: string }).sessionId)).toEqual(['running']);
   });
 });

@@ -24,6 +24,8 @@ export interface ScanScreenProps {
   owner: string | null | undefined;
   /** A session another screen sent the coach here for. */
   sessionId?: string | null;
+  /** Another object with every navigation to the screen that brings `sessionId`, even the same one again. */
+  sentWith?: object;
 }
 
 /** How often "now" moves on between focuses, so a session opens or closes on screen. */
@@ -37,7 +39,7 @@ const REFRESHED: readonly QueryKey[] = [
 const HOME = '/(coach)/(tabs)/home';
 
 /** The scan tab: which session, whether it is open, the camera, each outcome and the queue. */
-export function ScanScreen({ owner, sessionId }: ScanScreenProps) {
+export function ScanScreen({ owner, sessionId, sentWith }: ScanScreenProps) {
   const palette = usePalette();
   const router = useRouter();
   const format = useFormat();
@@ -52,12 +54,15 @@ export function ScanScreen({ owner, sessionId }: ScanScreenProps) {
   const param = sessionId || null;
   const [chosen, setChosen] = useState<string | null>(param);
   const [picking, setPicking] = useState(false);
-  const [lastParam, setLastParam] = useState(param);
-  if (param !== lastParam) {
-    // Another screen sent the coach here for another session: it wins over any choice.
-    setLastParam(param);
-    setChosen(param);
-    setPicking(false);
+  const [lastSent, setLastSent] = useState({ param, sentWith });
+  if (param !== lastSent.param || sentWith !== lastSent.sentWith) {
+    setLastSent({ param, sentWith });
+    // Sent here for a session, even the one sent for before: it wins over a
+    // pick from the list. Back on the tab without one, the pick stays.
+    if (param) {
+      setChosen(param);
+      setPicking(false);
+    }
   }
 
   // Back from the settings, the camera may have been allowed there.
