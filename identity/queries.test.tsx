@@ -159,6 +159,7 @@ describe('the offline copy', () => {
     { name: 'a server fault', userId: 'u-c2', failure: reply.fault(503), expected: 'copy' },
     { name: 'a refusal', userId: 'u-c3', failure: reply.error(403, 'PERMISSION_DENIED'), expected: 403 },
     { name: 'an unknown account', userId: 'u-c4', failure: reply.error(404, 'NOT_FOUND'), expected: 404 },
+    { name: 'a success that is not the account', userId: 'u-c5', failure: reply.envelope('not an account'), expected: 0 },
   ])('when /me then fails with $name, gives $expected', async ({ userId, failure, expected }) => {
     await signIn(coach(userId));
     serveMe(servers.api, account(userId));

@@ -2,7 +2,7 @@ import { focusManager, onlineManager, queryOptions, useQuery, useQueryClient, ty
 import { useCallback, useEffect } from 'react';
 
 import { offlineCache } from '@/core';
-import { about, isTransient, stringClaim, tokenStore, type TokenClaims } from '@/core/api';
+import { about, isTransient, isUnanswered, stringClaim, tokenStore, type TokenClaims } from '@/core/api';
 
 import { hasFeature, isPaused, type Entitlement } from './access';
 import { fetchAccess, fetchMe, fetchNamed } from './api';
@@ -88,7 +88,11 @@ async function readIdentity(queryClient: QueryClient): Promise<{ identity: Ident
   return { identity: buildIdentity(me, claims, { academy, branch, group }), claims };
 }
 
-/** Builds the identity; a transient failure serves the copy saved for this user and academy. */
+/**
+ * Builds the identity; a server that cannot be heard serves the copy saved
+ * for this user and academy. An answer that is not the record is an error:
+ * the server did answer, and an older copy would hide it.
+ */
 export async function fetchIdentity(queryClient: QueryClient): Promise<Identity> {
   const claims = await storedClaims();
   const userId = stringClaim(claims, 'sub');
@@ -104,7 +108,7 @@ export async function fetchIdentity(queryClient: QueryClient): Promise<Identity>
     }
     return built.identity;
   } catch (failure) {
-    if (!userId || !isTransient(failure)) throw failure;
+    if (!userId || !isUnanswered(failure)) throw failure;
     let copy: unknown = null;
     try {
       copy = await offlineCache.read<unknown>(identityCacheKey(userId), academy);
