@@ -1,5 +1,6 @@
-import { useMutation, useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
+import { hashKey, useMutation, useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
 
+import { useOfflineScope } from '@/core';
 import { about } from '@/core/api';
 
 import { preferences, savePreferences, type NotificationPreferences, type PreferencesPatch } from './api';
@@ -15,8 +16,9 @@ interface PendingSave {
 }
 
 /**
- * What one query cache knows of its preference saves: those not settled yet,
- * in the order they were made, and the record as the server last had it.
+ * What one query cache knows of the signed-in session's preference saves:
+ * those not settled yet, in the order they were made, and the record as the
+ * server last had it.
  */
 interface SaveLedger {
   next: number;
@@ -26,15 +28,26 @@ interface SaveLedger {
 }
 
 const ledgers = new WeakMap<QueryClient, SaveLedger>();
+const PREFERENCES_HASH = hashKey(PREFERENCES_KEY);
+
+const emptyLedger = (): SaveLedger => ({ next: 1, pending: [], confirmed: undefined });
 
 function ledgerOf(client: QueryClient): SaveLedger {
   let ledger = ledgers.get(client);
   if (!ledger) {
-    ledger = { next: 1, pending: [], confirmed: undefined };
+    ledger = emptyLedger();
     ledgers.set(client, ledger);
+    // The cache is cleared at a sign-out and for another user: a save still
+    // waiting then never runs, and none of the old saves speaks for the next
+    // session's record.
+    client.getQueryCache().subscribe((event) => {
+      if (event.type === 'removed' && event.query.queryHash === PREFERENCES_HASH) ledgers.set(client, emptyLedger());
+    });
   }
   return ledger;
 }
+
+const signedInUser = () => useOfflineScope.getState().user;
 
 const fieldsOf = (patch: PreferencesPatch) => Object.keys(patch) as (keyof NotificationPreferences)[];
 
@@ -45,7 +58,13 @@ function withPending(record: NotificationPreferences, pending: readonly PendingS
 
 interface SaveContext {
   id: number;
+  ledger: SaveLedger;
+  /** Who made the save: its answer is no one else's. */
+  user: string | undefined;
 }
+
+/** The save's ledger is still the cache's, for the same user. */
+const stillCurrent = (client: QueryClient, context: SaveContext) => ledgers.get(client) === context.ledger && signedInUser() === context.user;
 
 /** The account's preferences, and their optimistic save. */
 export function usePreferences() {
@@ -65,17 +84,18 @@ export function usePreferences() {
       const id = ledger.next++;
       ledger.pending.push({ id, patch });
       if (cached) client.setQueryData<NotificationPreferences>(PREFERENCES_KEY, { ...cached, ...patch });
-      return { id };
+      return { id, ledger, user: signedInUser() };
     },
     onSuccess: (answer, _patch, context) => {
-      const ledger = ledgerOf(client);
+      if (!stillCurrent(client, context)) return;
+      const { ledger } = context;
       ledger.pending = ledger.pending.filter((save) => save.id !== context.id);
       ledger.confirmed = answer;
       client.setQueryData<NotificationPreferences>(PREFERENCES_KEY, withPending(answer, ledger.pending));
     },
     onError: (_error, patch, context) => {
-      if (!context) return;
-      const ledger = ledgerOf(client);
+      if (!context || !stillCurrent(client, context)) return;
+      const { ledger } = context;
       ledger.pending = ledger.pending.filter((save) => save.id !== context.id);
       const cached = client.getQueryData<NotificationPreferences>(PREFERENCES_KEY);
       const confirmed = ledger.confirmed;

@@ -6,6 +6,7 @@ import { serveAccess } from '@/test/servers/apiRoutes';
 import { childRecord, serveGuardian, type GuardianServer } from '@/test/servers/childrenRoutes';
 import { reply, standInServers } from '@/test/servers';
 import { queryHooks } from '@/test/queryHooks';
+import { tokenPair } from '@/test/tokens';
 
 const servers = standInServers();
 const hooks = queryHooks({ signIn: { sub: 'u1', role: 'trainee', academyId: 'a1' } });
@@ -186,6 +187,47 @@ describe('the child actions', () => {
     expect(hooks.api.useProfiles.getState().skipped).toEqual({});
     expect(listReads()).toBe(reads);
   });
+});
+
+describe('a child write answered after the session moved on', () => {
+  const LATE = [
+    ['add', (actions: ActionsOf) => actions.add.mutateAsync(INPUT)],
+    ['enroll', (actions: ActionsOf) => actions.enroll.mutateAsync('c2')],
+    ['remove', (actions: ActionsOf) => actions.remove.mutateAsync({ id: 'c1', scope: 'academy' })],
+  ] as const;
+  const MOVES = [
+    ['another user signed in', { sub: 'u2', role: 'trainee', academyId: 'a1' }, 'u2:a1'],
+    ['the academy was switched', { sub: 'u1', role: 'trainee', academyId: 'a2' }, 'u1:a2'],
+  ] as const;
+
+  it.each(LATE.flatMap(([route, run]) => MOVES.map(([move, claims, scope]) => [route, move, run, claims, scope] as const)))(
+    'a late %s after %s chooses no profile and marks no prompt there',
+    async (route, _move, run, claims, scope) => {
+      kids.children[1].enrolled = false;
+      const hook = await mounted();
+      act(() => hooks.api.selectProfile('c1'));
+      const held = kids.holdNext(route);
+      let outcome: unknown = 'pending';
+      act(() => {
+        run(hook.result.current.actions).then(
+          () => (outcome = 'done'),
+          (error: unknown) => (outcome = error),
+        );
+      });
+      await waitFor(() => expect(servers.api.requests.some((request) => request.method !== 'GET')).toBe(true));
+      await act(() => hooks.api.tokenStore.save(tokenPair(claims)));
+      held.release();
+      await waitFor(() => expect(outcome).toBe('done'));
+
+      expect(hooks.api.activeProfileId()).toBeNull();
+      expect(hooks.api.useProfiles.getState().selected).toEqual({ 'u1:a1': 'c1' });
+      expect(hooks.api.useProfiles.getState().skipped).not.toHaveProperty(scope);
+      // What the server sees next: the new session's calls act for its own profile.
+      servers.api.on('GET', '/sessions', reply.envelope([]));
+      await hooks.api.http.get('/sessions');
+      expect(servers.api.received('GET', '/sessions')[0].headers['x-profile-id']).toBeUndefined();
+    },
+  );
 });
 
 describe('useChildError', () => {

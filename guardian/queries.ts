@@ -1,5 +1,6 @@
 import { useMutation, useQueryClient } from '@tanstack/react-query';
 
+import { useOfflineScope, type OfflineScope } from '@/core';
 import { activeProfileId, invalidateTopics, selectProfile, skipChildPrompt } from '@/core/api';
 
 import { addChild, enrollChild, removeChild, updateChild, type ChildInput, type RemovalScope } from './api';
@@ -14,12 +15,26 @@ export interface ChildRemoval {
   scope: RemovalScope;
 }
 
+/** The user and academy a write was started in. */
+const startedIn = (): OfflineScope => {
+  const { user, academy } = useOfflineScope.getState();
+  return { user, academy };
+};
+
+// The profile choice and the prompt's mark are the current user's in the
+// current academy: an answer that comes after either changed is not theirs.
+const stillIn = (start: OfflineScope | undefined): boolean => {
+  const now = useOfflineScope.getState();
+  return start !== undefined && now.user === start.user && now.academy === start.academy;
+};
+
 /**
  * The four child writes. Each one's own success step returns the refresh of
  * the children and the identity, so the mutation stays pending, and the
  * caller's success step waits, until every query on screen under those
  * topics has been read again; a refresh that fails still ends in success.
- * The profile choice and the prompt's skip mark are written first.
+ * The profile choice and the prompt's skip mark are written first, and only
+ * while the user and academy are those the write was started in.
  */
 export function useChildActions() {
   const client = useQueryClient();
@@ -27,8 +42,9 @@ export function useChildActions() {
 
   const add = useMutation({
     mutationFn: addChild,
-    onSuccess: (child) => {
-      selectProfile(child.id);
+    onMutate: startedIn,
+    onSuccess: (child, _input, start) => {
+      if (stillIn(start)) selectProfile(child.id);
       return refresh();
     },
   });
@@ -38,17 +54,21 @@ export function useChildActions() {
   });
   const enroll = useMutation({
     mutationFn: enrollChild,
-    onSuccess: (child) => {
-      selectProfile(child.id);
+    onMutate: startedIn,
+    onSuccess: (child, _id, start) => {
+      if (stillIn(start)) selectProfile(child.id);
       return refresh();
     },
   });
   const remove = useMutation({
     mutationFn: ({ id, scope }: ChildRemoval) => removeChild(id, scope),
-    onSuccess: (_nothing, { id }) => {
-      if (activeProfileId() === id) selectProfile(null);
-      // After any removal the first-child prompt stays away in this academy.
-      skipChildPrompt();
+    onMutate: startedIn,
+    onSuccess: (_nothing, { id }, start) => {
+      if (stillIn(start)) {
+        if (activeProfileId() === id) selectProfile(null);
+        // After any removal the first-child prompt stays away in this academy.
+        skipChildPrompt();
+      }
       return refresh();
     },
   });

@@ -28,11 +28,12 @@ export type ChildErrorKey = `errors.${ChildErrorCode}` | 'errors.invalid';
 
 export const EMPTY_DRAFT: ChildDraft = { name: '', gender: null, age: '' };
 
-export function draftOf(child: Pick<ChildProfile, 'name' | 'gender' | 'age'>): ChildDraft {
+/** The draft of a stored child; the age written with the screen's digits (`number`), plain digits by default. */
+export function draftOf(child: Pick<ChildProfile, 'name' | 'gender' | 'age'>, number: (value: number) => string = String): ChildDraft {
   return {
     name: child.name,
     gender: child.gender ?? null,
-    age: typeof child.age === 'number' ? String(child.age) : '',
+    age: typeof child.age === 'number' ? number(child.age) : '',
   };
 }
 

@@ -9,10 +9,10 @@ import { secureStoreFake } from '@/test/fakes/secureStore';
 import { sqliteFake } from '@/test/fakes/sqlite';
 import { serveAccount, type AccountStandIn } from '@/test/servers/accountRoutes';
 import { serveAccess, serveNames } from '@/test/servers/apiRoutes';
-import { installAuthRoutes } from '@/test/servers/authRoutes';
+import { bearerClaims, installAuthRoutes } from '@/test/servers/authRoutes';
 import { choice } from '@/test/servers/loginRoutes';
 import { serveDevices } from '@/test/servers/pushRoutes';
-import { deferred, reply, standInServers } from '@/test/servers';
+import { deferred, reply, standInServers, type Deferred, type Reply } from '@/test/servers';
 import { routeScreens } from '@/test/routeScreens';
 import { tokenPair } from '@/test/tokens';
 import { expectGone } from '@/test/gone';
@@ -314,6 +314,97 @@ describe('the push switch', () => {
     serveAccount(servers.api, { me: ME });
     fireEvent.press(toggle());
     await waitFor(() => expectGone(screen.queryByTestId('push-error')));
+  });
+});
+
+describe('the push switch of the next account', () => {
+  const toggle = () => screen.getByTestId('push-toggle');
+  const shows = (checked: boolean) => waitFor(() => expect(toggle().props.accessibilityState).toMatchObject({ checked, disabled: false }));
+  let unbind: () => void = () => undefined;
+
+  afterEach(() => unbind());
+
+  /**
+   * Each user's own preferences on the server. u1's saves wait until the
+   * test lets them answer; u2's answer at once, or with `refuse` while set.
+   */
+  function perUser(push: { u1: boolean; u2: boolean }) {
+    const records: Record<string, Record<string, unknown>> = { u1: { push: push.u1, language: 'en' }, u2: { push: push.u2, language: 'en' } };
+    const held: Deferred<Reply | undefined>[] = [];
+    let refuse: Reply | null = null;
+    const userOf = (request: Parameters<typeof bearerClaims>[0]) => String(bearerClaims(request)?.sub);
+    servers.api.on('GET', '/notifications/preferences', (request) => reply.envelope(records[userOf(request)]));
+    servers.api.on('PUT', '/notifications/preferences', async (request) => {
+      const user = userOf(request);
+      if (user === 'u1') {
+        const gate = deferred<Reply | undefined>();
+        held.push(gate);
+        const answer = await gate.promise;
+        if (answer) return answer;
+      } else if (refuse) {
+        return refuse;
+      }
+      records[user] = { ...records[user], ...(request.body as object) };
+      return reply.envelope(records[user]);
+    });
+    return {
+      /** Lets u1's waiting saves answer, in order: the stand-in's own answer, or the one given. */
+      answerFirst: async (answer?: Reply) => {
+        await waitFor(() => expect(held.length).toBeGreaterThan(0));
+        held.shift()!.resolve(answer);
+      },
+      rest: () => held.splice(0).forEach((gate) => gate.resolve(undefined)),
+      refuse: (answer: Reply | null) => {
+        refuse = answer;
+      },
+    };
+  }
+
+  /** u1 leaves, the cache is cleared as the root layout clears it, and u2 opens Account. */
+  async function nextAccount(view: { unmount(): void }) {
+    await act(() => auth.useSession.getState().signOut());
+    view.unmount();
+    await act(() => auth.useSession.getState().signIn(tokenPair({ sub: 'u2', role: 'trainee', academyId: 'a1' })));
+    screens.mount(traineeRoutes(), '/account');
+    await screen.findByTestId('profile-card');
+  }
+
+  it.each<[string, boolean, number, Reply | undefined]>([
+    ['a save in flight at sign-out that then succeeds', false, 1, undefined],
+    ['a save in flight at sign-out that then fails', true, 1, reply.error(503, 'UNAVAILABLE')],
+    ['a save still waiting its turn at sign-out', true, 2, undefined],
+  ])("shows only the next account's server values after %s", async (_case, first, presses, answer) => {
+    const server = perUser({ u1: first, u2: false });
+    const { bindCacheToSession } = require('@/shell/sessionCache') as typeof import('@/shell/sessionCache');
+    unbind = bindCacheToSession(screens.client);
+    const view = await mount();
+    await shows(first);
+    for (let press = 1; press <= presses; press += 1) {
+      fireEvent.press(toggle());
+      await shows(press % 2 === 1 ? !first : first);
+    }
+    await waitFor(() => expect(servers.api.received('PUT', '/notifications/preferences')).toHaveLength(1));
+
+    await nextAccount(view);
+    await shows(false);
+    await server.answerFirst(answer);
+    await act(() => screens.sent.idle());
+    expect(toggle().props.accessibilityState).toMatchObject({ checked: false });
+
+    // u2's own saves: a refused one puts back u2's value, an answered one shows u2's answer.
+    server.refuse(reply.error(503, 'UNAVAILABLE'));
+    fireEvent.press(toggle());
+    expect(await screen.findByTestId('push-error')).toBeTruthy();
+    await shows(false);
+    server.refuse(null);
+    fireEvent.press(toggle());
+    await waitFor(() => expect(servers.api.received('PUT', '/notifications/preferences')).toHaveLength(3));
+    await act(() => screens.sent.idle());
+    await shows(true);
+    fireEvent.press(toggle());
+    await act(() => screens.sent.idle());
+    await shows(false);
+    server.rest();
   });
 });
 

@@ -1,5 +1,6 @@
 import { create } from 'zustand';
 
+import { useOfflineScope } from '@/core';
 import { useChildPromptSkipped } from '@/core/api';
 import { isGuardian, useChildren, useIdentity } from '@/identity';
 
@@ -14,6 +15,12 @@ export const useFirstChild = create<FirstChildState>()(() => ({ asked: false }))
 export function askFirstChild(asked = true): void {
   useFirstChild.setState({ asked });
 }
+
+// The mark is the new guardian's own: the token store changes the scope in
+// the same tick as a sign-out, a session end or another user's sign-in.
+useOfflineScope.subscribe((scope, previous) => {
+  if (scope.user !== previous.user) askFirstChild(false);
+});
 
 export type ChildPrompt = 'first' | 'here';
 

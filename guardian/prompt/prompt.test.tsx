@@ -182,6 +182,25 @@ describe('the first-child prompt', () => {
     expect(screen.queryByText("I'll do it later") !== null).toBe(later);
   });
 
+  it.each<[string, () => Promise<void>]>([
+    ['after a sign-out', () => core.tokenStore.clear()],
+    ['over the session', () => Promise.resolve()],
+  ])('offers the next guardian to do it later when the new one leaves before finishing, %s', async (_case, leave) => {
+    guardian.askFirstChild();
+    const view = mount(GUARDIAN, []);
+    expect(await screen.findByText('Add your first child')).toBeTruthy();
+    expect(screen.queryByText("I'll do it later")).toBeNull();
+
+    await act(leave);
+    view.unmount();
+    screens.client.clear();
+    await act(() => core.tokenStore.save(tokenPair({ sub: 'u2', role: 'trainee', academyId: 'a1' })));
+    mount({ ...GUARDIAN, id: 'u2', name: 'Heba' }, []);
+    expect(await screen.findByText('Add your first child')).toBeTruthy();
+    fireEvent.press(screen.getByText("I'll do it later"));
+    expect(await screen.findByText('home content')).toBeTruthy();
+  });
+
   it('adds the first child and keeps the confirmation until Continue, although the child is registered by then', async () => {
     guardian.askFirstChild();
     mount(GUARDIAN, []);

@@ -1,6 +1,7 @@
 import { useFocusEffect } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 
+import { useFormat } from '@/core/i18n';
 import { goBackOr, Notice, QueryState, Screen, ScreenHeader, spacing, useAction } from '@/ui';
 
 import type { ChildInput } from '../api';
@@ -24,6 +25,7 @@ export function ChildFormScreen({ childId }: ChildFormScreenProps) {
   const list = useChildrenList();
   const actions = useChildActions();
   const errorText = useChildError();
+  const format = useFormat();
   const leave = () => goBackOr(CHILDREN);
   // Each leaves the screen once done; a return to it opens it again.
   const add = useAction((input: ChildInput) => actions.add.mutateAsync(input), { once: true, onDone: leave });
@@ -50,7 +52,7 @@ export function ChildFormScreen({ childId }: ChildFormScreenProps) {
           <QueryState testID="child" loading={list.loading} error={list.error} onRetry={list.retry}>
             {child ? (
               <ChildForm
-                initial={draftOf(child)}
+                initial={draftOf(child, format.number)}
                 submitLabel={t('form.save')}
                 busy={save.running}
                 error={errorText(save.error)}

@@ -328,4 +328,13 @@ describe('in Arabic', () => {
     fireEvent.press(screen.getByTestId('child-c1-remove'));
     expect(screen.getByText('تشيل Salma؟')).toBeTruthy();
   });
+
+  it('shows the stored age in Arabic digits on the edit form, and sends it as the same number', async () => {
+    useLocaleStore.getState().setLocale('ar');
+    mount('/children/c1', { children: [childRecord({ id: 'c1', name: 'Salma', age: 8 })] });
+    expect(await screen.findByText('تعديل Salma')).toBeTruthy();
+    expect(screen.getByTestId('child-age').props.value).toBe('٨');
+    fireEvent.press(screen.getByText('حفظ'));
+    await waitFor(() => expect(servers.api.received('PATCH', '/me/children/:id').map((request) => request.body)).toEqual([{ name: 'Salma', gender: 'female', age: 8 }]));
+  });
 });

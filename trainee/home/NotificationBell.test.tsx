@@ -67,6 +67,19 @@ describe('the bell', () => {
     await waitFor(() => expect(dotShown()).toBe(true));
   });
 
+  it('stays out when the inbox marked an older entry before any bell had read the later stored time', async () => {
+    // Seen on another profile earlier; this time the inbox opened first, on a profile whose newest entry is older.
+    const stored = '2030-01-06T10:00:00.000Z';
+    secureStoreFake.set(core.storageKeys.notificationsSeenAt('u1'), stored);
+    useNotificationsSeen.getState().markSeen('u1', '2030-01-02T10:00:00.000Z');
+    serveNotificationLog(servers.api, LOG);
+    mount('u1');
+    await settled('u1');
+    await waitFor(() => expect(useNotificationsSeen.getState().seenAt).toBe(stored));
+    expect(dotShown()).toBe(false);
+    expect(secureStoreFake.get(core.storageKeys.notificationsSeenAt('u1'))).toBe(stored);
+  });
+
   it('reads the seen time of another user than the one held, and answers a press', async () => {
     useNotificationsSeen.getState().markSeen('u9', NEWEST);
     serveNotificationLog(servers.api, LOG);

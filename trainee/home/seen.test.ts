@@ -21,8 +21,16 @@ function holdReads(storageKey: string) {
 }
 
 const anyText = (value: unknown): value is string => typeof value === 'string';
-/** Resolves once every read and write asked before on the user's key has run: the operations on a key run in order. */
-const afterWrites = (userId: string) => storedItem(key(userId), textCodec(anyText)).read();
+/**
+ * Resolves once every read and write asked before on the user's key has run,
+ * and the write a mark asks once it has read the stored time: the operations
+ * on a key run in order.
+ */
+async function afterWrites(userId: string): Promise<void> {
+  const item = storedItem(key(userId), textCodec(anyText));
+  await item.read();
+  await item.read();
+}
 
 beforeEach(() => {
   secureStoreFake.reset();
@@ -104,6 +112,22 @@ describe('the seen time', () => {
     await afterWrites('u1');
     expect(seen().seenAt).toBe(T3);
     expect(secureStoreFake.get(key('u1'))).toBe(T3);
+  });
+
+  it.each<[string, string | null, string[], string]>([
+    ['keeps a later stored time over an older mark', T3, [T1], T3],
+    ['keeps a later stored time over two older marks while it is read', T3, [T1, T2], T3],
+    ['stores a mark later than the stored time', T1, [T2], T2],
+    ['stores the later of two marks made while the stored time is read', T1, [T2, T3], T3],
+    ['stores a mark when nothing is stored', null, [T2], T2],
+  ])('with nothing of the user in memory %s', async (_case, stored, marks, expected) => {
+    if (stored) secureStoreFake.set(key('u1'), stored);
+    const held = holdReads(key('u1'));
+    for (const mark of marks) seen().markSeen('u1', mark);
+    held.resolve();
+    await afterWrites('u1');
+    expect(seen()).toMatchObject({ userId: 'u1', seenAt: expected });
+    expect(secureStoreFake.get(key('u1'))).toBe(expected);
   });
 
   it('drops a read of one user that ends after another user was loaded', async () => {

@@ -10,7 +10,11 @@ export interface NotificationsSeen {
   seenAt?: string | null;
   /** Reads the user's stored time, then sets both fields together. */
   load(userId: string): Promise<void>;
-  /** Sets both fields at once and writes the time without waiting for the write. */
+  /**
+   * Sets both fields at once and writes the time without waiting for the
+   * write; for a user memory did not hold, the later of it and the stored
+   * time is kept, once that has been read.
+   */
   markSeen(userId: string, seenAt?: string): void;
 }
 
@@ -54,7 +58,20 @@ export const useNotificationsSeen = create<NotificationsSeen>()((set, get) => ({
     // older (another profile's) leaves the later time in place.
     if (held === userId && typeof heldAt === 'string' && !later(seenAt, heldAt)) return;
     set({ userId, seenAt });
-    void seenItem(userId).write(seenAt);
+    const item = seenItem(userId);
+    if (held === userId) {
+      void item.write(seenAt);
+      return;
+    }
+    // Memory did not hold this user yet: the stored time may be the later one
+    // (seen on another profile), and it must not be overwritten by an older one.
+    void item.read().then((stored) => {
+      const now = get();
+      const shown = now.userId === userId && typeof now.seenAt === 'string' ? now.seenAt : null;
+      const newest = [stored, shown].reduce<string>((best, time) => (time !== null && later(time, best) ? time : best), seenAt);
+      if (shown !== null && newest !== shown) set({ seenAt: newest });
+      return item.write(newest);
+    });
   },
 }));
 

@@ -11,7 +11,9 @@ import { secureStoreFake } from '@/test/fakes/secureStore';
 import '@/test/fakes/sqlite';
 import { serveAccount, type AccountStandIn } from '@/test/servers/accountRoutes';
 import { serveAccess } from '@/test/servers/apiRoutes';
-import { deferred, reply, standInServers } from '@/test/servers';
+import { bearerClaims } from '@/test/servers/authRoutes';
+import { deferred, reply, standInServers, type Deferred, type RecordedRequest } from '@/test/servers';
+import { watchRequests } from '@/test/requests';
 import { deletedFiles, serveUploads } from '@/test/servers/uploadRoutes';
 import { tokenPair } from '@/test/tokens';
 import { expectGone } from '@/test/gone';
@@ -266,6 +268,115 @@ describe('the name', () => {
     fireEvent.press(screen.getByTestId('profile-name-cancel'));
     expect(screen.queryByTestId('profile-name-error')).toBeNull();
     expect(screen.getByTestId('profile-name')).toHaveTextContent('Omar Khaled');
+  });
+});
+
+describe('an answer that comes after the next account signed in', () => {
+  const HEBA = { ...ME, id: 'u2', name: 'Heba Samir', avatar: 'https://files.test/heba.jpg', gender: 'female' };
+  const userOf = (request: RecordedRequest) => String(bearerClaims(request)?.sub);
+
+  /** Each account's own record; the first account's writes wait until released. */
+  function twoAccounts() {
+    const records: Record<string, Record<string, unknown>> = { u1: { ...ME }, u2: { ...HEBA } };
+    const held: Deferred<void>[] = [];
+    servers.api.on('GET', '/me', (request) => reply.envelope(records[userOf(request)]));
+    servers.api.on('PATCH', '/me', async (request) => {
+      const user = userOf(request);
+      if (user === 'u1') {
+        const gate = deferred();
+        held.push(gate);
+        await gate.promise;
+      }
+      records[user] = { ...records[user], ...(request.body as object) };
+      return reply.envelope(records[user]);
+    });
+    return { records, held };
+  }
+
+  /** Every name and photo the cached identity took from now on: what the card showed. */
+  function shownIdentities() {
+    const seen: string[] = [];
+    const stop = client.getQueryCache().subscribe((event) => {
+      const data = event.query.state.data as { name?: string; avatar?: string } | undefined;
+      if (event.query.queryKey[0] === 'identity' && data) seen.push(`${data.name} ${data.avatar}`);
+    });
+    return { seen, stop };
+  }
+
+  it.each<[string, () => Promise<() => Promise<unknown> | void>]>([
+    [
+      'a rename',
+      async () => {
+        fireEvent.press(screen.getByTestId('profile-name-edit'));
+        fireEvent.changeText(screen.getByTestId('profile-name-input'), 'Omar Adel');
+        fireEvent.press(screen.getByTestId('profile-name-save'));
+        await waitFor(() => expect(servers.api.received('PATCH', '/me')).toHaveLength(1));
+        return () => undefined;
+      },
+    ],
+    [
+      'a new photo',
+      async () => {
+        await pickFromGallery();
+        await waitFor(() => expect(shownPhoto()).toBe('https://files.test/1.jpg'));
+        fireEvent.press(screen.getByTestId('profile-photo-save'));
+        await waitFor(() => expect(servers.api.received('PATCH', '/me')).toHaveLength(1));
+        return () => undefined;
+      },
+    ],
+    [
+      'a new photo whose upload outlasts the session',
+      async () => {
+        const upload = deferred();
+        serveUploads(servers.api, async () => {
+          await upload.promise;
+          return reply.envelope({ url: 'https://files.test/late.jpg' });
+        });
+        act(() => netInfoFake.set(OFFLINE));
+        await pickFromGallery('file:///cache/late.jpg');
+        await waitFor(() => expect(shownPhoto()).toBe('file:///cache/late.jpg'));
+        act(() => netInfoFake.set(ONLINE));
+        // The upload is no request the watch below sees: its answer is awaited here.
+        const post = jest.spyOn(coreApi.http, 'post');
+        fireEvent.press(await screen.findByTestId('profile-photo-save'));
+        await waitFor(() => expect(servers.api.received('POST', '/files/upload')).toHaveLength(1));
+        const answered = (post.mock.results[0].value as Promise<unknown>).catch(() => undefined);
+        post.mockRestore();
+        return async () => {
+          upload.resolve();
+          await answered;
+        };
+      },
+    ],
+  ])('leaves the next account as it is after %s', async (_case, start) => {
+    const { records, held } = twoAccounts();
+    const sent = watchRequests(coreApi.http);
+    try {
+      const view = await mount();
+      const finish = await start();
+
+      // Signed out, the cache cleared as the root layout clears it, and the next account opened.
+      view.unmount();
+      await act(() => coreApi.tokenStore.clear());
+      client.clear();
+      await act(() => coreApi.tokenStore.save(tokenPair({ sub: 'u2', role: 'trainee', academyId: 'a1' })));
+      await mount(false);
+      expect(screen.getByTestId('profile-name')).toHaveTextContent('Heba Samir');
+      const shown = shownIdentities();
+
+      held.forEach((gate) => gate.resolve());
+      await act(async () => {
+        await finish();
+      });
+      await act(() => sent.idle());
+      shown.stop();
+      expect(shown.seen.filter((entry) => entry !== 'Heba Samir https://files.test/heba.jpg')).toEqual([]);
+      expect(screen.getByTestId('profile-name')).toHaveTextContent('Heba Samir');
+      expect(shownPhoto()).toBe('https://files.test/heba.jpg');
+      expect(records.u2).toEqual(HEBA);
+    } finally {
+      sent.stop();
+    }
   });
 });
 
