@@ -4,6 +4,8 @@ import { StyleSheet, Text, useColorScheme } from 'react-native';
 
 import { useLocaleStore, type Locale } from '@/core/i18n';
 
+import { androidText } from '@/test/textSide';
+
 import { AppText } from './AppText';
 import { textVariants } from './theme';
 
@@ -196,6 +198,22 @@ describe('AppText writing direction on Android', () => {
       fontFamily: direction === 'rtl' ? 'NotoKufiArabic-Regular' : 'Sora-Regular',
       lineHeight: direction === 'rtl' ? 31 : 24,
     });
+  });
+
+  // A name or a number set into a sentence in an isolate does not decide the
+  // sentence's direction on Android: its first-strong reading passes over what
+  // an isolate holds, so the mark is decided by the first letter outside.
+  it.each([
+    ['ar', '\u2068محمد\u2069 · Under 12', 'rtl'],
+    ['ar', '\u2068Omar\u2069 دفع ١٥٠ ج.م', 'rtl'],
+    ['ar', '\u2068\u2066Omar\u2069 محمد\u2069 Under 12', 'rtl'],
+    ['en', '\u2068Omar\u2069 · تحت ١٢', 'ltr'],
+    ['en', '\u2068محمد\u2069 paid EGP 150', 'ltr'],
+  ] as const)('in %s, "%s" runs %s: the words in isolates are passed over', (locale: Locale, sentence, direction) => {
+    act(() => useLocaleStore.getState().setLocale(locale));
+    render(<AppText testID="line">{sentence}</AppText>);
+    expect(screen.getByTestId('line')).toHaveTextContent(sentence);
+    expect(androidText(screen.getByTestId('line')).direction).toBe(direction);
   });
 
   it('follows a language switch: the mark comes and goes with the direction', () => {

@@ -21,7 +21,8 @@ export interface AppTextProps extends TextProps {
    * The paragraph's own direction, for text whose direction comes from what
    * it says rather than from the app's language (a message as its sender
    * wrote it): its font and lines follow that script too (Arabic for
-   * right to left, Latin otherwise). The locale's when absent.
+   * right to left, Latin otherwise), and it is aligned to that direction's
+   * start unless `style` aligns it. The locale's when absent.
    */
   direction?: Direction;
 }
@@ -36,12 +37,20 @@ const ARABIC_NUMBER = /[\u0660-\u066C\u06F0-\u06F9]/;
 // Latin, Greek, Cyrillic and the other left-to-right letters a name may hold.
 const LTR_LETTER = /[A-Za-z\u00C0-\u024F\u0370-\u03FF\u0400-\u052F]/;
 
-/** The direction of the first strong letter, or null when the text has none (digits, signs). */
+/**
+ * The direction of the first strong letter, or null when the text has none
+ * (digits, signs). What an isolate holds (U+2066, U+2067 or U+2068 up to its
+ * U+2069: a name or a number set into a sentence) is passed over, as
+ * Android's first-strong reading passes over it.
+ */
 export function firstStrongDirection(text: string): Direction | null {
+  let open = 0;
   for (const char of text) {
-    if (ARABIC_NUMBER.test(char)) continue;
-    if (RTL_LETTER.test(char)) return 'rtl';
-    if (LTR_LETTER.test(char)) return 'ltr';
+    if (char >= '\u2066' && char <= '\u2068') open += 1;
+    else if (char === '\u2069') open = Math.max(0, open - 1);
+    else if (open > 0 || ARABIC_NUMBER.test(char)) continue;
+    else if (RTL_LETTER.test(char)) return 'rtl';
+    else if (LTR_LETTER.test(char)) return 'ltr';
   }
   return null;
 }
@@ -106,6 +115,11 @@ export function AppText({
       fontSize: size ?? look.size,
       ...(size === undefined ? { lineHeight: look.lineHeight[script] } : null),
       writingDirection: direction,
+      // Android lays a paragraph out, and reads its alignment, by the text
+      // node's layout direction, not by `writingDirection`: a text of its own
+      // direction carries it as the node's own, so its natural alignment is
+      // its own start there as on the web, where both become the CSS direction.
+      ...(ownDirection === undefined ? null : { direction: ownDirection }),
       textAlign: 'auto' as const,
     },
     style,

@@ -3,6 +3,7 @@ export { colors, fontAssets, fontFor, radius, spacing, textVariants, usePalette,
 
 export { AppText } from './AppText';
 export { DirectedText } from './DirectedText';
+export { textEnd } from './textEnd';
 export { Button } from './Button';
 export { DirectionRoot } from './DirectionRoot';
 

@@ -26,8 +26,11 @@ export const TextField = forwardRef<TextInput, TextFieldProps>(function TextFiel
   const palette = usePalette();
   const locale = useLocaleStore((s) => s.locale);
   const direction = useLocaleStore((s) => s.direction);
+  // Android's input takes "left" and "right" as the sides of the screen, as
+  // the web does, but drops `writingDirection`: text without a letter ("12 34")
+  // runs by the view's layout direction, so a left-to-right input carries its own.
   const inputLook = ltr
-    ? { fontFamily: fontFor('en'), textAlign: 'left' as const, writingDirection: 'ltr' as const }
+    ? { fontFamily: fontFor('en'), textAlign: 'left' as const, writingDirection: 'ltr' as const, direction: 'ltr' as const }
     : { fontFamily: fontFor(locale), textAlign: direction === 'rtl' ? ('right' as const) : ('left' as const), writingDirection: direction };
   // A leading adornment stays at the left of Latin input (the phone's dial code).
   const rowDirection = ltr && leading ? 'ltr' : undefined;

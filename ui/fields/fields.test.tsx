@@ -1,9 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
-import { Modal, StyleSheet, Text, TextInput } from 'react-native';
+import { Modal, Platform, StyleSheet, Text, TextInput } from 'react-native';
 
 import { secureStoreFake } from '@/test/fakes/secureStore';
-import { useLocaleStore } from '@/core/i18n';
+import { useLocaleStore, type Locale } from '@/core/i18n';
+import { androidInput, webInput } from '@/test/textSide';
+
+import { DirectionRoot } from '../DirectionRoot';
 
 import { LanguageToggle } from './LanguageToggle';
 import { SegmentedControl } from './SegmentedControl';
@@ -66,6 +69,51 @@ describe('TextField', () => {
     expect(screen.getByTestId('name').props.value).toBe('Omar');
     expect(screen.getByTestId('name')).toHaveStyle({ fontSize: 16 });
     expect(ref.current).toBeTruthy();
+  });
+});
+
+describe('TextField alignment on each platform', () => {
+  const drawnOn = { android: androidInput, web: webInput } as const;
+
+  afterEach(() => jest.restoreAllMocks());
+
+  // Android's input takes "left" and "right" as the sides of the screen
+  // (setTextAlign gives absolute gravities), and so does the web.
+  it.each([
+    ['ar', 'android', 'a trailing button', '1234 5678', { trailing: <Text>eye</Text> }],
+    ['ar', 'android', 'a leading dial code', '100 123 4567', { leading: <Text>+20</Text> }],
+    ['ar', 'android', 'no adornment', 'TX-778', {}],
+    ['ar', 'android', 'no adornment', '', {}],
+    ['en', 'android', 'no adornment', '1234 5678', {}],
+    ['ar', 'web', 'a trailing button', '1234 5678', { trailing: <Text>eye</Text> }],
+    ['ar', 'web', 'no adornment', 'TX-778', {}],
+    ['en', 'web', 'no adornment', '1234 5678', {}],
+  ] as const)('in the %s app on %s, a left-to-right field with %s writes "%s" from the left, left to right', (locale: Locale, platform, _label, value, adornment) => {
+    if (platform === 'web') jest.replaceProperty(Platform, 'OS', 'web');
+    act(() => useLocaleStore.getState().setLocale(locale));
+    render(
+      <DirectionRoot>
+        <TextField label="Reference" ltr testID="field" value={value} {...adornment} />
+      </DirectionRoot>,
+    );
+    expect(drawnOn[platform](screen.getByTestId('field'))).toEqual({ side: 'left', direction: 'ltr' });
+  });
+
+  it.each([
+    ['ar', 'android', 'محمد', 'right', 'rtl'],
+    ['ar', 'android', '', 'right', 'rtl'],
+    ['en', 'android', 'Omar', 'left', 'ltr'],
+    ['ar', 'web', 'محمد', 'right', 'rtl'],
+    ['en', 'web', 'Omar', 'left', 'ltr'],
+  ] as const)('in the %s app on %s, a field of the language writes "%s" from the %s, %s', (locale: Locale, platform, value, side, direction) => {
+    if (platform === 'web') jest.replaceProperty(Platform, 'OS', 'web');
+    act(() => useLocaleStore.getState().setLocale(locale));
+    render(
+      <DirectionRoot>
+        <TextField label="Name" testID="field" value={value} />
+      </DirectionRoot>,
+    );
+    expect(drawnOn[platform](screen.getByTestId('field'))).toEqual({ side, direction });
   });
 });
 

@@ -1,11 +1,12 @@
 import { act, fireEvent, screen, within } from 'expo-router/testing-library';
-import { Text } from 'react-native';
+import { Platform, Text } from 'react-native';
 
 import { secureStoreFake } from '@/test/fakes/secureStore';
 import { serveAccess } from '@/test/servers/apiRoutes';
 import { paymentReceipt, serveReceipts } from '@/test/servers/billingRoutes';
 import { standInServers } from '@/test/servers';
 import { routeScreens } from '@/test/routeScreens';
+import { androidText, webText } from '@/test/textSide';
 import { tokenPair } from '@/test/tokens';
 
 const servers = standInServers();
@@ -41,6 +42,7 @@ beforeEach(async () => {
 
 afterEach(async () => {
   await screens.close();
+  jest.restoreAllMocks();
   await core.tokenStore.clear();
   act(() => i18n.useLocaleStore.getState().setLocale('ar'));
 });
@@ -107,6 +109,26 @@ describe('the receipt', () => {
     expect(value('for')).toHaveTextContent('');
     expect(screen.queryByText('Monthly 8')).toBeNull();
     expect(screen.getByText('نادي النيل')).toBeTruthy();
+  });
+
+  // A long value wraps, and its lines then show which side it stands against.
+  it.each([
+    ['ar', 'android', 'left'],
+    ['en', 'android', 'right'],
+    ['ar', 'web', 'left'],
+    ['en', 'web', 'right'],
+  ] as const)('in the %s app on %s, every value stands at the end of its row, the %s', async (locale, platform, side) => {
+    if (platform === 'web') jest.replaceProperty(Platform, 'OS', 'web');
+    act(() => i18n.useLocaleStore.getState().setLocale(locale));
+    serveReceipts(servers.api, {
+      me: { r: paymentReceipt({ subscription: { planName: 'Monthly 8', planNameAr: 'شهري ٨', discount: DISCOUNT, balanceAfterPiasters: 5000 }, reference: 'TX-9' }) },
+    });
+    mount('r');
+    await screen.findByTestId('receipt-card');
+    const app = locale === 'ar' ? 'rtl' : 'ltr';
+    const drawn = platform === 'android' ? androidText : webText;
+    const sides = Object.fromEntries(labels().map((key) => [key, drawn(value(key), app).side]));
+    expect(sides).toEqual(Object.fromEntries(labels().map((key) => [key, side])));
   });
 
   it('a failed read: the common error and a retry; back with no history to the plans tab', async () => {

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { useScreenRefresh } from '@/core';
 import { ltr, useFormat, useLocaleStore } from '@/core/i18n';
 import { localName, useAcademyBrand } from '@/identity';
-import { AcademyLogo, AppText, Card, QueryState, Screen, ScreenHeader, spacing, usePalette } from '@/ui';
+import { AcademyLogo, AppText, Card, QueryState, Screen, ScreenHeader, spacing, textEnd, usePalette } from '@/ui';
 
 import type { PaymentReceipt } from '../api';
 import { SUBS_KEY, useCounts, useReceipt } from '../queries';
@@ -79,7 +79,7 @@ function ReceiptCard({ receipt }: { receipt: PaymentReceipt }) {
           <AppText variant="note" color={palette.textMuted}>
             {label}
           </AppText>
-          <AppText testID={`receipt-field-${key}-value`} variant="note" weight="bold" color={palette.text} style={[styles.value, { textAlign: direction === 'rtl' ? 'left' : 'right' }]}>
+          <AppText testID={`receipt-field-${key}-value`} variant="note" weight="bold" color={palette.text} style={[styles.value, textEnd(direction)]}>
             {value}
           </AppText>
         </View>

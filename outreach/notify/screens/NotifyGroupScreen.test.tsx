@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
-import { StyleSheet, Text } from 'react-native';
+import { Text } from 'react-native';
 
 import { useLocaleStore } from '@/core/i18n';
 import { routeScreens } from '@/test/routeScreens';
@@ -7,6 +7,7 @@ import { reply, standInServers } from '@/test/servers';
 import { serveAccess, serveMe, serveNames } from '@/test/servers/apiRoutes';
 import { serveGroups } from '@/test/servers/attendanceRoutes';
 import { groupNotification, notifyGroup, serveGroupNotifications } from '@/test/servers/outreachRoutes';
+import { androidText } from '@/test/textSide';
 import { tokenPair } from '@/test/tokens';
 
 const servers = standInServers();
@@ -50,7 +51,6 @@ async function write(title: string, body: string) {
 }
 
 const sends = () => servers.api.received('POST', '/group-notifications');
-const styleOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
 
 describe('notifying a group', () => {
   it('goes from the form through the confirmation to sent, then on to another message for the same group', async () => {
@@ -167,8 +167,9 @@ describe('notifying a group', () => {
     serveGroupNotifications(servers.api);
     mount();
     await write('Omar: التمرين اتأجل', 'Training moved to 7 pm.');
-    expect(styleOf('notify-preview-title')).toMatchObject({ writingDirection: 'rtl', textAlign: 'right' });
-    expect(styleOf('notify-preview-body')).toMatchObject({ writingDirection: 'ltr', textAlign: 'left' });
+    const app = locale === 'ar' ? 'rtl' : 'ltr';
+    expect(androidText(screen.getByTestId('notify-preview-title'), app)).toEqual({ direction: 'rtl', side: 'right' });
+    expect(androidText(screen.getByTestId('notify-preview-body'), app)).toEqual({ direction: 'ltr', side: 'left' });
     // Android takes a paragraph's direction from its first strong letter: the Latin name is outvoted by a mark
     const paragraph = (testID: string) => screen.getByTestId(testID).parent!.parent!.children;
     expect(paragraph('notify-preview-title')[0]).toBe('\u200F');
@@ -221,8 +222,8 @@ describe('notifying a group', () => {
     });
     mount();
     const card = await screen.findByTestId('notify-sent-ar');
-    expect(StyleSheet.flatten(within(card).getByText('التمرين اتأجل').props.style)).toMatchObject({ writingDirection: 'rtl', textAlign: 'right' });
-    expect(StyleSheet.flatten(within(card).getByText('Bring water.').props.style)).toMatchObject({ writingDirection: 'ltr', textAlign: 'left' });
+    expect(androidText(within(card).getByText('التمرين اتأجل'))).toEqual({ direction: 'rtl', side: 'right' });
+    expect(androidText(within(card).getByText('Bring water.'))).toEqual({ direction: 'ltr', side: 'left' });
     expect(within(card).getByText('Jan 1, 2030 5:30 PM · Under 12')).toBeTruthy();
     expect(within(card).getByText('6 of 9 received')).toBeTruthy();
   });

@@ -5,6 +5,7 @@ import { secureStoreFake } from '@/test/fakes/secureStore';
 import '@/test/fakes/sqlite';
 import { homeAccount, notificationEntry, serveHome, type HomeAnswers } from '@/test/servers/homeRoutes';
 import { queryHooks } from '@/test/queryHooks';
+import { androidText } from '@/test/textSide';
 import { reply, standInServers } from '@/test/servers';
 import { tokenPair } from '@/test/tokens';
 
@@ -125,15 +126,16 @@ describe('the inbox', () => {
     expect(card('o').getByText('رسالة من أكاديميتك')).toBeTruthy();
     expect(card('r').getByText('البريد، ٥ يناير ٢٠٣٠ ١٢:٠٠ م')).toBeTruthy();
 
-    // Only English words, in Arabic: shown, left to right, aligned left.
-    expect(screen.getByTestId('notification-r-title')).toHaveStyle({ writingDirection: 'ltr', textAlign: 'left' });
-    expect(screen.getByTestId('notification-g-title')).toHaveStyle({ writingDirection: 'rtl', textAlign: 'right' });
+    // Only English words, in Arabic: shown, left to right, against the left.
+    expect(androidText(screen.getByTestId('notification-r-title'), 'rtl')).toEqual({ direction: 'ltr', side: 'left' });
+    expect(androidText(screen.getByTestId('notification-r-body'), 'rtl')).toEqual({ direction: 'ltr', side: 'left' });
+    expect(androidText(screen.getByTestId('notification-g-title'), 'rtl')).toEqual({ direction: 'rtl', side: 'right' });
     await end();
   });
 
   it('lays an Arabic line out right to left in English too', async () => {
     mount({ log: [LOG[4]] });
-    await waitFor(() => expect(screen.getByTestId('notification-g-title')).toHaveStyle({ writingDirection: 'rtl', textAlign: 'right' }));
+    await waitFor(() => expect(androidText(screen.getByTestId('notification-g-title'), 'ltr')).toEqual({ direction: 'rtl', side: 'right' }));
     await end();
   });
 
