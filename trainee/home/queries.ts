@@ -37,7 +37,7 @@ export function useHome(now: Date) {
   });
   const subscriptions = useQuery({
     queryKey: [HOME_KEY, 'subscriptions', profile],
-    queryFn: mySubscriptions,
+    queryFn: () => mySubscriptions(profileId),
     // Paused academies refuse it: the feature check says no while paused.
     enabled: hasFeature(access, 'subscriptions'),
     staleTime: 0,
@@ -45,7 +45,7 @@ export function useHome(now: Date) {
   });
   const attended = useQuery({
     queryKey: [HOME_KEY, 'attended', profile],
-    queryFn: attendedCount,
+    queryFn: () => attendedCount(profileId),
     enabled: attendance,
     meta: about('attendance'),
   });
@@ -55,9 +55,10 @@ export function useHome(now: Date) {
 /** The inbox of the active profile, shared by the bell and the inbox screen; coaches read it too. */
 export function useNotifications() {
   const profile = useProfileKey();
+  const profileId = useActiveProfileId();
   return useQuery({
     queryKey: [HOME_KEY, 'notifications', profile],
-    queryFn: myNotifications,
+    queryFn: () => myNotifications(profileId),
     meta: about('notifications'),
   });
 }
