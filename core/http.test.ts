@@ -348,6 +348,20 @@ describe('profile header', () => {
     expect(servers.api.requests[0].headers['x-profile-id']).toBe(expected);
   });
 
+  it.each<[string, string, string, string | null, string | undefined]>([
+    ['another child', 'trainee', '/attendance', 'child-2', 'child-2'],
+    ['the own profile', 'trainee', '/attendance', null, undefined],
+    ['a child, on an account path', 'trainee', '/me/children', 'child-2', undefined],
+    ['a child, with a coach token', 'coach', '/attendance', 'child-2', undefined],
+  ])('a request given %s as its profile keeps it whatever is chosen (%s, %s)', async (_label, role, path, profileId, expected) => {
+    const core = await signedInWithChild({ sub: 'g1', role, academyId: 'a1' });
+    servers.api.on('GET', /.*/, reply.envelope({}));
+
+    await core.http.http.get(path, { profileId });
+
+    expect(servers.api.requests[0].headers['x-profile-id']).toBe(expected);
+  });
+
   it('sends no header for a guardian acting as themself', async () => {
     const core = load();
     await core.tokens.tokenStore.save(tokenPair(guardian));

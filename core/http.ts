@@ -24,6 +24,8 @@ declare module 'axios' {
     _retried?: boolean;
     /** Set by the client: the user and academy of the token the request went out with. */
     _sentAs?: SessionOwner;
+    /** The profile the request acts for (a child id, or null for the user's own); the choice when it goes out if not given. */
+    profileId?: string | null;
   }
 }
 
@@ -63,7 +65,7 @@ const bearer: Step = async (config) => {
 const profileHeader: Step = async (config) => {
   // A repeat keeps the header it first carried: its answer belongs to that child.
   if (config._retried) return config;
-  const profileId = profileHeaderFor(config.url, config.skipAuth === true);
+  const profileId = profileHeaderFor(config.url, config.skipAuth === true, config.profileId);
   if (profileId === null) return config;
   const pair = await tokenStore.load();
   const role = stringClaim(claimsOf(pair), 'role');

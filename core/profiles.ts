@@ -101,11 +101,15 @@ export function skipChildPrompt(skip = true): void {
   });
 }
 
-/** The profile id a request should carry; the client sends it only for trainee tokens. */
-export function profileHeaderFor(path: string | undefined, skipAuth: boolean): string | null {
+/**
+ * The profile id a request should carry; the client sends it only for
+ * trainee tokens. A request given its profile keeps it, whatever is chosen
+ * by the time it goes out: its answer is filed under that profile.
+ */
+export function profileHeaderFor(path: string | undefined, skipAuth: boolean, profileId?: string | null): string | null {
   if (skipAuth) return null;
   if (ACCOUNT_PATHS.test(path ?? '')) return null;
-  return activeProfileId();
+  return profileId !== undefined ? profileId : activeProfileId();
 }
 
 /** The profile part of query keys, so answers for different profiles never mix. */

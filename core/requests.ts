@@ -23,6 +23,8 @@ export interface RequestOptions {
   public?: boolean;
   headers?: Record<string, string>;
   params?: QueryParams;
+  /** The profile the request acts for: a child id, or null for the user's own; without it, the choice when it goes out. */
+  profile?: string | null;
 }
 
 type Method = 'get' | 'post' | 'put' | 'patch' | 'delete';
@@ -79,6 +81,7 @@ async function send(method: Method, target: ApiPath, body: unknown, options: Req
     headers: options.headers,
     skipAuth: options.public === true,
   };
+  if (options.profile !== undefined) config.profileId = options.profile;
   if (body !== undefined) config.data = body;
   const answer = await client.request<unknown>(config);
   // An empty 204 (or any body-less success) has no envelope.

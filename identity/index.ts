@@ -31,7 +31,6 @@ export {
   parseAge,
   ProfileNotice,
   ProfileSwitcher,
-  useActiveProfile,
   useChildren,
   useProfileIdentity,
   useProfileSync,

@@ -123,6 +123,24 @@ describe('the events list', () => {
     expect(servers.api.received('GET', '/events').every((request) => request.headers['x-profile-id'] === 'c1')).toBe(true);
   });
 
+  it('waits for the chosen child’s branch: the children list’s failure shows with its retry, never the guardian’s branch', async () => {
+    serveMe(servers.api, trainee('b1', { accountType: 'guardian', childrenCount: 1 }));
+    let answer = reply.fault(503);
+    serveChildren(servers.api, () => answer);
+    // The failure itself, not the policy's retry of it.
+    screens.client.setQueryDefaults(['children'], { retry: false });
+    serveEvents(servers.api, { events: EVENTS });
+    act(() => api.selectProfile('c1'));
+    mount('/(trainee)/(tabs)/events');
+
+    expect(await screen.findByTestId('events-error')).toBeTruthy();
+    expect(shownIds()).toEqual([]);
+
+    answer = reply.envelope([{ id: 'c1', name: 'Lina', enrolled: true, membership: { id: 'm2', status: 'active', branchId: 'b2', homeGroupId: null } }]);
+    fireEvent.press(screen.getByTestId('events-retry'));
+    await waitFor(() => expect(shownIds()).toEqual(['wide', 'trip']));
+  });
+
   it('shows a coach the events of all their branches, under its own title, with a way home', async () => {
     await api.tokenStore.save(tokenPair({ sub: 'u1', role: 'coach', academyId: 'a1' }));
     serveMe(servers.api, { id: 'u1', name: 'Sara', branchIds: ['b1', 'b2'], permissions: ['events.propose'] });

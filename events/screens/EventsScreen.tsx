@@ -26,9 +26,11 @@ export function EventsScreen({ audience = 'trainee' }: EventsScreenProps) {
   const now = useFocusNow();
   const events = useEvents(now);
   const refresh = useScreenRefresh(LIST_PREFIXES);
-  const { data: profile } = useProfileIdentity();
-  const shown = eventsForBranches(events.data ?? [], profile?.branchIds);
+  const profile = useProfileIdentity();
   const coach = audience === 'coach';
+  // A chosen child's branch is not known yet: the list waits for it (a coach never acts for a child).
+  const waiting = !coach && profile.awaitingChild;
+  const shown = eventsForBranches(events.data ?? [], profile.data?.branchIds);
 
   const header = (
     <View style={styles.header}>
@@ -52,7 +54,15 @@ export function EventsScreen({ audience = 'trainee' }: EventsScreenProps) {
       )}
       header={header}
       empty={<EmptyEvents testID="events-empty" title={t('empty')} hint={t('emptyHint')} />}
-      state={{ testID: 'events', loading: events.isPending, error: events.error, onRetry: () => void events.refetch() }}
+      state={{
+        testID: 'events',
+        loading: events.isPending || (waiting && profile.isPending),
+        error: events.error ?? (waiting ? profile.error : null),
+        onRetry: () => {
+          void events.refetch();
+          if (waiting) void profile.refetch();
+        },
+      }}
       refresh={refresh}
       bottomSpace={coach ? 0 : GLASS_TAB_BAR_SPACE}
     />

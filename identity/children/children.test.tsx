@@ -133,6 +133,30 @@ describe('useProfileSync', () => {
     hook.unmount();
   });
 
+  it('judges a personal account only from an identity not being read again: a first child chosen meanwhile waits for it', async () => {
+    const answer = { ...guardian, accountType: 'personal', childrenCount: 0 };
+    let gate: Promise<void> = Promise.resolve();
+    serveMe(servers.api, () => gate.then(() => reply.envelope(answer)));
+    hooks.renderHook(() => kids.useProfileSync());
+    await waitFor(() => expect(servers.api.received('GET', '/me')).toHaveLength(1));
+    await waitFor(() => expect(hooks.client.isFetching()).toBe(0));
+
+    const held = deferred();
+    gate = held.promise;
+    act(() => {
+      hooks.api.selectProfile('c1');
+      void hooks.api.invalidateTopics(hooks.client, 'identity');
+    });
+    await act(async () => {
+      await servers.api.waitFor('GET', '/me', 2);
+    });
+    expect(hooks.api.activeProfileId()).toBe('c1');
+
+    // The read from after the choice still says personal, without children: that one counts.
+    held.resolve();
+    await waitFor(() => expectGone(hooks.api.activeProfileId()));
+  });
+
   it('keeps an enrolled child', async () => {
     serveMe(servers.api, guardian);
     serveChildren(servers.api, KIDS);
@@ -173,6 +197,32 @@ describe('useProfileIdentity', () => {
     const hook = hooks.renderHook(() => kids.useProfileIdentity());
     await waitFor(() => expect(hook.result.current.data?.group?.id).toBe('g2'));
     expect(hook.result.current.data).toMatchObject({ branch: { id: 'b2' }, membership: { createdAt: '' } });
+  });
+
+  it('while the chosen child is not in the list is loading, then has the list’s failure and a retry of the list; never the guardian’s own', async () => {
+    serveMe(servers.api, guardian);
+    const gate = deferred();
+    let answer = reply.fault(503);
+    serveChildren(servers.api, () => gate.promise.then(() => answer));
+    // The failure itself, not the policy's retry of it.
+    hooks.client.setQueryDefaults(kids.CHILDREN_KEY, { retry: false });
+    hooks.api.selectProfile('c1');
+    const hook = hooks.renderHook(() => kids.useProfileIdentity());
+
+    await act(async () => {
+      await servers.api.waitFor('GET', '/me/children');
+    });
+    expect(hook.result.current).toMatchObject({ data: undefined, isPending: true, awaitingChild: true });
+    gate.resolve();
+    await waitFor(() => expect(hook.result.current.isError).toBe(true));
+    expect(hook.result.current).toMatchObject({ data: undefined, isPending: false, awaitingChild: true, error: { status: 503 } });
+
+    answer = reply.envelope(KIDS);
+    await act(async () => {
+      await hook.result.current.refetch();
+    });
+    await waitFor(() => expect(hook.result.current.data?.userId).toBe('c1'));
+    expect(hook.result.current).toMatchObject({ isSuccess: true, error: null, awaitingChild: false, data: { membership: { homeGroupId: 'g1' } } });
   });
 
   it('without an active child is the identity itself', async () => {

@@ -48,29 +48,37 @@ export interface ActiveProfile {
   guardian: boolean;
 }
 
+function useEnrolled(children: ChildProfile[] | undefined): ChildProfile[] {
+  return useMemo(() => (children ?? []).filter((child) => child.enrolled), [children]);
+}
+
+function enrolledChild(enrolled: ChildProfile[], id: string | null): ChildProfile | null {
+  return id === null ? null : (enrolled.find((item) => item.id === id) ?? null);
+}
+
 export function useActiveProfile(): ActiveProfile {
   const id = useActiveProfileId();
   const { data: identity } = useIdentity();
-  const { data: children } = useChildren();
-  const enrolled = useMemo(() => (children ?? []).filter((child) => child.enrolled), [children]);
-  const child = id === null ? null : (enrolled.find((item) => item.id === id) ?? null);
-  return { id, child, enrolled, guardian: isGuardian(identity) };
+  const enrolled = useEnrolled(useChildren().data);
+  return { id, child: enrolledChild(enrolled, id), enrolled, guardian: isGuardian(identity) };
 }
 
 /** Keeps the selection valid: back to the own profile once it is known to be gone. */
 export function useProfileSync(): void {
   const id = useActiveProfileId();
-  const { data: identity } = useIdentity();
+  const { data: identity, status: identityStatus, fetchStatus: identityFetch } = useIdentity();
   const { data: children, status, fetchStatus } = useChildren();
   useEffect(() => {
     if (id === null) return;
-    const personal = identity !== undefined && identity.accountType === 'personal' && identity.childrenCount === 0;
-    // Only a list that has arrived, and is not being read again, can say the
-    // child is gone; a list still loading or failed says nothing.
+    // Only a read that has arrived, and is not being read again, can say the
+    // child is gone; one still loading or failed says nothing. A first child
+    // is chosen while the identity from before it is read again.
+    const known = identityStatus === 'success' && identityFetch === 'idle' && identity !== undefined;
+    const personal = known && identity.accountType === 'personal' && identity.childrenCount === 0;
     const settled = status === 'success' && fetchStatus === 'idle' && children !== undefined;
     const gone = settled && !children.some((child) => child.enrolled && child.id === id);
     if (personal || gone) selectProfile(null);
-  }, [id, identity, children, status, fetchStatus]);
+  }, [id, identity, identityStatus, identityFetch, children, status, fetchStatus]);
 }
 
 /** The identity seen through the child. */
@@ -120,13 +128,32 @@ function useName(kind: NameKind, id: string | null) {
   }).data;
 }
 
-type IdentityQuery = ReturnType<typeof useIdentity>;
-export type ProfileIdentityQuery = Omit<IdentityQuery, 'data'> & { data: ProfileIdentity | undefined };
+/** The identity query as the screens read it for the active profile. */
+export interface ProfileIdentityQuery {
+  data: ProfileIdentity | undefined;
+  status: 'pending' | 'error' | 'success';
+  isPending: boolean;
+  isSuccess: boolean;
+  isError: boolean;
+  error: Error | null;
+  /** Reads again what the profile waits for: the children list while the chosen child is not known, else the identity. */
+  refetch(): Promise<unknown>;
+  /** A child is chosen that the children list does not hold (yet): nothing of the profile is known. */
+  awaitingChild: boolean;
+}
 
-/** The identity query, its data seen through the active child while one is active. */
+/**
+ * The identity query, its data seen through the active child while one is
+ * active. A chosen child is known only once the children list holds it:
+ * until then the profile is loading, or has the list's failure, and never
+ * the user's own identity, whose group and branch are not the child's while
+ * requests already carry the child's header.
+ */
 export function useProfileIdentity(): ProfileIdentityQuery {
   const query = useIdentity();
-  const { child } = useActiveProfile();
+  const id = useActiveProfileId();
+  const children = useChildren();
+  const child = enrolledChild(useEnrolled(children.data), id);
   const identity = query.data;
   const own = identity?.membership;
   const branchId = child?.membership?.branchId ?? null;
@@ -137,8 +164,23 @@ export function useProfileIdentity(): ProfileIdentityQuery {
     () => (identity && child ? profileIdentityOf(identity, child, { branch: branch ?? null, group: group ?? null }) : undefined),
     [identity, child, branch, group],
   );
-  if (!profile) return query;
-  return { ...query, data: profile } as ProfileIdentityQuery;
+  const base = { status: query.status, isPending: query.isPending, isSuccess: query.isSuccess, isError: query.isError, error: query.error };
+
+  if (identity === undefined || id === null) return { ...base, data: identity, refetch: query.refetch, awaitingChild: false };
+  if (profile) return { ...base, data: profile, refetch: query.refetch, awaitingChild: false };
+  // The list is read only for a guardian; an identity from before a first
+  // child is read again first, and the list follows.
+  const failed = children.status === 'error';
+  return {
+    data: undefined,
+    status: failed ? 'error' : 'pending',
+    isPending: !failed,
+    isSuccess: false,
+    isError: failed,
+    error: failed ? children.error : null,
+    refetch: isGuardian(identity) ? children.refetch : query.refetch,
+    awaitingChild: true,
+  };
 }
 
 const PROFILE_ID = /^[A-Za-z0-9_-]{1,64}$/;

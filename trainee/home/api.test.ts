@@ -83,6 +83,8 @@ describe('the home’s requests', () => {
     );
     api.selectProfile('c1');
     expect(ids(await home.mySubscriptions())).toEqual(['kid']);
+    // Both lists of a read given its profile act for it, whatever is chosen.
+    expect(ids(await home.mySubscriptions(null))).toEqual(['a1', 'a2', 'p1']);
   });
 
   it('fails the subscriptions as a whole when either list fails', async () => {

@@ -39,23 +39,28 @@ export async function branchNames(branchId: string): Promise<HomeBranchNames> {
   };
 }
 
-/** The active subscriptions, then the pending ones, each in the server's order; either failing fails both. */
-export async function mySubscriptions(): Promise<Subscription[]> {
+/**
+ * The active subscriptions, then the pending ones, each in the server's
+ * order; either failing fails both. A given profile (a child id, or null for
+ * the user's own) is the one the requests act for, here and below; without
+ * one, the choice when they go out.
+ */
+export async function mySubscriptions(profile?: string | null): Promise<Subscription[]> {
   const [active, pending] = await Promise.all([
-    getPage(path`/subscriptions`, isSubscription, { params: { status: 'active', limit: ACTIVE_LIMIT } }),
-    getPage(path`/subscriptions`, isSubscription, { params: { status: 'pending', limit: PENDING_LIMIT } }),
+    getPage(path`/subscriptions`, isSubscription, { params: { status: 'active', limit: ACTIVE_LIMIT }, profile }),
+    getPage(path`/subscriptions`, isSubscription, { params: { status: 'pending', limit: PENDING_LIMIT }, profile }),
   ]);
   return [...active.items, ...pending.items];
 }
 
 /** How many sessions the profile has attended: the server's total of one record asked for. */
-export async function attendedCount(): Promise<number> {
-  const page = await getPage(path`/attendance`, isAttendanceRecord, { params: { limit: 1 } });
+export async function attendedCount(profile?: string | null): Promise<number> {
+  const page = await getPage(path`/attendance`, isAttendanceRecord, { params: { limit: 1 }, profile });
   return page.total;
 }
 
 /** The newest messages, one row per message across channels and profiles, newest first. */
-export async function myNotifications(): Promise<NotificationRow[]> {
-  const page = await getPage(path`/notifications/log`, isNotificationLogEntry, { params: { limit: NOTIFICATIONS_LIMIT } });
+export async function myNotifications(profile?: string | null): Promise<NotificationRow[]> {
+  const page = await getPage(path`/notifications/log`, isNotificationLogEntry, { params: { limit: NOTIFICATIONS_LIMIT }, profile });
   return onePerEvent(onePerMessage(page.items));
 }

@@ -1,8 +1,8 @@
 import { useQuery } from '@tanstack/react-query';
 
 import { academyWeek } from '@/core';
-import { about, useProfileKey } from '@/core/api';
-import { hasFeature, useAccess, useActiveProfile, useChildren, useProfileIdentity } from '@/identity';
+import { about, useActiveProfileId, useProfileKey } from '@/core/api';
+import { hasFeature, useAccess, useProfileIdentity } from '@/identity';
 
 import { attendedCount, branchNames, groupSessions, myNotifications, mySubscriptions } from './api';
 
@@ -11,17 +11,13 @@ export const HOME_KEY = 'traineeHome';
 /** Pitch and coach names change rarely; they sit out the home's polling. */
 export const HOME_NAMES_STALE_MS = 600_000;
 
-/** The home's data for the active profile, as of the screen's `now`; `profileReady` is false while a chosen child is still unknown. */
+/** The home's data for the active profile, as of the screen's `now`. */
 export function useHome(now: Date) {
   const identity = useProfileIdentity();
   const profile = useProfileKey();
+  const profileId = useActiveProfileId();
   const { data: access } = useAccess();
-  const active = useActiveProfile();
-  const children = useChildren();
-  // A chosen child not yet in the arriving children list: until it is, the
-  // identity is still the guardian's own, whose group is not the child's.
-  const profileReady = active.id === null || active.child !== null || !children.isLoading;
-  const membership = profileReady ? identity.data?.membership : undefined;
+  const membership = identity.data?.membership;
   const homeGroupId = membership?.homeGroupId || null;
   const branchId = membership?.branchId || null;
   const weekStart = academyWeek(now).from.toISOString();
@@ -41,7 +37,7 @@ export function useHome(now: Date) {
   });
   const subscriptions = useQuery({
     queryKey: [HOME_KEY, 'subscriptions', profile],
-    queryFn: mySubscriptions,
+    queryFn: () => mySubscriptions(profileId),
     // Paused academies refuse it: the feature check says no while paused.
     enabled: hasFeature(access, 'subscriptions'),
     staleTime: 0,
@@ -49,19 +45,20 @@ export function useHome(now: Date) {
   });
   const attended = useQuery({
     queryKey: [HOME_KEY, 'attended', profile],
-    queryFn: attendedCount,
+    queryFn: () => attendedCount(profileId),
     enabled: attendance,
     meta: about('attendance'),
   });
-  return { identity, profileReady, sessions, names, subscriptions, attended };
+  return { identity, sessions, names, subscriptions, attended };
 }
 
 /** The inbox of the active profile, shared by the bell and the inbox screen; coaches read it too. */
 export function useNotifications() {
   const profile = useProfileKey();
+  const profileId = useActiveProfileId();
   return useQuery({
     queryKey: [HOME_KEY, 'notifications', profile],
-    queryFn: myNotifications,
+    queryFn: () => myNotifications(profileId),
     meta: about('notifications'),
   });
 }

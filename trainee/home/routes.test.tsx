@@ -9,6 +9,7 @@ import { secureStoreFake } from '@/test/fakes/secureStore';
 import '@/test/fakes/sqlite';
 import { installAuthRoutes } from '@/test/servers/authRoutes';
 import { homeAccount, notificationEntry, serveHome } from '@/test/servers/homeRoutes';
+import { serveGuardian } from '@/test/servers/childrenRoutes';
 import { serveDevices } from '@/test/servers/pushRoutes';
 import { reply, standInServers } from '@/test/servers';
 import { routeScreens } from '@/test/routeScreens';
@@ -64,6 +65,7 @@ function mountTrainee(initialUrl: string, withCoach = false) {
       '(trainee)/(tabs)/plans': stub('plans'),
       '(trainee)/notifications': route('(trainee)/notifications'),
       '(trainee)/join-academy': stub('join academy'),
+      '(trainee)/children/new': route('(trainee)/children/new'),
       ...(withCoach ? { '(coach)/(tabs)/home': stub('coach home') } : {}),
       '(auth)/login': stub('login'),
     },
@@ -149,6 +151,28 @@ describe('the home’s road', () => {
     fireEvent.press(await screen.findByText('Join another academy'));
     expect(await screen.findByText('join academy screen')).toBeTruthy();
     expect(view.getPathname()).toBe('/join-academy');
+  });
+});
+
+describe('a personal trainee’s first child', () => {
+  it('stays the active profile after the add: the home greets the child', async () => {
+    serveHome(servers.api);
+    serveGuardian(servers.api, { account: homeAccount() });
+    servers.auth.on('GET', '/auth/academies', reply.envelope([academy('a1', { current: true })]));
+    await auth.useSession.getState().signIn(tokenPair({ sub: 'u1', role: 'trainee', academyId: 'a1' }));
+    mountTrainee('/home');
+    expect(await screen.findByText(GREETING, {}, { timeout: 5000 })).toBeTruthy();
+
+    act(() => router.push('/children/new'));
+    fireEvent.changeText(await screen.findByTestId('child-name'), 'Laila Omar');
+    fireEvent.press(screen.getByTestId('child-gender-female'));
+    fireEvent.changeText(screen.getByTestId('child-age'), '6');
+    fireEvent.press(screen.getByText('Add child'));
+    // Back on the home, which now reads for the child.
+    expect(await screen.findByText(/^Good (morning|afternoon|evening), Laila$/)).toBeTruthy();
+    await waitFor(() => expect(servers.api.received('GET', '/me/children')).toHaveLength(1));
+    expect(screen.getByTestId('profile-switcher-name')).toHaveTextContent('Laila Omar');
+    expect(api.activeProfileId()).toBe('c-new-1');
   });
 });
 

@@ -18,14 +18,19 @@ export const GROUP_SESSIONS_LIMIT = 50;
 /** The page size of every other list here. */
 export const LIST_LIMIT = 100;
 
-/** A group's sessions that start in [from, to), earliest first; one page. */
+/**
+ * A group's sessions that start in [from, to), earliest first; one page. A
+ * given profile (a child id, or null for the user's own) is the one the
+ * request acts for, here and below; without one, the choice when it goes out.
+ */
 export async function groupSessions(
   groupId: string,
   from: string,
   to?: string | null,
   limit = GROUP_SESSIONS_LIMIT,
+  profile?: string | null,
 ): Promise<TrainingSession[]> {
-  const page = await getPage(path`/sessions`, isTrainingSession, { params: { groupId, from, to, limit } });
+  const page = await getPage(path`/sessions`, isTrainingSession, { params: { groupId, from, to, limit }, profile });
   return page.items;
 }
 
@@ -34,14 +39,14 @@ export function sessionById(id: string): Promise<TrainingSession> {
 }
 
 /** The records of the person the request acts for, of sessions that start in [from, to), newest first. */
-export async function myAttendance(from: string, to: string): Promise<AttendanceRecord[]> {
-  const page = await getPage(path`/attendance`, isAttendanceRecord, { params: { from, to, limit: LIST_LIMIT } });
+export async function myAttendance(from: string, to: string, profile?: string | null): Promise<AttendanceRecord[]> {
+  const page = await getPage(path`/attendance`, isAttendanceRecord, { params: { from, to, limit: LIST_LIMIT }, profile });
   return page.items;
 }
 
 /** The newest record of a session that started before `to`, or null. */
-export async function lastAttendanceBefore(to: string): Promise<AttendanceRecord | null> {
-  const page = await getPage(path`/attendance`, isAttendanceRecord, { params: { to, limit: 1 } });
+export async function lastAttendanceBefore(to: string, profile?: string | null): Promise<AttendanceRecord | null> {
+  const page = await getPage(path`/attendance`, isAttendanceRecord, { params: { to, limit: 1 }, profile });
   return page.items[0] ?? null;
 }
 

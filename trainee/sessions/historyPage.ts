@@ -11,6 +11,8 @@ export const EXTRA_HISTORY_WINDOWS = 5;
 export interface HistoryOf {
   groupId?: string | null;
   joinedAt?: string | null;
+  /** Whom every request of the page acts for (a child id, or null for the user's own), however the choice changes meanwhile. */
+  profile?: string | null;
 }
 
 /** 1 ms after a record's session start: the next window then still holds that record. */
@@ -28,7 +30,7 @@ function justAfter(time: string): string | null {
  * ends just after the newest own record before the window, so empty
  * stretches are skipped.
  */
-export async function historyPage({ groupId, joinedAt }: HistoryOf, next: string, now: number | Date = Date.now()): Promise<HistoryPage> {
+export async function historyPage({ groupId, joinedAt, profile }: HistoryOf, next: string, now: number | Date = Date.now()): Promise<HistoryPage> {
   const joined = joinedAt ? Date.parse(joinedAt) : null;
   let cursor = next;
   let extra = 0;
@@ -37,9 +39,9 @@ export async function historyPage({ groupId, joinedAt }: HistoryOf, next: string
     const start = new Date(end - PAST_MS).toISOString();
     const group = groupId && (joined === null || end > joined) ? groupId : null;
     const [sessions, records, last] = await Promise.all([
-      group !== null ? groupSessions(group, start, cursor, LIST_LIMIT) : Promise.resolve([]),
-      myAttendance(start, cursor),
-      lastAttendanceBefore(start),
+      group !== null ? groupSessions(group, start, cursor, LIST_LIMIT, profile) : Promise.resolve([]),
+      myAttendance(start, cursor, profile),
+      lastAttendanceBefore(start, profile),
     ]);
     const rows = pastRows(sessions, records, { joinedAt, now });
     let following: string | null;

@@ -1,6 +1,6 @@
 import { useInfiniteQuery, useQuery } from '@tanstack/react-query';
 
-import { about, useProfileKey } from '@/core/api';
+import { about, useActiveProfileId, useProfileKey } from '@/core/api';
 import { useProfileIdentity } from '@/identity';
 
 import { branchNames, groupSessions, LIST_LIMIT, myAttendance, pitchNames, sessionById } from './api';
@@ -30,6 +30,7 @@ export function useBranchNames(branchId: string | null | undefined) {
 export function useSchedule() {
   const identity = useProfileIdentity();
   const profile = useProfileKey();
+  const profileId = useActiveProfileId();
   const membership = identity.data?.membership;
   const homeGroupId = membership?.homeGroupId || null;
   const branchId = membership?.branchId || null;
@@ -53,7 +54,7 @@ export function useSchedule() {
     queryKey: [SESSIONS_KEY, 'attendance', profile],
     queryFn: () => {
       const now = Date.now();
-      return myAttendance(iso(now - PAST_MS), iso(now));
+      return myAttendance(iso(now - PAST_MS), iso(now), profileId);
     },
     meta: about('attendance'),
   });
@@ -70,6 +71,7 @@ export function useSchedule() {
 export function useAttendanceHistory() {
   const identity = useProfileIdentity();
   const profile = useProfileKey();
+  const profileId = useActiveProfileId();
   const membership = identity.data?.membership;
   const groupId = membership?.homeGroupId || null;
   const joinedAt = membership?.createdAt || null;
@@ -77,7 +79,8 @@ export function useAttendanceHistory() {
   const history = useInfiniteQuery({
     queryKey: [SESSIONS_KEY, 'history', groupId, joinedAt, profile],
     // The first page ends when it is fetched, so a refresh starts from the new now.
-    queryFn: ({ pageParam }) => historyPage({ groupId, joinedAt }, pageParam ?? iso(Date.now())),
+    // Its windows are read one after another: each carries the profile of the key.
+    queryFn: ({ pageParam }) => historyPage({ groupId, joinedAt, profile: profileId }, pageParam ?? iso(Date.now())),
     initialPageParam: null as string | null,
     getNextPageParam: (page) => page.next,
     enabled: identity.data !== undefined,
@@ -91,6 +94,7 @@ export function useAttendanceHistory() {
 export function useSessionDetail(id: string) {
   const identity = useProfileIdentity();
   const profile = useProfileKey();
+  const profileId = useActiveProfileId();
   const session = useQuery({
     queryKey: [SESSIONS_KEY, 'detail', id],
     queryFn: () => sessionById(id),
@@ -102,7 +106,7 @@ export function useSessionDetail(id: string) {
     queryKey: [SESSIONS_KEY, 'detail', id, 'record', profile],
     // A range of 1 ms at the start: the server selects by the session's start.
     queryFn: async () => {
-      const records = await myAttendance(startsAt!, iso(Date.parse(startsAt!) + 1));
+      const records = await myAttendance(startsAt!, iso(Date.parse(startsAt!) + 1), profileId);
       return records.find((item) => item.sessionId === id) ?? null;
     },
     enabled: id !== '' && !!startsAt,

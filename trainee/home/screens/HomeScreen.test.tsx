@@ -183,6 +183,28 @@ describe('the trainee home', () => {
     await end();
   });
 
+  it('when the children list fails shows that failure with its retry, never the guardian’s greeting or group', async () => {
+    let answer = reply.fault(503);
+    // The failure itself, not the policy's retry of it.
+    hooks.client.setQueryDefaults(['children'], { retry: false });
+    api.selectProfile('c1');
+    mount({
+      me: homeAccount({ name: 'Mona Ali', accountType: 'guardian', childrenCount: 1 }),
+      children: () => answer,
+      sessions: [session('own', '2030-01-09T16:00:00.000Z'), session('kids', '2030-01-10T15:00:00.000Z', { groupId: 'g2' })],
+    });
+    expect(await screen.findByTestId('home-identity-error')).toBeTruthy();
+    expect(screen.queryByText('Good morning, Mona')).toBeNull();
+    expect(servers.api.received('GET', '/sessions')).toHaveLength(0);
+
+    answer = reply.envelope([KID]);
+    fireEvent.press(screen.getByTestId('home-identity-retry'));
+    expect(await screen.findByText('Good morning, Laila')).toBeTruthy();
+    await waitFor(() => expect(textOf('home-next').getByText('Thu 5:00 PM — Pitch 1')).toBeTruthy());
+    expect(servers.api.received('GET', '/sessions').map((request) => request.query.groupId)).toEqual(['g2']);
+    await end();
+  });
+
   it.each<[string, ReturnType<typeof session>[], string | null, string[]]>([
     ['a session under way is the next one', [session('running', '2030-01-09T07:30:00.000Z')], 'Today 9:30 AM — Pitch 1', ['running']],
     ['one that ends exactly now is over', [session('over', '2030-01-09T07:00:00.000Z')], null, []],

@@ -40,7 +40,7 @@ export function HomeScreen({ onAcademy }: HomeScreenProps) {
   const refresh = useScreenRefresh(REFRESH_KEYS);
   const locale = format.locale;
 
-  const identity = home.profileReady ? home.identity.data : undefined;
+  const identity = home.identity.data;
   const group = identity ? localName(identity.group, locale) : '';
   const at = now.getTime();
   const pitches = home.names.data?.pitches;
@@ -108,7 +108,7 @@ export function HomeScreen({ onAcademy }: HomeScreenProps) {
         />
         <QueryState
           testID="home-identity"
-          loading={home.identity.isPending || !home.profileReady}
+          loading={home.identity.isPending}
           error={home.identity.error}
           onRetry={() => void home.identity.refetch()}
         >

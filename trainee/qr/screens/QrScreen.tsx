@@ -4,7 +4,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useActiveProfileId } from '@/core/api';
 import { useFormat } from '@/core';
 import { useCommonTexts, useFailureText, useLocaleStore, type FailureTexts } from '@/core/i18n';
-import { localName, ProfileNotice, ProfileSwitcher, useAcademyBrand, useActiveProfile, useProfileIdentity } from '@/identity';
+import { localName, ProfileNotice, ProfileSwitcher, useAcademyBrand, useProfileIdentity } from '@/identity';
 import { AcademyLogo, AppText, GLASS_TAB_BAR_SPACE, goBackOr, Notice, Pill, PillButton, Screen, ScreenHeader, spacing, usePalette } from '@/ui';
 
 import { QR_NS, useQrTexts, type QrKey } from '../texts';
@@ -20,8 +20,7 @@ function useCaption(): string {
   const { t } = useQrTexts();
   const locale = useLocaleStore((state) => state.locale);
   const { data: identity } = useProfileIdentity();
-  const active = useActiveProfile();
-  if (!identity || (active.id !== null && !active.child)) return '';
+  if (!identity) return '';
   return identity.group ? t('caption', { name: identity.name, group: localName(identity.group, locale) }) : identity.name;
 }
 

@@ -8,7 +8,8 @@ import { clockFake } from '@/test/fakes/clock';
 import { secureStoreFake } from '@/test/fakes/secureStore';
 import { serveAccess, serveMe, serveNames } from '@/test/servers/apiRoutes';
 import { attendanceRecord, serveAttendance, serveCoaches, serveGroups, servePitches, serveSessions } from '@/test/servers/attendanceRoutes';
-import { reply, standInServers } from '@/test/servers';
+import { deferred, reply, standInServers } from '@/test/servers';
+import { serveChildren } from '@/test/servers/uploadRoutes';
 import { routeScreens } from '@/test/routeScreens';
 import { tokenPair } from '@/test/tokens';
 import { expectGone } from '@/test/gone';
@@ -180,5 +181,46 @@ describe('the attendance history', () => {
     fireEvent.press(screen.getByTestId('header-back'));
     expect(await screen.findByText('account')).toBeTruthy();
     expect(router.getPathname()).toBe('/account');
+  });
+});
+
+describe('a guardian who picks a child while her own history loads', () => {
+  // In the third window of her first page (Sep 26 to Oct 31).
+  const OLD = session('old', at('2029-10-15', '17:00'));
+
+  it('has every window read as herself: her page keeps "Missed" where only the child attended', async () => {
+    serveMe(servers.api, { ...me(at('2029-01-01', '09:00')), name: 'Mona', accountType: 'guardian', childrenCount: 1 });
+    serveChildren(servers.api, [
+      {
+        id: 'c1',
+        name: 'Laila',
+        avatar: null,
+        enrolled: true,
+        membership: { id: 'm-c1', branchId: 'b1', homeGroupId: 'g1', status: 'active', createdAt: at('2029-01-01', '09:00') },
+      },
+    ]);
+    serveAttendance(servers.api, [record('r-kid', 'old', OLD.startsAt, { traineeId: 'c1' })], { perPerson: true });
+    const held = deferred();
+    let ownWindows = 0;
+    servers.api.on('GET', '/sessions', async (request) => {
+      // Her second window waits until the child has been picked.
+      if (request.headers['x-profile-id'] === undefined && (ownWindows += 1) === 2) await held.promise;
+      const start = Date.parse(OLD.startsAt);
+      return reply.envelope(start >= Date.parse(String(request.query.from)) && start < Date.parse(String(request.query.to)) ? [OLD] : []);
+    });
+    mount();
+
+    await waitFor(() => expect(ownWindows).toBe(2));
+    fireEvent.press(screen.getByTestId('profile-switcher'));
+    fireEvent.press(screen.getByTestId('profile-switcher-option-c1'));
+    held.resolve();
+    // The child's own page, read as the child.
+    expect(await screen.findByTestId('history-old')).toBeTruthy();
+    expect(textsOf('history-old')).toContain('Attended');
+
+    fireEvent.press(screen.getByTestId('profile-switcher'));
+    fireEvent.press(screen.getByTestId('profile-switcher-option-me'));
+    expect(await screen.findByTestId('history-old')).toBeTruthy();
+    expect(textsOf('history-old')).toContain('Missed');
   });
 });

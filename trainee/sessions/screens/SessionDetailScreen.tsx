@@ -25,6 +25,8 @@ export function SessionDetailScreen({ id, onBack }: SessionDetailScreenProps) {
   const gone = id === '' || (session.error != null && toApiError(session.error).code === 'NOT_FOUND');
   const membership = identity.data?.membership;
   const loaded = session.data;
+  // The status is the chosen child's: nothing shows until that child is known.
+  const waiting = identity.awaitingChild;
 
   return (
     <Screen refresh={refresh} testID="session-screen">
@@ -34,10 +36,11 @@ export function SessionDetailScreen({ id, onBack }: SessionDetailScreenProps) {
       ) : (
         <QueryState
           testID="session"
-          loading={session.isPending || (loaded !== undefined && record.isPending)}
-          error={session.error ?? record.error}
+          loading={session.isPending || (waiting && identity.isPending) || (loaded !== undefined && record.isPending)}
+          error={session.error ?? (waiting ? identity.error : null) ?? record.error}
           onRetry={() => {
             void session.refetch();
+            if (waiting) void identity.refetch();
             if (loaded) void record.refetch();
           }}
         >
