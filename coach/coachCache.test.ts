@@ -1,19 +1,10 @@
 import { offlineHooks } from '@/test/offlineHooks';
-import { serveGroups, serveSessions, serveTrainees } from '@/test/servers/attendanceRoutes';
+import { serveGroups, serveSessions, serveTrainees, trainingSession } from '@/test/servers/attendanceRoutes';
 import { reply, standInServers, type Reply } from '@/test/servers';
 
 type CacheModule = typeof import('./coachCache');
 
-const SESSION = {
-  id: 's1',
-  groupId: 'g1',
-  coachId: 'u1',
-  fieldId: null,
-  branchId: 'b1',
-  startsAt: '2030-01-10T16:00:00.000Z',
-  endsAt: '2030-01-10T17:30:00.000Z',
-  status: 'scheduled',
-};
+const SESSION = trainingSession();
 const GROUP = { id: 'g1', name: 'U12', nameAr: 'تحت ١٢', branchId: 'b1', coachId: 'u1' };
 const TRAINEE = { id: 't1', name: 'Ahmed', groupId: 'g1' };
 

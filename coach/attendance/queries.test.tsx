@@ -3,7 +3,7 @@ import { act, waitFor } from '@testing-library/react-native';
 import { sqliteFake } from '@/test/fakes/sqlite';
 import { dbRows } from '@/test/offline';
 import { offlineHooks } from '@/test/offlineHooks';
-import { attendanceRecord, serveGroups, serveSessions, serveTrainees } from '@/test/servers/attendanceRoutes';
+import { attendanceRecord, serveGroups, serveSessions, serveTrainees, trainingSession } from '@/test/servers/attendanceRoutes';
 import { markRefusal, serveMarking, type MarkingServer } from '@/test/servers/markingRoutes';
 import { deferred, reply, standInServers, type Reply } from '@/test/servers';
 
@@ -11,16 +11,7 @@ type Queries = typeof import('./queries');
 type Rules = typeof import('./rules');
 
 const NOW = Date.parse('2030-01-10T16:10:00.000Z');
-const SESSION = {
-  id: 's1',
-  groupId: 'g1',
-  coachId: 'u1',
-  fieldId: null,
-  branchId: 'b1',
-  startsAt: '2030-01-10T16:00:00.000Z',
-  endsAt: '2030-01-10T17:30:00.000Z',
-  status: 'scheduled',
-};
+const SESSION = trainingSession();
 const GROUP = { id: 'g1', name: 'U12', nameAr: 'تحت ١٢', branchId: 'b1', coachId: 'u1' };
 const TRAINEES = [
   { id: 't1', name: 'Ahmed', groupId: 'g1', view: 'full', subscription: null },

@@ -16,7 +16,7 @@ import { netInfoFake } from '@/test/fakes/netinfo';
 import { dbRows } from '@/test/offline';
 import { routeScreens } from '@/test/routeScreens';
 import { serveAccess, serveMe } from '@/test/servers/apiRoutes';
-import { serveGroups, serveScan, serveSessions, serveSync, serveTrainees } from '@/test/servers/attendanceRoutes';
+import { serveGroups, serveScan, serveSessions, serveSync, serveTrainees, trainingSession } from '@/test/servers/attendanceRoutes';
 import { standInServers } from '@/test/servers';
 
 // The coach layouts are route files of their own; the app's route table
@@ -34,16 +34,7 @@ const code = (sub: string) => `${header}.${Buffer.from(JSON.stringify({ sub, exp
 const OMAR = '65a1b2c3d4e5f60718293a4b';
 const MONA = '65a1b2c3d4e5f60718293a4c';
 const ALI = '65a1b2c3d4e5f60718293a4d';
-const SESSION = {
-  id: 's1',
-  groupId: 'g1',
-  coachId: 'u1',
-  fieldId: null,
-  branchId: 'b1',
-  startsAt: '2030-01-10T16:00:00.000Z',
-  endsAt: '2030-01-10T17:30:00.000Z',
-  status: 'scheduled',
-};
+const SESSION = trainingSession();
 
 beforeAll(() => {
   core = require('@/core');

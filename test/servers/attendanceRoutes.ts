@@ -82,6 +82,21 @@ export function serveSync(api: StandIn, options: SyncServerOptions = {}): SyncSe
   return server;
 }
 
+/** A coach's session as GET /sessions lists it: s1 of group g1, on 10 January 2030 from 16:00 to 17:30 UTC. */
+export function trainingSession(over: Item = {}): Item {
+  return {
+    id: 's1',
+    groupId: 'g1',
+    coachId: 'u1',
+    fieldId: null,
+    branchId: 'b1',
+    startsAt: '2030-01-10T16:00:00.000Z',
+    endsAt: '2030-01-10T17:30:00.000Z',
+    status: 'scheduled',
+    ...over,
+  };
+}
+
 /** A record of the server as the scan answers it. */
 export function attendanceRecord(over: Item = {}): Item {
   return {

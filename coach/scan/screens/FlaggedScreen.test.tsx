@@ -9,7 +9,7 @@ import { sqliteFake } from '@/test/fakes/sqlite';
 import { dbRows, OFFLINE_DB, OFFLINE_KEY } from '@/test/offline';
 import { routeScreens } from '@/test/routeScreens';
 import { serveAccess, serveMe } from '@/test/servers/apiRoutes';
-import { serveGroups, serveSessions, serveTrainees } from '@/test/servers/attendanceRoutes';
+import { serveGroups, serveSessions, serveTrainees, trainingSession } from '@/test/servers/attendanceRoutes';
 import { reply, standInServers } from '@/test/servers';
 
 const servers = standInServers();
@@ -19,16 +19,7 @@ let Flagged: ComponentType;
 
 const TRAINEE = '65a1b2c3d4e5f60718293a4b';
 const VISITOR = '65a1b2c3d4e5f60718293a4c';
-const SESSION = {
-  id: 's1',
-  groupId: 'g1',
-  coachId: 'u1',
-  fieldId: null,
-  branchId: 'b1',
-  startsAt: '2030-01-10T16:00:00.000Z',
-  endsAt: '2030-01-10T17:30:00.000Z',
-  status: 'scheduled',
-};
+const SESSION = trainingSession();
 const GROUPS = [{ id: 'g1', name: 'U12 Lions', nameAr: 'أشبال ١٢', branchId: 'b1', coachId: 'u1' }];
 const TRAINEES = [
   { id: TRAINEE, name: 'Omar Khaled', groupId: 'g1' },
