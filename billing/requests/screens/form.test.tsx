@@ -636,12 +636,29 @@ describe('a resubmit', () => {
 });
 
 describe('the gate and the confirmation', () => {
-  it('a coach without the permission sees the permission page, not the form, and it leads home', async () => {
+  it.each<[string, string | null, string]>([
+    ['opened by a link, back leads to the coach home', null, 'coach home'],
+    ['opened over the list, back returns to it', '/(coach)/payment-requests', 'My payment requests'],
+  ])('a coach without the permission sees why under the form’s header, %s', async (_label, from, backTo) => {
+    serve({ permissions: ['trainees.view'] });
+    mount(from ?? FORM);
+    if (from) {
+      await screen.findByTestId('payment-requests-screen');
+      act(() => router.push(FORM));
+    }
+    const page = within(await screen.findByTestId('payment-not-allowed'));
+    expect(page.getByRole('header', { name: 'Request payment' })).toBeTruthy();
+    expect(page.getByRole('alert')).toHaveTextContent("You can't request paymentsRequesting payments needs a permission from your branch manager.");
+    expect(screen.queryByTestId('payment-plan')).toBeNull();
+    fireEvent.press(page.getByTestId('header-back'));
+    expect(await screen.findByText(backTo)).toBeTruthy();
+    await waitFor(() => expectGone(screen.queryByTestId('payment-not-allowed')));
+  });
+
+  it('the permission page still leads home by its button', async () => {
     serve({ permissions: ['trainees.view'] });
     mount(FORM);
-    expect(await screen.findByTestId('not-allowed')).toBeTruthy();
-    expect(screen.queryByTestId('payment-plan')).toBeNull();
-    fireEvent.press(screen.getByText('Back to home'));
+    fireEvent.press(within(await screen.findByTestId('payment-not-allowed')).getByText('Back to home'));
     expect(await screen.findByText('coach home')).toBeTruthy();
   });
 
