@@ -47,15 +47,12 @@ export function ProofTiles({ value, onChange, session, max, t, showPreview = fal
   const added = useCallback(
     (url: string | null) => {
       if (!url) return;
-      // The form has gone: nothing is added, and the late upload goes with the rest.
-      if (!mounted.current) {
-        session.discard();
-        return;
-      }
+      // The form has gone: nothing is added; its closed session deletes the late upload.
+      if (!mounted.current) return;
       // Against the list as it is then: a proof listed already, or a full list, stays as it is.
       onChange((list) => (list.includes(url) || list.length >= max ? list : [...list, url]));
     },
-    [onChange, session, max],
+    [onChange, max],
   );
   const upload = useImageUpload({ value: null, onChange: added, purpose: 'payment-proof', session });
   const full = value.length >= max;

@@ -159,6 +159,67 @@ describe('reads', () => {
   });
 });
 
+describe('null where a field may be absent', () => {
+  // Each record beside a full one: a single null must not fail the whole answer.
+  it.each([
+    'startsAt',
+    'endsAt',
+    'requestedStartsAt',
+    'planPricePiasters',
+    'carriedBalancePiasters',
+    'discount',
+    'freezes',
+    'topUps',
+    'upgradeOf',
+    'renewalOf',
+    'upgradeCancellable',
+    'preview',
+  ])('reads a subscription whose %s is null, and the list it is in', async (field) => {
+    serveSubscriptions(servers.api, { me: [subscription({ id: 'bare', [field]: null }), subscription({ id: 'full' })] });
+
+    const mine = await billing.mySubscriptions();
+    expect(mine.active.map((sub) => sub.id)).toEqual(['bare', 'full']);
+    expect(mine.active[0]).toHaveProperty(field, null);
+  });
+
+  it.each<[string, () => void, () => Promise<unknown>, Record<string, unknown>]>([
+    [
+      'a plan whose offer has no bonus sessions',
+      () => servePlans(servers.api, [plan({ offer: { name: 'Intro', nameAr: 'بداية', netPricePiasters: 100, bonusSessions: null, newCustomersOnly: true } })]),
+      async () => (await billing.plans())[0],
+      { offer: expect.objectContaining({ bonusSessions: null }) },
+    ],
+    ['a plan without an offer', () => servePlans(servers.api, [plan({ offer: null })]), async () => (await billing.plans())[0], { offer: null }],
+    [
+      'a top-up not applied yet',
+      () => serveSubscriptions(servers.api, { me: [subscription({ topUps: [{ id: 't', packId: 'k1', sessions: 4, pricePiasters: 1, status: 'pending', appliedAt: null, requestedAt: '2030-01-02T00:00:00.000Z' }] })] }),
+      async () => (await billing.mySubscriptions()).active[0].topUps?.[0],
+      { appliedAt: null },
+    ],
+    [
+      'a subscription frozen without an end',
+      () => serveSubscriptions(servers.api, { me: [subscription({ frozen: { isFrozen: true, resumeAt: null } })] }),
+      async () => (await billing.mySubscriptions()).active[0],
+      { frozen: { isFrozen: true, resumeAt: null } },
+    ],
+    [
+      'a policy without freeze limits',
+      () => servePolicy(servers.api, subscriptionPolicy({ freezeMaxDays: null, freezeMaxPerSubscription: null })),
+      () => billing.subscriptionPolicy(),
+      { freezeMaxDays: null, freezeMaxPerSubscription: null },
+    ],
+    [
+      'a receipt without a subscription, order or reference',
+      () => serveReceipts(servers.api, { me: { r: paymentReceipt({ subscription: null, order: null, reference: null }) } }),
+      () => billing.receipt('r'),
+      { subscription: null, order: null, reference: null },
+    ],
+  ])('reads %s', async (_label, serve, read, expected) => {
+    serve();
+    await expect(read()).resolves.toMatchObject(expected);
+  });
+});
+
 describe('moves', () => {
   const subs = () => ({ me: [subscription({ id: 's/1?x' })] });
   // A first plan is asked for without a current one; an unfreeze needs a frozen plan.

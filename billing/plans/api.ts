@@ -3,15 +3,17 @@ import { getOne, getPage, path, postOne } from '@/core/api';
 
 // ---- Records -------------------------------------------------------------
 // Kinds, methods and statuses stay open texts: a value the app has no text
-// for must not fail the whole answer.
+// for must not fail the whole answer. An optional field takes null too: the
+// server sends null where it means "none", and one such record must not fail
+// a whole list.
 
 /** An introductory offer on a plan, for a first plan only. */
 export interface PlanOffer {
   name: string;
   nameAr: string;
   netPricePiasters: number;
-  /** Absent counts as 0. */
-  bonusSessions?: number;
+  /** Absent or null counts as 0. */
+  bonusSessions?: number | null;
   newCustomersOnly: boolean;
 }
 
@@ -33,7 +35,7 @@ export const isPlanOffer = shape<PlanOffer>({
   name: isText,
   nameAr: isText,
   netPricePiasters: isNumber,
-  bonusSessions: optional(isNumber),
+  bonusSessions: optional(nullable(isNumber)),
   newCustomersOnly: isBoolean,
 });
 
@@ -131,21 +133,21 @@ export interface Subscription {
   /** Live top-ups included. */
   pricePiasters: number;
   /** The plan's share of the price, when the server sends it. */
-  planPricePiasters?: number;
+  planPricePiasters?: number | null;
   paidPiasters: number;
   /** 0 or less: nothing due. */
   balancePiasters: number;
-  carriedBalancePiasters?: number;
+  carriedBalancePiasters?: number | null;
   discount?: Discount | null;
   frozen: FrozenState;
   /** Only the number of entries is read. */
-  freezes?: unknown[];
-  topUps?: TopUp[];
+  freezes?: unknown[] | null;
+  topUps?: TopUp[] | null;
   upgradeOf?: string | null;
   renewalOf?: string | null;
-  upgradeCancellable?: boolean;
+  upgradeCancellable?: boolean | null;
   /** Only on the answer of the upgrade request. */
-  preview?: UpgradeFigures;
+  preview?: UpgradeFigures | null;
 }
 
 export const isSubscription = shape<Subscription>({
@@ -160,18 +162,18 @@ export const isSubscription = shape<Subscription>({
   sessionsRemaining: nullable(isNumber),
   bonusSessions: isNumber,
   pricePiasters: isNumber,
-  planPricePiasters: optional(isNumber),
+  planPricePiasters: optional(nullable(isNumber)),
   paidPiasters: isNumber,
   balancePiasters: isNumber,
-  carriedBalancePiasters: optional(isNumber),
+  carriedBalancePiasters: optional(nullable(isNumber)),
   discount: optional(nullable(isDiscount)),
   frozen: shape<FrozenState>({ isFrozen: isBoolean, resumeAt: optional(nullable(isText)) }),
-  freezes: optional(listOf(isAnything)),
-  topUps: optional(listOf(isTopUp)),
+  freezes: optional(nullable(listOf(isAnything))),
+  topUps: optional(nullable(listOf(isTopUp))),
   upgradeOf: optional(nullable(isText)),
   renewalOf: optional(nullable(isText)),
-  upgradeCancellable: optional(isBoolean),
-  preview: optional(shape<UpgradeFigures>({ carriedSessions: isNumber, totalSessions: nullable(isNumber) })),
+  upgradeCancellable: optional(nullable(isBoolean)),
+  preview: optional(nullable(shape<UpgradeFigures>({ carriedSessions: isNumber, totalSessions: nullable(isNumber) }))),
 });
 
 /** An extra-sessions pack on offer for the current period. */
@@ -203,8 +205,8 @@ export interface SubscriptionPolicy {
   upgradeCarriesSessions: boolean;
   /** 0 or less: the next period can be booked at any time. */
   renewalWindowDays: number;
-  freezeMaxDays?: number;
-  freezeMaxPerSubscription?: number;
+  freezeMaxDays?: number | null;
+  freezeMaxPerSubscription?: number | null;
 }
 
 export const isSubscriptionPolicy = shape<SubscriptionPolicy>({
@@ -216,8 +218,8 @@ export const isSubscriptionPolicy = shape<SubscriptionPolicy>({
   traineeCanFreeze: isBoolean,
   upgradeCarriesSessions: isBoolean,
   renewalWindowDays: isNumber,
-  freezeMaxDays: optional(isNumber),
-  freezeMaxPerSubscription: optional(isNumber),
+  freezeMaxDays: optional(nullable(isNumber)),
+  freezeMaxPerSubscription: optional(nullable(isNumber)),
 });
 
 /** The policy used only when it could never be read. */

@@ -107,6 +107,7 @@ describe('remainingShare and planPrice', () => {
     ['a cancelled top-up left in', { pricePiasters: 500, topUps: [topUp({ status: 'cancelled' })] }, 500],
     ['the server’s own plan price', { pricePiasters: 800, planPricePiasters: 650, topUps: [topUp()] }, 650],
     ['a plan price of 0 from the server', { pricePiasters: 800, planPricePiasters: 0, topUps: [] }, 0],
+    ['a null plan price and null top-ups, as absent', { pricePiasters: 500, planPricePiasters: null, topUps: null }, 500],
   ])('planPrice with %s', (_label, over, price) => {
     expect(planPrice(sub(over))).toBe(price);
   });
@@ -117,6 +118,7 @@ describe('top-ups', () => {
     const topUps = [topUp({ id: 'a' }), topUp({ id: 'b', status: 'applied' }), topUp({ id: 'c' }), topUp({ id: 'd', status: 'cancelled' })];
     expect(pendingTopUps(sub({ topUps })).map((item) => item.id)).toEqual(['a', 'c']);
     expect(pendingTopUps(sub({ topUps: undefined }))).toEqual([]);
+    expect(pendingTopUps(sub({ topUps: null }))).toEqual([]);
     expect(MAX_PENDING_TOP_UPS).toBe(3);
   });
 
@@ -125,6 +127,7 @@ describe('top-ups', () => {
     ['501 paid: the payments reach into it', { pricePiasters: 600, paidPiasters: 501 }, {}, false],
     ['550 paid with 50 carried over', { pricePiasters: 600, paidPiasters: 550, carriedBalancePiasters: 50 }, {}, true],
     ['551 paid with 50 carried over', { pricePiasters: 600, paidPiasters: 551, carriedBalancePiasters: 50 }, {}, false],
+    ['501 paid with a null carried balance, as none', { pricePiasters: 600, paidPiasters: 501, carriedBalancePiasters: null }, {}, false],
     ['nothing paid', { pricePiasters: 600, paidPiasters: 0 }, {}, true],
     ['an applied top-up', { pricePiasters: 600, paidPiasters: 0 }, { status: 'applied' }, false],
     ['a cancelled top-up', { pricePiasters: 600, paidPiasters: 0 }, { status: 'cancelled' }, false],
@@ -147,6 +150,8 @@ describe('freezes', () => {
     ['one freeze used and no limit in the policy', { freezes: [{}] }, on, true, 'used'],
     ['one freeze used of two allowed', { freezes: [{}] }, policy({ traineeCanFreeze: true, freezeMaxPerSubscription: 2 }), true, 'ready'],
     ['no freezes listed', { freezes: undefined }, on, true, 'ready'],
+    ['freezes null, as none listed', { freezes: null }, on, true, 'ready'],
+    ['one freeze used and a null limit, as none', { freezes: [{}] }, policy({ traineeCanFreeze: true, freezeMaxPerSubscription: null }), true, 'used'],
   ])('freezeState: %s', (_label, over, rules, featureOn, state) => {
     expect(freezeState(sub(over), rules, featureOn, NOW)).toBe(state);
   });
@@ -154,6 +159,7 @@ describe('freezes', () => {
   it('takes the longest freeze from the policy, else 14 days', () => {
     expect(freezeMaxDays(policy())).toBe(14);
     expect(freezeMaxDays(policy({ freezeMaxDays: 5 }))).toBe(5);
+    expect(freezeMaxDays(policy({ freezeMaxDays: null }))).toBe(14);
     expect(FREEZE_DEFAULTS).toEqual({ maxDays: 14, maxPerSubscription: 1 });
   });
 });
@@ -164,6 +170,7 @@ describe('upgradeCancellable', () => {
     ['with something paid', { upgradeCancellable: true, paidPiasters: 1 }, policy(), false],
     ['the server says no', { upgradeCancellable: false, paidPiasters: 0 }, policy(), false],
     ['the server says nothing', { upgradeCancellable: undefined, paidPiasters: 0 }, policy(), false],
+    ['the server says null', { upgradeCancellable: null, paidPiasters: 0 }, policy(), false],
     ['the policy says no', { upgradeCancellable: true, paidPiasters: 0 }, policy({ traineeCanCancelPending: false }), false],
   ])('%s', (_label, over, rules, cancellable) => {
     expect(upgradeCancellable(sub({ status: 'pending', ...over }), rules)).toBe(cancellable);

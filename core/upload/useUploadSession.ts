@@ -23,6 +23,16 @@ export interface UploadSession {
   track(url: string): void;
   keep(urls: readonly string[]): void;
   discard(): void;
+  /**
+   * Runs a send that carries some of this form's uploads. While it runs,
+   * nothing the session uploaded is deleted, not even when the form closes:
+   * the server may be about to hold it. When it succeeds the files it
+   * carries stay; when it fails they stay with the form, or go if the form
+   * has closed meanwhile.
+   */
+  send<T>(work: () => Promise<T>, carries?: readonly string[]): Promise<T>;
+  /** The form has gone: every file still tracked goes, and so does any upload that lands later. */
+  close(): void;
   prepare(value: string | null | undefined, purpose: UploadPurpose, offline?: boolean): Promise<Prepared>;
   finish(saved: string | null | undefined, url: string | null | undefined, queue?: QueueDestination): Promise<void>;
   queue(to: QueueDestination, purpose: UploadPurpose, image: LocalImage, saved: string | null | undefined): Promise<void>;
@@ -42,21 +52,52 @@ const NOT_SIGNED_IN = 'Not signed in: nothing can wait offline';
 export function createUploadSession(): UploadSession {
   // Uploaded through this form and neither saved nor let go yet.
   const tracked = new Set<string>();
+  // Let go while a send ran: deleted once no send runs, unless a send kept them.
+  const doomed = new Set<string>();
+  let sends = 0;
+  let closed = false;
 
+  const drop = (url: string): void => {
+    if (sends > 0) doomed.add(url);
+    else dropFile(url);
+  };
   const release = (except?: string | null): void => {
-    for (const url of tracked) if (url !== except) dropFile(url);
+    for (const url of tracked) if (url !== except) drop(url);
     tracked.clear();
+    if (except) doomed.delete(except);
   };
 
   const session: UploadSession = {
     track(url) {
-      tracked.add(url);
+      if (closed) drop(url);
+      else tracked.add(url);
     },
     keep(urls) {
-      for (const url of urls) tracked.delete(url);
+      for (const url of urls) {
+        tracked.delete(url);
+        doomed.delete(url);
+      }
     },
     discard() {
       release();
+    },
+    close() {
+      closed = true;
+      release();
+    },
+    async send(work, carries = []) {
+      sends += 1;
+      try {
+        const result = await work();
+        session.keep(carries);
+        return result;
+      } finally {
+        sends -= 1;
+        if (sends === 0) {
+          for (const url of doomed) dropFile(url);
+          doomed.clear();
+        }
+      }
     },
     async prepare(value, purpose, offline = false) {
       if (!isLocalImage(value)) return { url: value ?? null };
@@ -64,7 +105,7 @@ export function createUploadSession(): UploadSession {
       try {
         if (offline && !(await phoneOnline())) throw new ApiError(0, 'NETWORK', 'offline');
         const url = await uploadImage(image, purpose);
-        tracked.add(url);
+        session.track(url);
         return { url };
       } catch (failure) {
         if (offline && isTransient(failure)) return { pending: image };
@@ -86,29 +127,32 @@ export function createUploadSession(): UploadSession {
       await uploadQueue.enqueue({ owner, purpose, target: to.target, ref: to.ref ?? null, image, replaces: saved ?? null });
       release();
     },
-    async commit(saved, value, purpose, save, queueTarget, queueRef) {
-      if ((value || null) === (saved || null)) {
-        release(saved);
-        return 'unchanged';
-      }
-      const destination = queueTarget ? { target: queueTarget, ref: queueRef ?? null } : undefined;
-      const mayQueue = destination !== undefined && Boolean(useUploadQueue.getState().owner);
-      const prepared = await session.prepare(value, purpose, mayQueue);
-      if (prepared.pending) {
-        await session.queue(destination!, purpose, prepared.pending, saved);
-        return 'queued';
-      }
-      await save(prepared.url);
-      await session.finish(saved, prepared.url, destination);
-      return 'saved';
+    commit(saved, value, purpose, save, queueTarget, queueRef) {
+      // The photo uploaded here outlives the form until the save has said yes or no.
+      return session.send(async (): Promise<CommitResult> => {
+        if ((value || null) === (saved || null)) {
+          release(saved);
+          return 'unchanged';
+        }
+        const destination = queueTarget ? { target: queueTarget, ref: queueRef ?? null } : undefined;
+        const mayQueue = destination !== undefined && Boolean(useUploadQueue.getState().owner);
+        const prepared = await session.prepare(value, purpose, mayQueue);
+        if (prepared.pending) {
+          await session.queue(destination!, purpose, prepared.pending, saved);
+          return 'queued';
+        }
+        await save(prepared.url);
+        await session.finish(saved, prepared.url, destination);
+        return 'saved';
+      });
     },
   };
   return session;
 }
 
-/** One form's upload session; whatever it still tracks is deleted when the form closes. */
+/** One form's upload session; whatever it still tracks is deleted when the form closes, once no send of it runs. */
 export function useUploadSession(): UploadSession {
   const [session] = useState(createUploadSession);
-  useEffect(() => () => session.discard(), [session]);
+  useEffect(() => () => session.close(), [session]);
   return session;
 }

@@ -6,7 +6,8 @@ import { appStateFake } from '@/test/fakes/appState';
 import { formDataFake } from '@/test/fakes/formData';
 import { netInfoFake } from '@/test/fakes/netinfo';
 import { dbRows } from '@/test/offline';
-import { reply, standInServers } from '@/test/servers';
+import { deferred, reply, standInServers } from '@/test/servers';
+import { watchRequests } from '@/test/requests';
 import { deletedFiles, serveUploads } from '@/test/servers/uploadRoutes';
 import { tokenPair } from '@/test/tokens';
 
@@ -281,6 +282,43 @@ describe('createUploadSession', () => {
       .catch((error: unknown) => error);
     expect(failure).toBeInstanceOf(api.ApiError);
     expect(failure).toMatchObject({ status: 0, code: 'NETWORK', message: 'Not signed in: nothing can wait offline' });
+  });
+
+  describe('a commit under way when the form closes (the avatar’s save)', () => {
+    const picked = 'https://files.test/picked.jpg';
+    it.each<[string, 'saved' | 'refused', string[], string, string]>([
+      ['a photo the picker uploaded', 'saved', [], picked, picked],
+      ['a photo the picker uploaded', 'refused', [picked], picked, picked],
+      ['a local photo it uploads itself', 'saved', [], local, 'https://files.test/1.jpg'],
+      ['a local photo it uploads itself', 'refused', ['https://files.test/1.jpg'], local, 'https://files.test/1.jpg'],
+    ])('with %s, %s afterwards, deletes %j', async (_label, outcome, deleted, value, url) => {
+      const sent = watchRequests(api.http);
+      const hook = renderHook(() => up.useUploadSession());
+      const session = hook.result.current;
+      if (value === picked) session.track(picked);
+      const saving = deferred<void>();
+      const save = jest.fn(() => saving.promise);
+
+      const commit = session.commit(null, value, 'avatar', save, 'me.avatar').catch((error: unknown) => error);
+      await waitFor(() => expect(save).toHaveBeenCalledWith(url));
+      hook.unmount();
+      if (outcome === 'saved') saving.resolve();
+      else saving.reject(new api.ApiError(500, 'HTTP_500', 'refused'));
+      await expect(commit).resolves.toEqual(outcome === 'saved' ? 'saved' : expect.objectContaining({ status: 500 }));
+
+      await sent.idle();
+      sent.stop();
+      expect(deletedFiles(servers.api)).toEqual(deleted);
+    });
+
+    it('deletes an upload that lands after the form has closed', async () => {
+      const hook = renderHook(() => up.useUploadSession());
+      const session = hook.result.current;
+      hook.unmount();
+      session.track('https://files.test/late.jpg');
+      await servers.api.waitFor('DELETE', '/files');
+      expect(deletedFiles(servers.api)).toEqual(['https://files.test/late.jpg']);
+    });
   });
 
   it('useUploadSession deletes what it still tracks when the form closes', async () => {

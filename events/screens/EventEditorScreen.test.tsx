@@ -332,6 +332,42 @@ describe('the cover photo', () => {
   });
 });
 
+describe('a cover photo on a save under way when the editor is left', () => {
+  /** Picks a cover online, saves, and leaves while the event's create is held; the screens close once it is answered. */
+  async function saveAndLeave(outcome: 'written' | 'refused') {
+    const server = serveEvents(servers.api);
+    const held = server.holdNext('create');
+    if (outcome === 'refused') server.failNext('create', reply.error(403, 'OTHER_BRANCH'));
+    mount('/(coach)/events/new');
+    imagePickerFake.answer('library', pickedAsset({ uri: 'file:///cache/cover.jpg' }));
+    fireEvent.press(await screen.findByText('Choose photo'));
+    await screen.findByText('Remove photo');
+    await typeTitles();
+    fireEvent.press(screen.getByText('Save draft'));
+    await servers.api.waitFor('POST', '/events');
+    fireEvent.press(screen.getByTestId('header-back'));
+    await screen.findByTestId('my-events-screen');
+    await waitFor(() => expectGone(screen.queryByTestId('event-editor-screen')));
+    await act(() => held.release());
+    if (outcome === 'written') expect(await screen.findByText('Cup final')).toBeTruthy();
+    // Every answer taken in, every deletion asked for.
+    await screens.close();
+    return server;
+  }
+
+  it('keeps the cover the new event was written with', async () => {
+    const server = await saveAndLeave('written');
+    expect(server.find('ev1')?.coverImage).toBe('https://files.test/1.jpg');
+    expect(deletedFiles(servers.api)).toEqual([]);
+  });
+
+  it('deletes the cover of a write refused after the editor was left', async () => {
+    const server = await saveAndLeave('refused');
+    expect(server.events).toEqual([]);
+    expect(deletedFiles(servers.api)).toEqual(['https://files.test/1.jpg']);
+  });
+});
+
 describe('an existing event', () => {
   const draft = (over: Record<string, unknown> = {}) =>
     academyEvent({

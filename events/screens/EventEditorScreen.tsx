@@ -93,29 +93,34 @@ function EventFormView({ base, current, identity, session, onSaved, onDone, onCa
     async (propose: boolean, values: EventForm): Promise<EditorOutcome> => {
       setMode(propose ? 'propose' : 'draft');
       try {
-        const checked = validate(values, new Date(), current);
-        if (!checked.fields) throw new Error('The form changed before it was saved');
+        const { fields } = validate(values, new Date(), current);
+        if (!fields) throw new Error('The form changed before it was saved');
         const before = current;
         const saved = before?.coverImage ?? null;
-        const prepared = await session.prepare(values.cover, 'event-cover', true);
-        if (prepared.url !== undefined && prepared.url !== values.cover) form.set({ cover: prepared.url });
-        const waiting = prepared.pending;
-        const stored = waiting ? saved : prepared.url;
+        // The cover uploaded for this save stays until the write has answered, also when the editor closes meanwhile.
+        const { event: written, waiting } = await session.send(async () => {
+          const prepared = await session.prepare(values.cover, 'event-cover', true);
+          if (prepared.url !== undefined && prepared.url !== values.cover) form.set({ cover: prepared.url });
+          const pending = prepared.pending;
+          const stored = pending ? saved : prepared.url;
 
-        let event: AcademyEvent;
-        if (before) {
-          const patch: EventPatch = changes(before, checked.fields);
-          if (stored !== saved) patch.coverImage = stored;
-          event = Object.keys(patch).length > 0 ? await updateEvent(before.id, patch) : before;
-        } else {
-          event = await createEvent({ ...checked.fields, coverImage: stored });
-        }
-        // Held at once: a failure after this point changes this event next time, never makes another.
-        onSaved(event);
+          let result: AcademyEvent;
+          if (before) {
+            const patch: EventPatch = changes(before, fields);
+            if (stored !== saved) patch.coverImage = stored;
+            result = Object.keys(patch).length > 0 ? await updateEvent(before.id, patch) : before;
+          } else {
+            result = await createEvent({ ...fields, coverImage: stored });
+          }
+          // Held at once: a failure after this point changes this event next time, never makes another.
+          onSaved(result);
 
-        const destination = { target: COVER_TARGET, ref: event.id };
-        if (waiting) await session.queue(destination, 'event-cover', waiting, saved);
-        else await session.finish(saved, stored, destination);
+          const destination = { target: COVER_TARGET, ref: result.id };
+          if (pending) await session.queue(destination, 'event-cover', pending, saved);
+          else await session.finish(saved, stored, destination);
+          return { event: result, waiting: pending };
+        });
+        let event = written;
         void invalidateTopics(client, 'events');
 
         if (propose && !waiting && canPropose) {

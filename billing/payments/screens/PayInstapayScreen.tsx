@@ -77,10 +77,10 @@ export function Form({ sub, onBack, onSent }: FormProps) {
     onEdit: 'check',
   });
   const changeProofs = useProofChanges(form.values.proofs, form.set);
-  const sending = useAction((body: InstapayPaymentBody) => send.mutateAsync(body), {
-    onDone: (_answer, body) => {
-      // The sent screenshots stay; every other upload of this form goes.
-      session.keep(body.proofFiles);
+  // The sent screenshots stay once the server has the payment, also when the form was left meanwhile.
+  const sending = useAction((body: InstapayPaymentBody) => session.send(() => send.mutateAsync(body), body.proofFiles), {
+    onDone: () => {
+      // Every other upload of this form goes.
       session.discard();
       onSent();
     },

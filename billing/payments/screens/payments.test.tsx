@@ -8,7 +8,7 @@ import { secureStoreFake } from '@/test/fakes/secureStore';
 import { serveAccess } from '@/test/servers/apiRoutes';
 import { myPaymentRequest, serveMyPayments, serveSubscriptions, subscription, type ByProfile } from '@/test/servers/billingRoutes';
 import { deletedFiles, serveUploads } from '@/test/servers/uploadRoutes';
-import { deferred, reply, standInServers, type Reply } from '@/test/servers';
+import { deferred, reply, standInServers, type Deferred, type Reply } from '@/test/servers';
 import { routeScreens } from '@/test/routeScreens';
 import { watchRequests } from '@/test/requests';
 import { tokenPair } from '@/test/tokens';
@@ -249,6 +249,71 @@ describe('the payment form', () => {
     fireEvent.press(screen.getByTestId('header-back'));
     await screen.findByTestId('due-s1');
     await waitFor(() => expect(deletedFiles(servers.api)).toEqual(['https://files.test/1.jpg']));
+  });
+
+  describe('a send under way when the form is left', () => {
+    /** The form opened from the plans tab, screenshot 1 uploaded and removed, screenshot 2 on the payment. */
+    const fillFromPlans = async () => {
+      serve();
+      mount('/(trainee)/(tabs)/plans');
+      await pressPay();
+      await screen.findByTestId('pay-amount');
+      await addScreenshot(1);
+      await addScreenshot(2);
+      fireEvent.press(screen.getByLabelText('Remove screenshot 1'));
+    };
+    const leave = async () => {
+      fireEvent.press(screen.getByTestId('header-back'));
+      await waitFor(() => expectGone(screen.queryByTestId('pay-instapay-screen')));
+    };
+    // What the send waits for after its 201: the form's own subscription, read again.
+    const dueAfter = (gate: Promise<void>, held: Deferred<void>) =>
+      servers.api.on('GET', '/subscriptions/:id', async () => {
+        held.resolve();
+        await gate;
+        return reply.envelope(subs.me[0]);
+      });
+    /** The server's own answer to the send, given when the gate opens. */
+    const heldSend = (gate: Promise<void>, held: Deferred<void>) =>
+      servers.api.on('POST', '/payment-requests/mine', async (request) => {
+        held.resolve();
+        await gate;
+        const created = myPaymentRequest({ ...(request.body as Item), id: 'mine-1' });
+        mine.me.push(created);
+        return reply.envelope(created, undefined, 201);
+      });
+
+    it.each<[string, (gate: Promise<void>, held: Deferred<void>) => void]>([
+      ['the send itself', heldSend],
+      ['the refresh after its 201', dueAfter],
+    ])('keeps the sent screenshot when %s was still under way, and deletes only the removed one', async (_label, hold) => {
+      await fillFromPlans();
+      const gate = deferred<void>();
+      const held = deferred<void>();
+      hold(gate.promise, held);
+      fireEvent.press(screen.getByTestId('pay-submit'));
+      await held.promise;
+      await leave();
+      gate.resolve();
+
+      expect(await screen.findByText('Waiting for the academy to approve')).toBeTruthy();
+      await screens.sent.idle();
+      expect(sent()).toEqual(['https://files.test/2.jpg']);
+      expect(deletedFiles(servers.api)).toEqual(['https://files.test/1.jpg']);
+    });
+
+    it('deletes every screenshot of a send refused after the form was left', async () => {
+      await fillFromPlans();
+      const gate = deferred<Reply>();
+      servers.api.on('POST', '/payment-requests/mine', () => gate.promise);
+      fireEvent.press(screen.getByTestId('pay-submit'));
+      await servers.api.waitFor('POST', '/payment-requests/mine');
+      await leave();
+      gate.resolve(reply.error(409, 'DUPLICATE_PENDING_REQUEST'));
+
+      await waitFor(() => expect(deletedFiles(servers.api).sort()).toEqual(['https://files.test/1.jpg', 'https://files.test/2.jpg']));
+      expect(screen.getByTestId('due-s1-pay')).toBeTruthy();
+    });
   });
 
   it('a second press of Send while a send runs does nothing', async () => {

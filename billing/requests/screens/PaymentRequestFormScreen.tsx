@@ -73,12 +73,12 @@ function Form({ traineeId, traineeName, earlier, onBack, onSubmitted }: FormProp
   const { set } = form;
   const changeProofs = useProofChanges(form.values.proofs, set);
 
-  const sending = useAction((body: PaymentRequestBody) => submitRequest.mutateAsync(body), {
+  // The sent proofs stay once the server has the request, also when the form was left meanwhile.
+  const sending = useAction((body: PaymentRequestBody) => session.send(() => submitRequest.mutateAsync(body), body.proofFiles), {
     // The form leaves for the confirmation: one success is all it sends.
     once: true,
-    onDone: (_created, body) => {
-      // The sent proofs stay; every other upload of this form goes.
-      session.keep(body.proofFiles);
+    onDone: () => {
+      // Every other upload of this form goes.
       session.discard();
       onSubmitted();
     },

@@ -7,7 +7,7 @@ import { secureStoreFake } from '@/test/fakes/secureStore';
 import { serveAccess, serveMe, serveNames } from '@/test/servers/apiRoutes';
 import { paymentRequest, plan, servePaymentDesk, servePlans, type PaymentDesk } from '@/test/servers/billingRoutes';
 import { deletedFiles, serveUploads } from '@/test/servers/uploadRoutes';
-import { deferred, reply, standInServers, type Reply } from '@/test/servers';
+import { deferred, reply, standInServers, type Deferred, type Reply } from '@/test/servers';
 import { routeScreens } from '@/test/routeScreens';
 import { tokenPair } from '@/test/tokens';
 import { expectGone } from '@/test/gone';
@@ -388,6 +388,83 @@ describe('the proofs', () => {
     await waitFor(() => expect(deletedFiles(servers.api)).toEqual(['https://files.test/1.jpg']));
   });
 
+  describe('a send under way when the form is left', () => {
+    const earlier = paymentRequest({ id: 'r1', status: 'rejected', traineeId: 't1', planId: 'p1', method: 'instapay', proofFiles: [], reviewNote: 'Blurry' });
+    /** The form opened over the list, photo 1 uploaded and removed, photo 2 uploaded and on the request. */
+    async function fillOverTheList(url = FORM, requests: Item[] = []) {
+      serve({ requests });
+      mount('/(coach)/payment-requests');
+      await screen.findByTestId('payment-requests-screen');
+      act(() => router.push(url));
+      await screen.findByTestId('payment-plan');
+      await choosePlan('p1');
+      fireEvent.press(screen.getByTestId('method-instapay'));
+      await addProof(1);
+      await addProof(2);
+      fireEvent.press(screen.getByLabelText('Remove proof photo 1'));
+    }
+    const leave = async () => {
+      fireEvent.press(screen.getByTestId('header-back'));
+      await screen.findByTestId('payment-requests-screen');
+      await waitFor(() => expectGone(screen.queryByTestId('payment-form-screen')));
+    };
+
+    it.each<[string, string, Item[], (gate: Promise<void>, held: Deferred<void>) => void]>([
+      [
+        'the send itself',
+        FORM,
+        [],
+        (gate, held) =>
+          servers.api.on('POST', '/payment-requests', async (request) => {
+            held.resolve();
+            await gate;
+            const created = paymentRequest({ ...(request.body as Item), id: 'new-pr-1', status: 'pending_review', requestedBy: 'u1' });
+            desk.requests.push(created);
+            return reply.envelope(created, undefined, 201);
+          }),
+      ],
+      [
+        // A resubmit reads its earlier request again once the new one is in.
+        'the refresh after its 201',
+        '/(coach)/payment-requests/new?traineeId=t1&from=r1',
+        [earlier],
+        (gate, held) =>
+          servers.api.on('GET', '/payment-requests/:id', async () => {
+            held.resolve();
+            await gate;
+            return reply.envelope(earlier);
+          }),
+      ],
+    ])('keeps the sent proof when %s was still under way, and deletes only the removed one', async (_label, url, requests, hold) => {
+      await fillOverTheList(url, requests);
+      const gate = deferred<void>();
+      const held = deferred<void>();
+      hold(gate.promise, held);
+      fireEvent.press(screen.getByTestId('payment-submit'));
+      await held.promise;
+      await leave();
+      gate.resolve();
+
+      expect(await screen.findByTestId('payment-request-new-pr-1')).toBeTruthy();
+      await screens.sent.idle();
+      expect(desk.requests.find((request) => request.id === 'new-pr-1')?.proofFiles).toEqual(['https://files.test/2.jpg']);
+      expect(deletedFiles(servers.api)).toEqual(['https://files.test/1.jpg']);
+    });
+
+    it('deletes every proof of a send refused after the form was left', async () => {
+      await fillOverTheList();
+      const gate = deferred<Reply>();
+      servers.api.on('POST', '/payment-requests', () => gate.promise);
+      fireEvent.press(screen.getByTestId('payment-submit'));
+      await servers.api.waitFor('POST', '/payment-requests');
+      await leave();
+      gate.resolve(reply.error(409, 'DUPLICATE_PENDING_REQUEST'));
+
+      await waitFor(() => expect(deletedFiles(servers.api).sort()).toEqual(['https://files.test/1.jpg', 'https://files.test/2.jpg']));
+      expect(screen.getByTestId('payment-requests-empty')).toBeTruthy();
+    });
+  });
+
   it('an upload that ends after the form has gone adds nothing and is deleted', async () => {
     serve();
     mount('/(coach)/payment-requests');
@@ -559,12 +636,29 @@ describe('a resubmit', () => {
 });
 
 describe('the gate and the confirmation', () => {
-  it('a coach without the permission sees the permission page, not the form, and it leads home', async () => {
+  it.each<[string, string | null, string]>([
+    ['opened by a link, back leads to the coach home', null, 'coach home'],
+    ['opened over the list, back returns to it', '/(coach)/payment-requests', 'My payment requests'],
+  ])('a coach without the permission sees why under the form’s header, %s', async (_label, from, backTo) => {
+    serve({ permissions: ['trainees.view'] });
+    mount(from ?? FORM);
+    if (from) {
+      await screen.findByTestId('payment-requests-screen');
+      act(() => router.push(FORM));
+    }
+    const page = within(await screen.findByTestId('payment-not-allowed'));
+    expect(page.getByRole('header', { name: 'Request payment' })).toBeTruthy();
+    expect(page.getByRole('alert')).toHaveTextContent("You can't request paymentsRequesting payments needs a permission from your branch manager.");
+    expect(screen.queryByTestId('payment-plan')).toBeNull();
+    fireEvent.press(page.getByTestId('header-back'));
+    expect(await screen.findByText(backTo)).toBeTruthy();
+    await waitFor(() => expectGone(screen.queryByTestId('payment-not-allowed')));
+  });
+
+  it('the permission page still leads home by its button', async () => {
     serve({ permissions: ['trainees.view'] });
     mount(FORM);
-    expect(await screen.findByTestId('not-allowed')).toBeTruthy();
-    expect(screen.queryByTestId('payment-plan')).toBeNull();
-    fireEvent.press(screen.getByText('Back to home'));
+    fireEvent.press(within(await screen.findByTestId('payment-not-allowed')).getByText('Back to home'));
     expect(await screen.findByText('coach home')).toBeTruthy();
   });
 
