@@ -14,9 +14,9 @@ const COUNT_IN_WORDS = new Set(['plan.sessions.two', 'plan.days.two']);
 const fixed = (text: string) => text.replace(/\{\{\w+\}\}/g, '');
 
 describe('payment request texts', () => {
-  it('has the same 93 texts in the same order in both languages', () => {
+  it('has the same 91 texts in the same order in both languages', () => {
     expect([...enLeaves.keys()]).toEqual([...arLeaves.keys()]);
-    expect(arLeaves.size).toBe(93);
+    expect(arLeaves.size).toBe(91);
   });
 
   it('has no empty text', () => {

@@ -63,8 +63,6 @@ export const ar = {
     noteHint: '{{count}} / {{max}}',
     submit: 'ابعت الطلب',
     resubmitHint: 'اترفض: {{reason}}. صلّحه وابعته تاني.',
-    notAllowed: 'مش مسموح لك تطلب دفع',
-    notAllowedHint: 'طلب الدفع محتاج صلاحية من مدير الفرع.',
     errors: {
       plan: 'اختار الباقة اللي المتدرب دفعها.',
       amountRequired: 'اكتب المبلغ اللي اتدفع.',
@@ -186,8 +184,6 @@ export const en: CoachPaymentsTree = {
     noteHint: '{{count}} / {{max}}',
     submit: 'Submit request',
     resubmitHint: 'Rejected: {{reason}}. Fix it and send again.',
-    notAllowed: "You can't request payments",
-    notAllowedHint: 'Requesting payments needs a permission from your branch manager.',
     errors: {
       plan: 'Choose the plan the trainee paid for.',
       amountRequired: 'Enter the amount paid.',

@@ -1,7 +1,13 @@
 import { useRouter, type Href } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 
-import { AppText, Button, Screen, spacing, usePalette } from '@/ui';
+import { AppText, Button, Screen, ScreenHeader, spacing, usePalette } from '@/ui';
+
+/** The header of the screen a page stands in for, with its way back. */
+export interface RefusalHeader {
+  title: string;
+  onBack: () => void;
+}
 
 interface RefusalPageProps {
   title: string;
@@ -9,14 +15,16 @@ interface RefusalPageProps {
   button: string;
   homeHref: Href;
   testID: string;
+  header?: RefusalHeader;
 }
 
 /** A full page that says why this screen is closed and leads back home. */
-export function RefusalPage({ title, hint, button, homeHref, testID }: RefusalPageProps) {
+export function RefusalPage({ title, hint, button, homeHref, testID, header }: RefusalPageProps) {
   const palette = usePalette();
   const router = useRouter();
   return (
     <Screen testID={testID}>
+      {header ? <ScreenHeader title={header.title} onBack={header.onBack} /> : null}
       <View accessibilityRole="alert" style={styles.centre}>
         <AppText variant="heading" color={palette.text} style={styles.centred}>
           {title}

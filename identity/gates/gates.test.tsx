@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { Text } from 'react-native';
 
@@ -135,6 +135,27 @@ describe('RequirePermission', () => {
     expect(screen.getByText("You can't use this")).toBeTruthy();
     fireEvent.press(screen.getByTestId('not-allowed-home'));
     expect(mockReplace).toHaveBeenCalledWith(HOME);
+  });
+
+  it.each<[string, Record<string, unknown>, string[], string]>([
+    ['the permission page', { entitlements: ['subscriptions', 'payment_approval'] }, ['trainees.view'], 'not-allowed'],
+    ['the not-in-plan page', { entitlements: ['events'] }, ['trainees.view'], 'not-in-plan'],
+  ])('given the screen’s header, %s keeps it and its way back', async (_name, access, permissions, page) => {
+    const back = jest.fn();
+    serveAccess(servers.api, access);
+    serveMe(servers.api, coachMe(permissions));
+    show(
+      <gates.RequirePermission permission="payments.request" homeHref={HOME} header={{ title: 'Request payment', onBack: back }}>
+        {content}
+      </gates.RequirePermission>,
+      'both',
+    );
+    await drawn('identity');
+    const shown = within(await screen.findByTestId(page));
+    expect(shown.getByRole('header', { name: 'Request payment' })).toBeTruthy();
+    fireEvent.press(shown.getByTestId('header-back'));
+    expect(back).toHaveBeenCalledTimes(1);
+    expect(screen.queryByTestId('content')).toBeNull();
   });
 
   it('in a paused academy a payment request reads as not in the plan', async () => {

@@ -1,11 +1,10 @@
 import { useLocalSearchParams, useRouter } from 'expo-router';
 
-import { hasPermission, RequirePermission, useFeature, useIdentity } from '@/identity';
+import { RequirePermission } from '@/identity';
 import { goBackOr } from '@/ui';
 
-import { PaymentNotAllowedScreen } from '../screens/PaymentNotAllowedScreen';
 import { PaymentRequestFormScreen } from '../screens/PaymentRequestFormScreen';
-import { PAYMENT_FEATURES } from './gate';
+import { useCoachPaymentsTexts } from '../texts';
 import { COACH_HOME, paramText, SUBMITTED_ROUTE } from './paths';
 
 type Params = { traineeId?: string | string[]; name?: string | string[]; groupId?: string | string[]; from?: string | string[] };
@@ -14,17 +13,12 @@ type Params = { traineeId?: string | string[]; name?: string | string[]; groupId
 export function NewPaymentRequest() {
   const router = useRouter();
   const params = useLocalSearchParams<Params>();
-  const identity = useIdentity();
-  const planAllows = useFeature(...PAYMENT_FEATURES);
+  const { t } = useCoachPaymentsTexts();
   const traineeId = paramText(params.traineeId);
   const groupId = paramText(params.groupId);
   const back = () => goBackOr(COACH_HOME);
-  // The academy's plan has payments, the coach only lacks the permission: the form's own page, with its way back.
-  if (identity.data && planAllows && !hasPermission(identity.data, 'payments.request')) {
-    return <PaymentNotAllowedScreen onBack={back} onHome={() => router.replace(COACH_HOME)} />;
-  }
   return (
-    <RequirePermission permission="payments.request" homeHref={COACH_HOME}>
+    <RequirePermission permission="payments.request" homeHref={COACH_HOME} header={{ title: t('form.title'), onBack: back }}>
       <PaymentRequestFormScreen
         traineeId={traineeId}
         traineeName={paramText(params.name)}

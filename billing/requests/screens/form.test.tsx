@@ -646,19 +646,19 @@ describe('the gate and the confirmation', () => {
       await screen.findByTestId('payment-requests-screen');
       act(() => router.push(FORM));
     }
-    const page = within(await screen.findByTestId('payment-not-allowed'));
+    const page = within(await screen.findByTestId('not-allowed'));
     expect(page.getByRole('header', { name: 'Request payment' })).toBeTruthy();
-    expect(page.getByRole('alert')).toHaveTextContent("You can't request paymentsRequesting payments needs a permission from your branch manager.");
+    expect(page.getByText("You can't use this")).toBeTruthy();
     expect(screen.queryByTestId('payment-plan')).toBeNull();
     fireEvent.press(page.getByTestId('header-back'));
     expect(await screen.findByText(backTo)).toBeTruthy();
-    await waitFor(() => expectGone(screen.queryByTestId('payment-not-allowed')));
+    await waitFor(() => expectGone(screen.queryByTestId('not-allowed')));
   });
 
   it('the permission page still leads home by its button', async () => {
     serve({ permissions: ['trainees.view'] });
     mount(FORM);
-    fireEvent.press(within(await screen.findByTestId('payment-not-allowed')).getByText('Back to home'));
+    fireEvent.press(within(await screen.findByTestId('not-allowed')).getByText('Back to home'));
     expect(await screen.findByText('coach home')).toBeTruthy();
   });
 
