@@ -17,13 +17,13 @@ function isPublished(event: ListedEvent): event is AcademyEvent {
 }
 
 /** The published events from `from` on, one page, in the server's order. */
-export async function listEvents(from: string): Promise<AcademyEvent[]> {
-  const page = await getPage(path`/events`, isListedEvent, { params: { from, status: 'published', limit: EVENTS_LIMIT } });
+export async function listEvents(from: string, profile?: string | null): Promise<AcademyEvent[]> {
+  const page = await getPage(path`/events`, isListedEvent, { params: { from, status: 'published', limit: EVENTS_LIMIT }, profile });
   return page.items.filter(isPublished);
 }
 
-export function getEvent(id: string): Promise<AcademyEvent> {
-  return getOne(path`/events/${id}`, isAcademyEvent);
+export function getEvent(id: string, profile?: string | null): Promise<AcademyEvent> {
+  return getOne(path`/events/${id}`, isAcademyEvent, { profile });
 }
 
 /** Any object: the caller takes from it only the event fields it carries. */

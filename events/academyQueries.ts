@@ -1,7 +1,7 @@
 import { useMutation, useQuery, useQueryClient, type Query, type QueryClient, type QueryKey } from '@tanstack/react-query';
 
 import { academyDayStart, useOfflineScope, type DateInput } from '@/core';
-import { about, activeProfileId, invalidateTopics, isTransient, profileKey, useProfileKey } from '@/core/api';
+import { about, activeProfileId, invalidateTopics, isTransient, profileKey, useActiveProfileId, useProfileKey } from '@/core/api';
 
 import { getEvent, listEvents, rsvp, type RsvpResult } from './academyApi';
 import { answered, laidOver, type AcademyEvent, type RsvpAnswer } from './records';
@@ -17,10 +17,11 @@ export function eventsDayStart(now: DateInput): string {
 /** The published events from the start of the academy day of `now`, for the active profile. */
 export function useEvents(now: DateInput) {
   const profile = useProfileKey();
+  const profileId = useActiveProfileId();
   const from = eventsDayStart(now);
   return useQuery({
     queryKey: [EVENTS_KEY, 'list', from, profile],
-    queryFn: () => listEvents(from),
+    queryFn: () => listEvents(from, profileId),
     meta: about('events'),
   });
 }
@@ -28,9 +29,10 @@ export function useEvents(now: DateInput) {
 /** One event for the active profile; with an empty id nothing is asked. */
 export function useEvent(id: string) {
   const profile = useProfileKey();
+  const profileId = useActiveProfileId();
   return useQuery({
     queryKey: [EVENTS_KEY, 'detail', id, profile],
-    queryFn: () => getEvent(id),
+    queryFn: () => getEvent(id, profileId),
     enabled: id !== '',
     meta: about('events'),
   });

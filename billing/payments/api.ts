@@ -47,16 +47,17 @@ export interface InstapayPaymentBody {
 const MINE_LIMIT = 50;
 
 /** The trainee's own requests: one page of at most 50, of one status or of all. */
-export async function myRequests(params: { status?: string } = {}): Promise<MyPaymentRequest[]> {
+export async function myRequests(params: { status?: string } = {}, profile?: string | null): Promise<MyPaymentRequest[]> {
   const page = await getPage(path`/payment-requests/mine`, isMyPaymentRequest, {
     params: { status: params.status, limit: MINE_LIMIT },
+    profile,
   });
   return page.items;
 }
 
 /** The subscription whose balance the form pays. */
-export function dueSubscription(id: string): Promise<Subscription> {
-  return getOne(path`/subscriptions/${id}`, isSubscription);
+export function dueSubscription(id: string, profile?: string | null): Promise<Subscription> {
+  return getOne(path`/subscriptions/${id}`, isSubscription, { profile });
 }
 
 /** Files the payment; the answer is not read. */

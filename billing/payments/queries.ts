@@ -1,7 +1,7 @@
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useMemo } from 'react';
 
-import { about, invalidateTopics, useProfileKey } from '@/core/api';
+import { about, invalidateTopics, useActiveProfileId, useProfileKey } from '@/core/api';
 import { useFailureText, useFormat, type FailureTexts } from '@/core/i18n';
 import { useFeature } from '@/identity';
 
@@ -21,9 +21,10 @@ const TOPICS = ['paymentRequests', 'subscriptions'] as const;
 /** The trainee's own requests, of one status or of all, for the active profile. */
 export function useMyRequests({ enabled = true, status }: { enabled?: boolean; status?: string } = {}) {
   const profile = useProfileKey();
+  const profileId = useActiveProfileId();
   return useQuery({
     queryKey: [...TRAINEE_PAYMENTS_KEY, 'mine', status ?? 'all', profile],
-    queryFn: () => myRequests({ status }),
+    queryFn: () => myRequests({ status }, profileId),
     enabled,
     meta: about(...TOPICS),
   });
@@ -32,9 +33,10 @@ export function useMyRequests({ enabled = true, status }: { enabled?: boolean; s
 /** The subscription the form pays; an empty id asks nothing. */
 export function useDueSubscription(id: string) {
   const profile = useProfileKey();
+  const profileId = useActiveProfileId();
   return useQuery({
     queryKey: [...TRAINEE_PAYMENTS_KEY, 'subscription', id, profile],
-    queryFn: () => dueSubscription(id),
+    queryFn: () => dueSubscription(id, profileId),
     enabled: id !== '',
     meta: about('subscriptions'),
   });

@@ -379,10 +379,10 @@ export async function plans(): Promise<Plan[]> {
 }
 
 /** Both lists asked at once; either failing fails the whole. */
-export async function mySubscriptions(): Promise<MySubscriptions> {
+export async function mySubscriptions(profile?: string | null): Promise<MySubscriptions> {
   const [active, pending] = await Promise.all([
-    getPage(path`/subscriptions`, isSubscription, { params: { status: 'active', limit: ACTIVE_LIMIT } }),
-    getPage(path`/subscriptions`, isSubscription, { params: { status: 'pending', limit: PENDING_LIMIT } }),
+    getPage(path`/subscriptions`, isSubscription, { params: { status: 'active', limit: ACTIVE_LIMIT }, profile }),
+    getPage(path`/subscriptions`, isSubscription, { params: { status: 'pending', limit: PENDING_LIMIT }, profile }),
   ]);
   return { active: active.items, pending: pending.items };
 }
@@ -436,11 +436,11 @@ export function unfreezeSubscription(id: string): Promise<Subscription> {
   return postOne(path`/subscriptions/${id}/unfreeze`, {}, isSubscription);
 }
 
-export async function myPayments(): Promise<Payment[]> {
-  return (await getPage(path`/payments`, isPayment, { params: { limit: PAYMENTS_LIMIT } })).items;
+export async function myPayments(profile?: string | null): Promise<Payment[]> {
+  return (await getPage(path`/payments`, isPayment, { params: { limit: PAYMENTS_LIMIT }, profile })).items;
 }
 
 /** `id` is a payment's id; it may come from an incoming link. */
-export function receipt(id: string): Promise<PaymentReceipt> {
-  return getOne(path`/payments/receipts/${id}`, isPaymentReceipt);
+export function receipt(id: string, profile?: string | null): Promise<PaymentReceipt> {
+  return getOne(path`/payments/receipts/${id}`, isPaymentReceipt, { profile });
 }

@@ -130,6 +130,21 @@ describe('usePlans', () => {
     expect(result.current.subs.data?.active[0]?.id).toBe('mine');
   });
 
+  it('sends every request of a profile’s read as that profile, though another is chosen before they go out', async () => {
+    serveAll();
+    const { result } = hooks.renderHook(() => plans.usePlans());
+    // The reads have started for the guardian's own profile; their requests are still on their way out.
+    act(() => hooks.api.selectProfile('c1'));
+
+    await waitFor(() => expect(result.current.subs.data?.active[0]?.id).toBe('kid'));
+    await waitFor(() => expect(result.current.payments.data?.[0]?.id).toBe('pay-kid'));
+    const own = hooks.client.getQueryData<{ active: Subscription[] }>(['subscriptions', 'mine', 'profile:a1:me']);
+    expect(own?.active.map((sub) => sub.id)).toEqual(['mine']);
+    const asWho = (path: string) => servers.api.received('GET', path).map((request) => request.headers['x-profile-id'] ?? 'me');
+    expect(asWho('/subscriptions').sort()).toEqual(['c1', 'c1', 'me', 'me']);
+    expect(asWho('/payments').sort()).toEqual(['c1', 'me']);
+  });
+
   it('tags the trainee’s own data with "subscriptions" and the academy’s with nothing', async () => {
     serveAll();
     hooks.renderHook(() => [plans.usePlans(), plans.useTopUpPacks(true)]);

@@ -3,7 +3,7 @@ import { useMemo } from 'react';
 
 import { isRecord } from '@/core';
 import { useFormat } from '@/core/i18n';
-import { about, invalidateTopics, toApiError, useProfileKey } from '@/core/api';
+import { about, invalidateTopics, toApiError, useActiveProfileId, useProfileKey } from '@/core/api';
 import { localName } from '@/identity';
 
 import {
@@ -66,12 +66,13 @@ export function splitPending(pending: readonly Subscription[]): PendingSplit {
 export function usePlans() {
   const client = useQueryClient();
   const profile = useProfileKey();
+  const profileId = useActiveProfileId();
   // A move changes the trainee's subscriptions and payments, nothing of the academy's.
   const refresh = () => invalidateTopics(client, TOPIC);
 
   const list = useQuery({ queryKey: [SUBS_KEY, 'plans'], queryFn: plans, staleTime: ACADEMY_STALE_MS });
-  const subs = useQuery({ queryKey: [SUBS_KEY, 'mine', profile], queryFn: mySubscriptions, meta: about(TOPIC) });
-  const payments = useQuery({ queryKey: [SUBS_KEY, 'payments', profile], queryFn: myPayments, meta: about(TOPIC) });
+  const subs = useQuery({ queryKey: [SUBS_KEY, 'mine', profile], queryFn: () => mySubscriptions(profileId), meta: about(TOPIC) });
+  const payments = useQuery({ queryKey: [SUBS_KEY, 'payments', profile], queryFn: () => myPayments(profileId), meta: about(TOPIC) });
   const policy = useQuery({ queryKey: [SUBS_KEY, 'policy'], queryFn: subscriptionPolicy, staleTime: ACADEMY_STALE_MS });
 
   const request = useMutation({
@@ -138,7 +139,8 @@ export function useValidateCoupon() {
 /** One payment's receipt, for the active profile; an empty id asks nothing. */
 export function useReceipt(id: string) {
   const profile = useProfileKey();
-  return useQuery({ queryKey: [SUBS_KEY, 'receipt', id, profile], queryFn: () => receipt(id), enabled: id !== '' });
+  const profileId = useActiveProfileId();
+  return useQuery({ queryKey: [SUBS_KEY, 'receipt', id, profile], queryFn: () => receipt(id, profileId), enabled: id !== '' });
 }
 
 type DurationKey = Extract<SubsKey, `duration.${string}`>;

@@ -94,8 +94,8 @@ export function placeOrder({ productId, quantity, requestId }: PlaceOrder): Prom
 }
 
 /** The active profile's first 30 orders, in the server's order. */
-export async function myOrders(): Promise<ShopOrder[]> {
-  const page = await getPage(path`/orders`, isShopOrder, { params: { limit: ORDERS_LIMIT } });
+export async function myOrders(profile?: string | null): Promise<ShopOrder[]> {
+  const page = await getPage(path`/orders`, isShopOrder, { params: { limit: ORDERS_LIMIT }, profile });
   return page.items;
 }
 

@@ -1,6 +1,6 @@
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 
-import { about, invalidateTopics, useProfileKey } from '@/core/api';
+import { about, invalidateTopics, useActiveProfileId, useProfileKey } from '@/core/api';
 
 import { cancelOrder, myOrders, placeOrder, product, products } from './api';
 
@@ -25,7 +25,8 @@ export function useProduct(id: string) {
 /** The active profile's orders: every profile of a guardian has its own list. */
 export function useOrders() {
   const profile = useProfileKey();
-  return useQuery({ queryKey: [SHOP_KEY, 'orders', profile], queryFn: myOrders, meta: about('orders') });
+  const profileId = useActiveProfileId();
+  return useQuery({ queryKey: [SHOP_KEY, 'orders', profile], queryFn: () => myOrders(profileId), meta: about('orders') });
 }
 
 /**
