@@ -3,7 +3,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { useActiveProfileId } from '@/core/api';
 import { useFormat } from '@/core';
-import { useCommonTexts, useFailureText, useLocaleStore, type FailureTexts } from '@/core/i18n';
+import { fsi, useCommonTexts, useFailureText, useLocaleStore, type FailureTexts } from '@/core/i18n';
 import { localName, ProfileNotice, ProfileSwitcher, useAcademyBrand, useActiveProfile, useProfileIdentity } from '@/identity';
 import { AcademyLogo, AppText, GLASS_TAB_BAR_SPACE, goBackOr, Notice, Pill, PillButton, Screen, ScreenHeader, spacing, usePalette } from '@/ui';
 
@@ -22,7 +22,7 @@ function useCaption(): string {
   const { data: identity } = useProfileIdentity();
   const active = useActiveProfile();
   if (!identity || (active.id !== null && !active.child)) return '';
-  return identity.group ? t('caption', { name: identity.name, group: localName(identity.group, locale) }) : identity.name;
+  return identity.group ? t('caption', { name: fsi(identity.name), group: fsi(localName(identity.group, locale)) }) : identity.name;
 }
 
 export function QrScreen() {
