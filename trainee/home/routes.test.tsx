@@ -37,7 +37,7 @@ function stub(name: string) {
 }
 
 // The greeting follows the real clock here.
-const GREETING = /^Good (morning|afternoon|evening), Omar$/;
+const GREETING = /^Good (morning|afternoon|evening), \u2068Omar\u2069$/;
 const SEEN = '2030-01-04T09:00:00.000Z';
 const NEWEST = '2030-01-05T10:00:00.000Z';
 const LOG = [
@@ -111,7 +111,7 @@ describe('the home’s road', () => {
     await waitFor(() => expect(hasDot()).toBe(true));
 
     fireEvent.press(screen.getByLabelText('Notifications'));
-    expect(await screen.findByText('Your order is ready — pickup code K-42')).toBeTruthy();
+    expect(await screen.findByText('Your order is ready — pickup code \u2066K\u2060-\u206042\u2069')).toBeTruthy();
     expect(view.getPathname()).toBe('/notifications');
     await waitFor(() => expect(secureStoreFake.get(core.storageKeys.notificationsSeenAt('u1'))).toBe(NEWEST));
 
@@ -158,7 +158,7 @@ describe('the coach’s inbox route', () => {
     await auth.useSession.getState().signIn(tokenPair({ sub: 'u1', role: 'coach', academyId: 'a1' }));
     const view = screens.mount({ '(coach)/notifications': route('(coach)/notifications'), '(coach)/(tabs)/home': stub('coach home') }, '/notifications');
     const row = await screen.findByTestId('notification-n2');
-    expect(within(row).getByText('Your order is ready — pickup code K-42')).toBeTruthy();
+    expect(within(row).getByText('Your order is ready — pickup code \u2066K\u2060-\u206042\u2069')).toBeTruthy();
     fireEvent.press(screen.getByLabelText('Back'));
     expect(await screen.findByText('coach home screen')).toBeTruthy();
     expect(view.getPathname()).toBe('/home');
