@@ -397,7 +397,7 @@ describe('in Arabic', () => {
     mount();
     await loaded();
     expect(screen.getByText('الحضور — \u2068أشبال ١٢\u2069')).toBeTruthy();
-    expect(screen.getByTestId('attendance-when')).toHaveTextContent('اليوم، ٦:٠٠ م');
+    expect(screen.getByTestId('attendance-when').props.children).toBe('اليوم، ٦:٠٠ م');
     expect([stat('present'), stat('absent'), stat('rate')].map((node) => node.props.children)).toEqual(['٢', '٢', '٥٠٪']);
     expect(screen.getByText('نسبة الحضور')).toBeTruthy();
     expect((await row('v1')).getByText('—، زائر')).toBeTruthy();

@@ -492,9 +492,17 @@ describe('in Arabic', () => {
     serveSessions(servers.api, [session('s1', -10)]);
     serveScan(servers.api, reply.envelope({ record: attendanceRecord({ sessionId: 's1' }), sessionsRemaining: 2 }));
     mount();
-    await waitFor(() => expect(label()).toHaveTextContent('\u2068أشبال ١٢\u2069، ٦:٠٠ م'));
+    await waitFor(() => expect(label().props.children).toBe('\u2068أشبال ١٢\u2069، ٦:٠٠ م'));
     expect(await scan()).toHaveTextContent('تم تسجيل الحضور');
     expect(screen.getByTestId('scan-result-left')).toHaveTextContent('متبقي حصتين');
     expect(within(screen.getByTestId('scan-result-trainee')).getByText('\u2068أشبال ١٢\u2069، ٦:٠٥ م')).toBeTruthy();
+  });
+
+  it('joins the group, the day and the time of another day’s session with the Arabic comma, never a dot beside a digit', async () => {
+    act(() => useLocaleStore.getState().setLocale('ar'));
+    serveSessions(servers.api, [session('s1', -10)]);
+    servers.api.on('GET', '/sessions/:id', () => reply.envelope(session('old', -3 * 24 * 60)));
+    mount('/(coach)/(tabs)/scan?sessionId=old');
+    await waitFor(() => expect(label().props.children).toBe('\u2068أشبال ١٢\u2069، الاثنين الماضي، ٦:١٠ م'));
   });
 });

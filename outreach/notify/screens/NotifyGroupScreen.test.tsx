@@ -227,6 +227,17 @@ describe('notifying a group', () => {
     expect(within(card).getByText('6 of 9 received')).toBeTruthy();
   });
 
+  it('in Arabic joins the time and the group of a sent message with the Arabic comma, the group isolated', async () => {
+    act(() => useLocaleStore.getState().setLocale('ar'));
+    serveGroupNotifications(servers.api, {
+      sent: [groupNotification({ id: 'en', createdAt: '2030-01-01T15:30:00.000Z', groupName: 'U12 Boys', groupNameAr: '' })],
+    });
+    mount();
+    const card = await screen.findByTestId('notify-sent-en');
+    // "٥:٣٠ م · U12" would read "٥:٣٠ م ٠ U12": the comma, and the Latin name kept in its own run.
+    expect(within(card).getByText('١ يناير ٢٠٣٠ ٥:٣٠ م، \u2068U12 Boys\u2069')).toBeTruthy();
+  });
+
   it('says so when the coach trains no group, and shows a history that failed as empty', async () => {
     serveGroups(servers.api, []);
     const server = serveGroupNotifications(servers.api);
