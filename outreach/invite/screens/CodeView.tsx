@@ -33,8 +33,8 @@ export function CodeView({ invite, group, onAnother, onDone }: CodeViewProps) {
   const date = format.date(invite.expiresAt);
 
   const share = () => {
-    // A sheet that fails to open changes nothing here.
-    Share.share({ message: t('shareMessage', { group: groupText, code: invite.code, date }) }).catch(() => undefined);
+    // A sheet that fails to open changes nothing here. The code goes in bare, so a copy of it from the message redeems.
+    Share.share({ message: t('shareMessage', { group: fsi(groupText), code: invite.code, date }) }).catch(() => undefined);
   };
   const copy = () => {
     setStringAsync(invite.code).then(

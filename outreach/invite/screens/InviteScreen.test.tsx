@@ -85,7 +85,7 @@ describe('inviting a trainee', () => {
 
     fireEvent.press(screen.getByText('Share'));
     expect(share).toHaveBeenCalledWith({
-      message: 'Join Under 12 on Velmora: open the app, tap "Have an invite code?" and enter TRN00001. Valid until Mar 7, 2099.',
+      message: 'Join \u2068Under 12\u2069 on Velmora: open the app, tap "Have an invite code?" and enter TRN00001. Valid until Mar 7, 2099.',
     });
     fireEvent.press(screen.getByText('Copy code'));
     expect(await screen.findByText('Copied')).toBeTruthy();
