@@ -9,9 +9,9 @@ const enLeaves = new Map(leaves(en));
 const fixed = (text: string) => text.replace(/\{\{\w+\}\}/g, '');
 
 describe('account texts', () => {
-  it('has the same 107 texts in the same order in both languages, none empty', () => {
+  it('has the same 106 texts in the same order in both languages, none empty', () => {
     expect([...enLeaves.keys()]).toEqual([...arLeaves.keys()]);
-    expect(arLeaves.size).toBe(107);
+    expect(arLeaves.size).toBe(106);
     const empty = [...arLeaves, ...enLeaves].filter(([, text]) => text.trim() === '').map(([key]) => key);
     expect(empty).toEqual([]);
   });

@@ -62,7 +62,6 @@ export const ar = {
     cancel: 'إلغاء',
     failed: 'مقدرناش نحفظ. جرّب تاني.',
     genderMissing: 'اختار واحد.',
-    separator: '، ',
   },
   sections: {
     academy: 'الأكاديمية',
@@ -206,7 +205,6 @@ export const en: Widen<typeof ar> = {
     cancel: 'Cancel',
     failed: "Couldn't save. Try again.",
     genderMissing: 'Choose one.',
-    separator: ' · ',
   },
   sections: {
     academy: 'Academy',

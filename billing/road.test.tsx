@@ -93,7 +93,7 @@ describe('the road of a trainee who pays by InstaPay', () => {
     expect(deletedFiles(servers.api)).toEqual([]);
 
     fireEvent.press(screen.getByText('My InstaPay payments'));
-    expect(await screen.findByLabelText('Monthly 8, EGP 150, Waiting for approval')).toBeTruthy();
+    expect(await screen.findByLabelText('\u2068Monthly 8\u2069, EGP 150, Waiting for approval')).toBeTruthy();
     fireEvent.press(screen.getByTestId('header-back'));
 
     fireEvent.press(await screen.findByLabelText('R-1'));

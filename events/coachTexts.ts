@@ -7,7 +7,7 @@ export const ar = {
   new: 'فعالية جديدة',
   empty: 'لسه معملتش أي فعالية.',
   emptyHint: 'خطّط ليوم ماتش أو رحلة أو حفلة — ومدير الفرع يوافق عليها.',
-  when: '{{day}} · {{time}}',
+  when: '{{day}}، {{time}}',
   reviewNote: 'ملاحظة المدير: {{note}}',
   status: {
     draft: 'مسودة',

@@ -73,7 +73,7 @@ describe('the coach’s road through events', () => {
     // not published yet: the proposal is no academy event
     expect(screen.queryByText('Beach trip')).toBeNull();
     fireEvent.press(cup);
-    fireEvent.press(await screen.findByRole('button', { name: "I'm going to Cup final" }));
+    fireEvent.press(await screen.findByRole('button', { name: "I'm going to \u2068Cup final\u2069" }));
     expect(await screen.findByText("You're on the list!")).toBeTruthy();
     expect(screen.getByText('4 going · No limit')).toBeTruthy();
     expect(server.answerOf('cup', 'c1')).toBe('going');

@@ -1,4 +1,4 @@
-import { useFormat } from '@/core/i18n';
+import { fsi, useFormat } from '@/core/i18n';
 import { localName } from '@/identity';
 
 import { spotsLeft, type AcademyEvent } from './records';
@@ -33,7 +33,7 @@ export function useEventText(event: AcademyEvent): EventText {
     title: localName({ name: event.title, nameAr: event.titleAr }, locale),
     full,
     when,
-    whereWhen: location !== '' ? t('whereWhen', { when, location }) : when,
+    whereWhen: location !== '' ? t('whereWhen', { when, location: fsi(location) }) : when,
     counts: t('counts', { going: counted('goingCount', event.goingCount), spots: spotsText }),
     answer: event.myRsvp === 'going' ? t('going') : event.myRsvp === 'not_going' ? t('notGoing') : '',
   };

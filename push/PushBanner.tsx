@@ -3,6 +3,7 @@ import { useRouter } from 'expo-router';
 import { useEffect } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { fsi } from '@/core/i18n';
 import { followProfileOf } from '@/identity';
 import { AppText, BellIcon, colors, radius, shadowStyle, spacing, useInsets, usePalette } from '@/ui';
 
@@ -54,7 +55,7 @@ export function PushBanner({ role }: PushBannerProps) {
         <Pressable
           testID="push-banner-open"
           accessibilityRole="button"
-          accessibilityLabel={t('banner', { title: title ?? '', body: body ?? '' })}
+          accessibilityLabel={t('banner', { title: fsi(title ?? ''), body: fsi(body ?? '') })}
           onPress={openIt}
           style={styles.open}
         >

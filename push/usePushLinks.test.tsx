@@ -190,11 +190,11 @@ describe('PushBanner', () => {
     jest.useFakeTimers();
     mount('trainee', true);
     show('d', { body: 'Body only' });
-    expect(screen.getByLabelText('. Body only')).toBeTruthy();
+    expect(screen.getByLabelText('. \u2068Body only\u2069')).toBeTruthy();
     fireEvent.press(screen.getByLabelText('Dismiss'));
     expect(usePushBanner.getState().message).toBeNull();
     show('e', { title: 'Only a title' });
-    expect(screen.getByLabelText('Only a title. ')).toBeTruthy();
+    expect(screen.getByLabelText('\u2068Only a title\u2069. ')).toBeTruthy();
     act(() => jest.advanceTimersByTime(BANNER_MS - 1));
     expect(screen.getByText('Only a title')).toBeTruthy();
   });

@@ -125,7 +125,7 @@ describe('the account hub', () => {
     await mount();
     expect(screen.getByTestId('profile-name')).toHaveTextContent('Omar Khaled');
     expect(screen.getByTestId('profile-card')).toHaveTextContent(/Trainee/);
-    expect(await screen.findByTestId('account-academy')).toHaveProp('accessibilityLabel', 'Nile Stars, Maadi · U12');
+    expect(await screen.findByTestId('account-academy')).toHaveProp('accessibilityLabel', 'Nile Stars, \u2068Maadi\u2069 · \u2068U12\u2069');
     expect(rows()).toEqual([
       'row-join',
       'row-leave',
@@ -460,7 +460,7 @@ describe('the academy section', () => {
     await mount();
     fireEvent.press(await screen.findByTestId('academy-dropdown-header'));
     fireEvent.press(screen.getByTestId('academy-option-a2'));
-    expect(await screen.findByText('To open Academy a2, enter your password.')).toBeTruthy();
+    expect(await screen.findByText('To open \u2068Academy a2\u2069, enter your password.')).toBeTruthy();
     fireEvent.press(screen.getByTestId('academy-password-continue'));
     expect(servers.auth.received('POST', '/auth/switch-academy')).toHaveLength(1);
 
@@ -508,7 +508,7 @@ describe('the academy section', () => {
     servers.auth.on('GET', '/auth/academies', reply.envelope([academy('a1', { current: true }), academy('a2', { suspended: true }), academy('a3'), academy('a4')]));
     await mount();
     fireEvent.press(screen.getByTestId('row-leave'));
-    expect(await screen.findByText('Leave Nile Stars?')).toBeTruthy();
+    expect(await screen.findByText('Leave \u2068Nile Stars\u2069?')).toBeTruthy();
     expect(screen.queryByTestId('leave-next-a2')).toBeNull();
     expect(screen.getByTestId('leave-next-a3')).toHaveProp('accessibilityState', expect.objectContaining({ checked: true }));
     fireEvent.press(screen.getByTestId('leave-next-a4'));

@@ -4,7 +4,7 @@ import { useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useScreenRefresh } from '@/core';
-import { ltr, useCommonTexts, useLocaleStore } from '@/core/i18n';
+import { fsi, ltr, useCommonTexts, useLocaleStore } from '@/core/i18n';
 import { type AcademySwitcherModel, type LeaveAcademyModel } from '@/auth';
 import { hasFeature, IDENTITY_KEY, isGuardian, localName, useAccess, useIdentity, type Identity } from '@/identity';
 import {
@@ -70,18 +70,17 @@ export function appVersionText(): string | null {
 /** A gender and an age as the details row shows them; empty when neither is known. */
 function useDetailsText(identity: Identity | undefined): string {
   const common = useCommonTexts();
-  const { t } = useAccountTexts();
   if (!identity) return '';
   const parts: string[] = [];
   if (identity.gender) parts.push(common.t(`gender.${identity.gender}`));
   if (typeof identity.age === 'number') parts.push(common.counted('age.years', identity.age));
-  // A middle dot beside Arabic digits reads as a zero (١٤ → ١٤٠), so Arabic joins with its comma.
-  return parts.join(t('details.separator'));
+  return parts.join(common.t('separator'));
 }
 
 /** The account hub of both roles: profile, academy, settings and sign-out. */
 export function AccountScreen({ variant = 'trainee', onSignOut, onPushOn, academy, leave }: AccountScreenProps) {
   const { t } = useAccountTexts();
+  const common = useCommonTexts();
   const palette = usePalette();
   const router = useRouter();
   const locale = useLocaleStore((state) => state.locale);
@@ -125,7 +124,9 @@ export function AccountScreen({ variant = 'trainee', onSignOut, onPushOn, academ
   };
 
   const version = appVersionText();
-  const branchLine = who ? [localName(who.branch, locale), localName(who.group, locale)].filter((name) => name !== '').join(' · ') : '';
+  const branchLine = who
+    ? [localName(who.branch, locale), localName(who.group, locale)].filter((name) => name !== '').map(fsi).join(common.t('separator'))
+    : '';
   const academyName = who ? localName(who.academy, locale) : '';
 
   return (

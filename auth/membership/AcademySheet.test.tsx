@@ -67,7 +67,7 @@ describe('AcademySheet', () => {
     const props = mount();
     fireEvent.press(await screen.findByLabelText('Club a2, Coach'));
 
-    expect(await screen.findByText('To open Club a2, enter your password.')).toBeTruthy();
+    expect(await screen.findByText('To open \u2068Club a2\u2069, enter your password.')).toBeTruthy();
     expect(screen.queryByTestId('academy-error')).toBeNull();
     fireEvent.press(screen.getByText('Continue'));
     expect(servers.auth.received('POST', '/auth/switch-academy')).toHaveLength(1);

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View, type TextInput } from 'react-native';
 
-import { useLocaleStore } from '@/core/i18n';
+import { fsi, useLocaleStore } from '@/core/i18n';
 import { localName, useAcademyBrand } from '@/identity';
 import {
   AcademyLine,
@@ -136,7 +136,7 @@ function SheetContent({ onClose, onJoin, onSwitched }: Omit<AcademySheetProps, '
       {model?.passwordFor ? (
         <View style={styles.prompt}>
           <AppText variant="note" color={palette.text}>
-            {t('academySheet.passwordPrompt', { name: model.passwordFor })}
+            {t('academySheet.passwordPrompt', { name: fsi(model.passwordFor) })}
           </AppText>
           <PasswordField
             ref={passwordRef}

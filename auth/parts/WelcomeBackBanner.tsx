@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { useAutoDismiss } from '@/core';
-import { useLocaleStore } from '@/core/i18n';
+import { fsi, useLocaleStore } from '@/core/i18n';
 import { localName, useAcademyBrand } from '@/identity';
 import { AcademyLogo, AppText, spacing, usePalette } from '@/ui';
 
@@ -30,7 +30,7 @@ export function WelcomeBackBanner() {
       <View style={styles.row}>
         <AcademyLogo name={name} uri={shown.logo} size={36} />
         <AppText variant="callout" weight="bold" color={palette.text} style={styles.grow}>
-          {t('welcomeBack', { academy: name })}
+          {t('welcomeBack', { academy: fsi(name) })}
         </AppText>
       </View>
     </FloatingBanner>

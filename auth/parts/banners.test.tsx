@@ -60,7 +60,7 @@ describe('banners', () => {
     expect(screen.queryByTestId('waitlist-banner')).toBeNull();
 
     act(() => identity.useAcademyBrandStore.setState({ userId: 'u1', byAcademy: { a2: brandOf('a2') } }));
-    expect(screen.getByText('Welcome back to Nile Stars')).toBeTruthy();
+    expect(screen.getByText('Welcome back to \u2068Nile Stars\u2069')).toBeTruthy();
     expect(screen.queryByTestId('waitlist-banner')).toBeNull();
 
     act(() => jest.advanceTimersByTime(5900));

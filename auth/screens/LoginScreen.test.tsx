@@ -216,13 +216,13 @@ describe('LoginScreen notices', () => {
     mount();
     fill();
     fireEvent.press(screen.getByTestId('login-submit'));
-    expect(await screen.findByText(/أكاديمية a1، Academy a2/)).toBeTruthy();
+    expect(await screen.findByText(/\u2068أكاديمية a1\u2069، \u2068Academy a2\u2069/)).toBeTruthy();
   });
 
   it("shows the session's left academy, but not while a join is pending", () => {
     session.useSession.setState({ left: { name: 'Nile Stars', nameAr: 'نجوم النيل' } });
     const { view } = mount();
-    expect(screen.getByText('You left Nile Stars. Ask your coach or the academy for an invite code to rejoin.')).toBeTruthy();
+    expect(screen.getByText('You left \u2068Nile Stars\u2069. Ask your coach or the academy for an invite code to rejoin.')).toBeTruthy();
     view.unmount();
     mount({ join: JOIN, onCancelJoin: jest.fn() });
     expect(screen.queryByTestId('login-left')).toBeNull();

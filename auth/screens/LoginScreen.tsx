@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useAutoDismiss } from '@/core';
-import { useLocaleStore } from '@/core/i18n';
+import { fsi, useLocaleStore } from '@/core/i18n';
 import { Button, LegalLinks, Notice, spacing, useAction, useForm } from '@/ui';
 
 import { academyName, oneOptionPerAccount, severalAccounts, type NamedAcademy } from '../academyNames';
@@ -53,11 +53,12 @@ function prefill(initialPhone: string): LoginValues {
   return { country, phone: national, password: '' };
 }
 
-/** The names of the academies left, in the locale's list form; "" when none is known. */
+/** The names of the academies left, each isolated, in the locale's list form; "" when none is known. */
 export function leftNames(academies: readonly NamedAcademy[], locale: string): string {
   return academies
     .map((academy) => academyName(academy, locale))
     .filter((name) => name !== '')
+    .map(fsi)
     .join(locale === 'ar' ? '\u060C ' : ', ');
 }
 

@@ -2,7 +2,7 @@ import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useMemo } from 'react';
 
 import { isRecord } from '@/core';
-import { useFormat } from '@/core/i18n';
+import { fsi, ltr, useFormat } from '@/core/i18n';
 import { about, invalidateTopics, toApiError, useActiveProfileId, useProfileKey } from '@/core/api';
 import { localName } from '@/identity';
 
@@ -163,7 +163,7 @@ export function useCounts() {
     };
     const discount = (d: Discount | null | undefined): string[] => {
       if (!d) return [];
-      const name = d.code !== null ? d.code : localName(d, locale);
+      const name = d.code !== null ? ltr(d.code) : fsi(localName(d, locale));
       const lines: string[] = [];
       if (d.amountOffPiasters > 0) lines.push(t('discount.off', { name, amount: format.money(d.amountOffPiasters) }));
       if (d.bonusSessions > 0) lines.push(t('discount.bonus', { name, sessions: sessions(d.bonusSessions) }));

@@ -134,7 +134,7 @@ export const ar = {
     label: 'كود الخصم',
     apply: 'تطبيق',
     remove: 'شيله',
-    title: '{{code}} · {{name}}',
+    title: '{{code}}، {{name}}',
     off: 'خصم {{amount}}: {{list}} ← {{net}}',
     bonus: '+{{sessions}} ببلاش مع الباقة دي',
   },

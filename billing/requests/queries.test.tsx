@@ -186,11 +186,11 @@ describe('usePaymentText', () => {
   withAndWithoutPluralRules('names and plan lines', () => {
     type Texts = ReturnType<QueriesModule['usePaymentText']>;
     const cases: [string, (x: Texts) => string, string, string][] = [
-      ['an unlimited plan', (x) => x.planLabel(P({ sessionsIncluded: null })), 'شهري، حصص مفتوحة', 'Monthly · Unlimited sessions'],
-      ['a plan of one session', (x) => x.planLabel(P({ sessionsIncluded: 1 })), 'شهري، حصة واحدة', 'Monthly · 1 session'],
-      ['a plan of two sessions', (x) => x.planLabel(P({ sessionsIncluded: 2 })), 'شهري، حصتين', 'Monthly · 2 sessions'],
-      ['a plan of 11 sessions', (x) => x.planLabel(P({ sessionsIncluded: 11 })), 'شهري، ١١ حصة', 'Monthly · 11 sessions'],
-      ['a plan of no sessions', (x) => x.planLabel(P({ sessionsIncluded: 0 })), 'شهري، بدون حصص', 'Monthly · 0 sessions'],
+      ['an unlimited plan', (x) => x.planLabel(P({ sessionsIncluded: null })), '\u2068شهري\u2069، حصص مفتوحة', '\u2068Monthly\u2069 · Unlimited sessions'],
+      ['a plan of one session', (x) => x.planLabel(P({ sessionsIncluded: 1 })), '\u2068شهري\u2069، حصة واحدة', '\u2068Monthly\u2069 · 1 session'],
+      ['a plan of two sessions', (x) => x.planLabel(P({ sessionsIncluded: 2 })), '\u2068شهري\u2069، حصتين', '\u2068Monthly\u2069 · 2 sessions'],
+      ['a plan of 11 sessions', (x) => x.planLabel(P({ sessionsIncluded: 11 })), '\u2068شهري\u2069، ١١ حصة', '\u2068Monthly\u2069 · 11 sessions'],
+      ['a plan of no sessions', (x) => x.planLabel(P({ sessionsIncluded: 0 })), '\u2068شهري\u2069، بدون حصص', '\u2068Monthly\u2069 · 0 sessions'],
       ['a plan’s price and length', (x) => x.planDetail(P()), '١٬٢٠٠ ج.م، ٣٠ يوم', 'EGP 1,200 · 30 days'],
       ['a plan of no days', (x) => x.planDetail(P({ pricePiasters: 950, durationDays: 0 })), '٩٫٥٠ ج.م، ٠ يوم', 'EGP 9.50 · 0 days'],
       ['a plan of seven days', (x) => x.planDetail(P({ durationDays: 7 })), '١٬٢٠٠ ج.م، ٧ أيام', 'EGP 1,200 · 7 days'],

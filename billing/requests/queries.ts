@@ -1,7 +1,7 @@
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useMemo } from 'react';
 
-import { useFailureText, useFormat, type FailureTexts } from '@/core/i18n';
+import { fsi, useFailureText, useFormat, type FailureTexts } from '@/core/i18n';
 import { about, invalidateTopics } from '@/core/api';
 import { localName } from '@/identity';
 
@@ -115,7 +115,7 @@ export function usePaymentText() {
     return {
       planLabel: (plan: Plan) =>
         t('plan.label', {
-          name: localName(plan, locale),
+          name: fsi(localName(plan, locale)),
           sessions: plan.sessionsIncluded === null ? t('plan.unlimited') : counted('plan.sessions', plan.sessionsIncluded),
         }),
       planDetail: (plan: Plan) => t('plan.detail', { price: format.money(plan.pricePiasters), days: counted('plan.days', plan.durationDays) }),

@@ -21,7 +21,7 @@ export const MARK_CODES = [
 export const ar = {
   title: 'الحضور — {{group}}',
   titleNoGroup: 'الحضور',
-  when: '{{day}} · {{time}}',
+  when: '{{day}}، {{time}}',
   present: 'حاضرين',
   absent: 'غايبين',
   rate: 'نسبة الحضور',

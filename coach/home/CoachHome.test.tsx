@@ -122,12 +122,12 @@ afterAll(() => {
 
 describe('the greeting', () => {
   it.each<[string, string]>([
-    ['04:59', 'Good evening, Coach Sara'],
-    ['05:00', 'Good morning, Coach Sara'],
-    ['11:59', 'Good morning, Coach Sara'],
-    ['12:00', 'Good afternoon, Coach Sara'],
-    ['16:59', 'Good afternoon, Coach Sara'],
-    ['17:00', 'Good evening, Coach Sara'],
+    ['04:59', 'Good evening, Coach \u2068Sara\u2069'],
+    ['05:00', 'Good morning, Coach \u2068Sara\u2069'],
+    ['11:59', 'Good morning, Coach \u2068Sara\u2069'],
+    ['12:00', 'Good afternoon, Coach \u2068Sara\u2069'],
+    ['16:59', 'Good afternoon, Coach \u2068Sara\u2069'],
+    ['17:00', 'Good evening, Coach \u2068Sara\u2069'],
   ])('at %s academy time reads “%s”, with the first word of the name', async (clock, text) => {
     serveHome({ permissions: ALL, name: '  Sara   Ali Hassan ' });
     showAt(at(clock));
@@ -135,8 +135,8 @@ describe('the greeting', () => {
   });
 
   it.each<[string, string]>([
-    ['09:00', 'صباح الخير، كابتن سارة'],
-    ['20:00', 'مساء الخير، كابتن سارة'],
+    ['09:00', 'صباح الخير، كابتن \u2068سارة\u2069'],
+    ['20:00', 'مساء الخير، كابتن \u2068سارة\u2069'],
   ])('in Arabic at %s reads “%s”', async (clock, text) => {
     act(() => useLocaleStore.getState().setLocale('ar'));
     serveHome({ permissions: ALL, name: 'سارة علي' });
@@ -159,7 +159,7 @@ describe('the header', () => {
     serveHome();
     const router = showAt(at('10:00'));
     await waitFor(() => expect(screen.getByTestId('home-academy-name')).toHaveTextContent('Nile Academy'));
-    await waitFor(() => expect(screen.getByTestId('home-academy-branch')).toHaveTextContent('· Maadi'));
+    await waitFor(() => expect(screen.getByTestId('home-academy-branch')).toHaveTextContent('· \u2068Maadi\u2069'));
     expect(screen.getByTestId('home-velmora-logo')).toBeTruthy();
     // a lone branch: the picker leaves it to the chip
     expect(screen.queryByTestId('branch-line')).toBeNull();
@@ -235,7 +235,7 @@ describe('today’s sessions', () => {
     ]);
     showAt(at('06:00'));
     await waitFor(() => expect(rows()).toEqual(['today-stranger', 'today-late']));
-    await waitFor(() => expect(screen.getByTestId('today-late-detail')).toHaveTextContent('11:30 PM · Pitch A · 15 trainees'));
+    await waitFor(() => expect(screen.getByTestId('today-late-detail')).toHaveTextContent('11:30 PM · \u2068Pitch A\u2069 · 15 trainees'));
     expect(screen.getByTestId('today-late-title')).toHaveTextContent('U12 Lions');
     // a group that is not among the coach's: "—", the booked trainees only, no pitch known
     expect(screen.getByTestId('today-stranger-title')).toHaveTextContent('—');
@@ -308,7 +308,7 @@ describe('today’s sessions', () => {
     showAt(at('10:00'));
     await waitFor(() => expect(screen.getByTestId('today-s1-detail')).toHaveTextContent(`3:00 PM · ${english}`));
     act(() => useLocaleStore.getState().setLocale('ar'));
-    expect(screen.getByTestId('today-s1-detail')).toHaveTextContent(new RegExp(`· ${arabic}$`));
+    expect(screen.getByTestId('today-s1-detail')).toHaveTextContent(new RegExp(`، ${arabic}$`));
   });
 
   it('lists the saved day when the server cannot be reached', async () => {

@@ -47,7 +47,7 @@ export const ar = {
     none: 'مفيش اشتراك',
   },
   frozenUntilShort: 'متجمد لحد {{date}}',
-  summary: '{{status}} · {{sessions}}',
+  summary: '{{status}}، {{sessions}}',
   sessions: {
     zero: 'مفيش حصص باقية',
     one: 'حصة واحدة باقية',

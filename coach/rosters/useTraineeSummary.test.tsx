@@ -35,8 +35,8 @@ type Case = [string, RosterTrainee, TraineeAttendance | null | undefined, boolea
 
 describe('useTraineeSummary', () => {
   it.each<Case>([
-    ['an active subscription', subscribed(), undefined, false, { state: 'active' }, 'Active · 5 sessions left', 'نشط · ٥ حصص باقية'],
-    ['one session left', subscribed({ sessionsRemaining: 1 }), undefined, false, { state: 'expiring' }, 'Expiring · 1 session left', 'قرّب يخلص · حصة واحدة باقية'],
+    ['an active subscription', subscribed(), undefined, false, { state: 'active' }, 'Active · 5 sessions left', 'نشط، ٥ حصص باقية'],
+    ['one session left', subscribed({ sessionsRemaining: 1 }), undefined, false, { state: 'expiring' }, 'Expiring · 1 session left', 'قرّب يخلص، حصة واحدة باقية'],
     [
       'a freeze with its end, unlimited',
       subscribed({ frozen: true, frozenUntil: '2030-03-09', sessionsRemaining: null }),
@@ -44,23 +44,23 @@ describe('useTraineeSummary', () => {
       false,
       { state: 'frozen', frozenUntil: '2030-03-09', sessions: 'Unlimited' },
       'Frozen until Mar 9 · Unlimited',
-      'متجمد لحد ٩ مارس · غير محدود',
+      'متجمد لحد ٩ مارس، غير محدود',
     ],
-    ['a freeze without its end', subscribed({ frozen: true, frozenUntil: null, sessionsRemaining: 3 }), undefined, false, { state: 'frozen', frozenUntil: null }, 'Frozen · 3 sessions left', 'متجمد · ٣ حصص باقية'],
-    ['a freeze with an unreadable end', subscribed({ frozen: true, frozenUntil: 'soon' }), undefined, false, { state: 'frozen', frozenUntil: null }, 'Frozen · 5 sessions left', 'متجمد · ٥ حصص باقية'],
-    ['a freeze end kept only while frozen', subscribed({ frozenUntil: '2030-03-09' }), undefined, false, { state: 'active', frozenUntil: null }, 'Active · 5 sessions left', 'نشط · ٥ حصص باقية'],
-    ['no subscription data nor attendance hint', trainee(), undefined, false, { state: 'unknown', sessions: '—' }, 'Active · —', 'نشط · —'],
-    ['no data, an inactive member', trainee({ membership: { status: 'inactive' } }), undefined, false, { state: 'unknown' }, 'Inactive · —', 'مش نشط · —'],
-    ['no data, the status outside the membership', trainee({ membership: null, status: 'active' }), undefined, false, { state: 'unknown' }, 'Active · —', 'نشط · —'],
-    ['no data, a membership status without a text', trainee({ membership: { status: 'suspended' } }), undefined, false, { state: 'unknown' }, '— · —', '— · —'],
-    ['no data, a hint of 2', trainee(), { lastAttendedAt: null, sessionsRemaining: 2 }, false, { state: 'expiring' }, 'Expiring · 2 sessions left', 'قرّب يخلص · حصتين باقيين'],
-    ['no data, an unlimited hint', trainee(), { lastAttendedAt: null, sessionsRemaining: null }, false, { state: 'active' }, 'Active · Unlimited', 'نشط · غير محدود'],
-    ['no data, attendance without a charge', trainee(), { lastAttendedAt: '2030-02-20T16:00:00.000Z' }, false, { state: 'unknown' }, 'Active · —', 'نشط · —'],
-    ['no data while the attendance loads', trainee(), { lastAttendedAt: null, sessionsRemaining: 2 }, true, { state: 'unknown', sessions: '—' }, 'Active · —', 'نشط · —'],
+    ['a freeze without its end', subscribed({ frozen: true, frozenUntil: null, sessionsRemaining: 3 }), undefined, false, { state: 'frozen', frozenUntil: null }, 'Frozen · 3 sessions left', 'متجمد، ٣ حصص باقية'],
+    ['a freeze with an unreadable end', subscribed({ frozen: true, frozenUntil: 'soon' }), undefined, false, { state: 'frozen', frozenUntil: null }, 'Frozen · 5 sessions left', 'متجمد، ٥ حصص باقية'],
+    ['a freeze end kept only while frozen', subscribed({ frozenUntil: '2030-03-09' }), undefined, false, { state: 'active', frozenUntil: null }, 'Active · 5 sessions left', 'نشط، ٥ حصص باقية'],
+    ['no subscription data nor attendance hint', trainee(), undefined, false, { state: 'unknown', sessions: '—' }, 'Active · —', 'نشط، —'],
+    ['no data, an inactive member', trainee({ membership: { status: 'inactive' } }), undefined, false, { state: 'unknown' }, 'Inactive · —', 'مش نشط، —'],
+    ['no data, the status outside the membership', trainee({ membership: null, status: 'active' }), undefined, false, { state: 'unknown' }, 'Active · —', 'نشط، —'],
+    ['no data, a membership status without a text', trainee({ membership: { status: 'suspended' } }), undefined, false, { state: 'unknown' }, '— · —', '—، —'],
+    ['no data, a hint of 2', trainee(), { lastAttendedAt: null, sessionsRemaining: 2 }, false, { state: 'expiring' }, 'Expiring · 2 sessions left', 'قرّب يخلص، حصتين باقيين'],
+    ['no data, an unlimited hint', trainee(), { lastAttendedAt: null, sessionsRemaining: null }, false, { state: 'active' }, 'Active · Unlimited', 'نشط، غير محدود'],
+    ['no data, attendance without a charge', trainee(), { lastAttendedAt: '2030-02-20T16:00:00.000Z' }, false, { state: 'unknown' }, 'Active · —', 'نشط، —'],
+    ['no data while the attendance loads', trainee(), { lastAttendedAt: null, sessionsRemaining: 2 }, true, { state: 'unknown', sessions: '—' }, 'Active · —', 'نشط، —'],
     ['no subscription, one waiting for payment', trainee({ subscription: null, pendingSubscription: true }), undefined, false, { state: 'pending' }, 'Waiting for payment', 'مستني الدفع'],
     ['no subscription', trainee({ subscription: null }), undefined, false, { state: 'none' }, 'No subscription', 'مفيش اشتراك'],
-    ['a subscription without a count', subscribed({ sessionsRemaining: undefined }), undefined, false, { state: 'active', sessions: '—' }, 'Active · —', 'نشط · —'],
-    ['none left', subscribed({ sessionsRemaining: 0 }), undefined, false, { state: 'expiring' }, 'Expiring · 0 sessions left', 'قرّب يخلص · مفيش حصص باقية'],
+    ['a subscription without a count', subscribed({ sessionsRemaining: undefined }), undefined, false, { state: 'active', sessions: '—' }, 'Active · —', 'نشط، —'],
+    ['none left', subscribed({ sessionsRemaining: 0 }), undefined, false, { state: 'expiring' }, 'Expiring · 0 sessions left', 'قرّب يخلص، مفيش حصص باقية'],
   ])('summarises %s', (_label, person, info, loading, fields, english, arabic) => {
     const en = summaryIn('en', person, info, loading);
     expect(en).toMatchObject(fields);
@@ -83,7 +83,7 @@ describe('useTraineeSummary', () => {
     const view = renderHook(() => useTraineeSummary(subscribed(), undefined, false, NOW));
     expect(view.result.current.summary).toBe('Active · 5 sessions left');
     act(() => useLocaleStore.getState().setLocale('ar'));
-    expect(view.result.current.summary).toBe('نشط · ٥ حصص باقية');
+    expect(view.result.current.summary).toBe('نشط، ٥ حصص باقية');
     view.unmount();
   });
 });

@@ -5,7 +5,7 @@ export const SCAN_NS = 'coachScan';
 export const ar = {
   title: 'مسح الحضور',
   hint: 'وجّه الكاميرا على رمز QR الخاص بالمتدرب',
-  session: '{{group}} · {{time}}',
+  session: '{{group}}، {{time}}',
   change: 'تغيير',
   pick: 'بتمسح لأي حصة؟',
   noneOpen: 'مفيش حصة مفتوحة للمسح دلوقتي.',
@@ -24,7 +24,7 @@ export const ar = {
     recorded: 'تم تسجيل الحضور',
     queued: 'اتحفظ بدون إنترنت — هيتزامن بعدين',
     alreadyQueued: 'اتمسح قبل كده — مستني المزامنة',
-    chip: '{{group}} · {{time}}',
+    chip: '{{group}}، {{time}}',
     sessionsLeft: {
       zero: 'مفيش حصص متبقية',
       one: 'متبقي حصة واحدة',
@@ -43,8 +43,8 @@ export const ar = {
   flaggedEmpty: 'مفيش حاجة للمراجعة.',
   flaggedHint: 'دول ماتحسبوش من الموبايل ده. «متسجل بالفعل» معناها إن المتدرب متسجل — مفيش حاجة تتعمل.',
   dismiss: 'تجاهل',
-  flaggedRow: '{{time}} · {{source}}',
-  flaggedSession: '{{group}} · {{when}}',
+  flaggedRow: '{{time}}، {{source}}',
+  flaggedSession: '{{group}}، {{when}}',
   source: {
     qr: 'مسح QR',
     manual: 'تسجيل يدوي',

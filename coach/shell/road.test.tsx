@@ -88,7 +88,7 @@ describe('a coach’s road', () => {
     act(() => expoFontMock.finish());
 
     expect(await screen.findByTestId('coach-greeting', {}, { timeout: 5000 })).toHaveTextContent(/^Good /);
-    await waitFor(() => expect(screen.getByTestId('coach-greeting')).toHaveTextContent(/Coach Sara$/));
+    await waitFor(() => expect(screen.getByTestId('coach-greeting')).toHaveTextContent(/Coach \u2068Sara\u2069$/));
     expect(router.getSegments()).toEqual(['(coach)', '(tabs)', 'home']);
 
     // The shell uploads the queue; the scan tab was never opened.

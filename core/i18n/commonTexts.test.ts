@@ -6,9 +6,9 @@ const arLeaves = new Map(leaves(ar));
 const enLeaves = new Map(leaves(en));
 
 describe('common texts', () => {
-  it('has the same 93 keys in the same order in both languages', () => {
+  it('has the same 94 keys in the same order in both languages', () => {
     expect([...enLeaves.keys()]).toEqual([...arLeaves.keys()]);
-    expect(arLeaves.size).toBe(93);
+    expect(arLeaves.size).toBe(94);
   });
 
   it('has no empty text', () => {

@@ -24,6 +24,8 @@ export const ar = {
   retry: 'جرّب تاني',
   back: 'رجوع',
   loading: 'جاري التحميل…',
+  // Between the parts of a line. Beside Arabic digits a middle dot reads as a zero (١٢ · ٣ as ١٢٠٣).
+  separator: '، ',
   select: {
     close: 'اقفل القائمة',
     option: '{{label}}، {{detail}}',
@@ -40,7 +42,7 @@ export const ar = {
     label: 'الأكاديمية: {{name}}',
     unknown: 'أكاديميتك',
     hint: 'بيفتح أكاديميتك وأكاديمياتك التانية',
-    branch: '· {{branch}}',
+    branch: '، {{branch}}',
   },
   appUpdate: {
     title: 'في تحديث جاهز',
@@ -160,6 +162,7 @@ export const en: CommonTree = {
   retry: 'Try again',
   back: 'Back',
   loading: 'Loading…',
+  separator: ' · ',
   select: {
     close: 'Close the list',
     option: '{{label}}, {{detail}}',

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useScreenRefresh } from '@/core';
-import { failureOf, useFailureText, type FailureTexts } from '@/core/i18n';
+import { failureOf, fsi, useFailureText, type FailureTexts } from '@/core/i18n';
 import { AppText, Button, Card, goBackOr, Notice, Pill, QueryState, Screen, ScreenHeader, spacing, useAction, usePalette } from '@/ui';
 
 import { EVENTS_KEY, useEvent, useRsvp } from '../academyQueries';
@@ -93,7 +93,7 @@ function EventBody({ event }: { event: AcademyEvent }) {
             <Button
               testID="rsvp-going"
               label={t('rsvpGoing')}
-              accessibilityLabel={t('rsvpGoingLabel', { event: text.title })}
+              accessibilityLabel={t('rsvpGoingLabel', { event: fsi(text.title) })}
               variant={event.myRsvp === 'going' ? 'primary' : 'secondary'}
               selected={event.myRsvp === 'going'}
               disabled={sending || (text.full && event.myRsvp !== 'going')}
@@ -104,7 +104,7 @@ function EventBody({ event }: { event: AcademyEvent }) {
             <Button
               testID="rsvp-not-going"
               label={t('rsvpNotGoing')}
-              accessibilityLabel={t('rsvpNotGoingLabel', { event: text.title })}
+              accessibilityLabel={t('rsvpNotGoingLabel', { event: fsi(text.title) })}
               variant={event.myRsvp === 'not_going' ? 'primary' : 'secondary'}
               selected={event.myRsvp === 'not_going'}
               disabled={sending}

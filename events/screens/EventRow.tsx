@@ -1,7 +1,7 @@
 import { Image } from 'expo-image';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { useCommonTexts, useFormat } from '@/core/i18n';
+import { fsi, useCommonTexts, useFormat } from '@/core/i18n';
 import { localName } from '@/identity';
 import { AppText, Card, Pill, spacing, usePalette } from '@/ui';
 
@@ -60,7 +60,7 @@ export function EventRow({ event, onPress }: EventRowProps) {
         <Pill testID={`my-event-${event.id}-status`} label={t(`status.${event.status}`)} tone={STATUS_TONES[event.status]} />
         {note ? (
           <AppText testID={`my-event-${event.id}-note`} variant="note" color={palette.text}>
-            {t('reviewNote', { note })}
+            {t('reviewNote', { note: fsi(note) })}
           </AppText>
         ) : null}
         {coverWaits ? (

@@ -92,7 +92,7 @@ describe('the events list', () => {
     expect(screen.getByRole('header', { name: 'Events' })).toBeTruthy();
     expect(screen.queryByTestId('header-back')).toBeNull();
     expect(screen.getByRole('button', { name: 'Family day, Tomorrow · 6:00 PM, 0 going · No limit' })).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Cup final, Tomorrow · 6:00 PM – 8:00 PM · Pitch 2, 10 going · Full' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Cup final, Tomorrow · 6:00 PM – 8:00 PM · \u2068Pitch 2\u2069, 10 going · Full' })).toBeTruthy();
     expect(screen.getByTestId('event-cup-counts')).toHaveStyle({ color: '#C2341B' });
     expect(servers.api.received('GET', '/events')[0].query).toMatchObject({ from: '2099-02-27T22:00:00.000Z', status: 'published' });
   });
@@ -212,21 +212,21 @@ describe('an event’s detail', () => {
     expect(within(screen.getByTestId('event-location')).getByText('Pitch 2')).toBeTruthy();
     expect(screen.getByText('4 going · 6 spots left')).toBeTruthy();
 
-    fireEvent.press(screen.getByRole('button', { name: "I'm going to Match day" }));
+    fireEvent.press(screen.getByRole('button', { name: "I'm going to \u2068Match day\u2069" }));
     expect(await screen.findByText('5 going · 5 spots left')).toBeTruthy();
-    expect(screen.getByRole('button', { name: "I'm going to Match day" })).toBeDisabled();
-    expect(screen.getByRole('button', { name: "I can't make it to Match day" })).toBeDisabled();
+    expect(screen.getByRole('button', { name: "I'm going to \u2068Match day\u2069" })).toBeDisabled();
+    expect(screen.getByRole('button', { name: "I can't make it to \u2068Match day\u2069" })).toBeDisabled();
     await act(() => held.release());
 
     expect(await screen.findByText("You're on the list!")).toBeTruthy();
-    expect(screen.getByRole('button', { name: "I'm going to Match day" })).toBeSelected();
+    expect(screen.getByRole('button', { name: "I'm going to \u2068Match day\u2069" })).toBeSelected();
     expect(server.answerOf('e1', 'u1')).toBe('going');
 
     // the answer already given sends nothing
-    fireEvent.press(screen.getByRole('button', { name: "I'm going to Match day" }));
+    fireEvent.press(screen.getByRole('button', { name: "I'm going to \u2068Match day\u2069" }));
     expect(servers.api.received('POST', '/events/:id/rsvp')).toHaveLength(1);
 
-    fireEvent.press(screen.getByRole('button', { name: "I can't make it to Match day" }));
+    fireEvent.press(screen.getByRole('button', { name: "I can't make it to \u2068Match day\u2069" }));
     expect(await screen.findByText('Got it — you are not going.')).toBeTruthy();
     expect(screen.getByText('4 going · 6 spots left')).toBeTruthy();
 

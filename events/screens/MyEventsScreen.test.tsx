@@ -78,8 +78,8 @@ describe('the coach’s own events', () => {
     expect(pills).toEqual(['Draft', 'Waiting for approval', 'Published', 'Not approved', 'Cancelled']);
     expect(screen.queryByText('Event old')).toBeNull();
     expect(screen.queryByText('Match day')).toBeNull();
-    expect(screen.getByText("Manager's note: Pick a Friday")).toBeTruthy();
-    expect(screen.queryByText("Manager's note: Not shown")).toBeNull();
+    expect(screen.getByText("Manager's note: \u2068Pick a Friday\u2069")).toBeTruthy();
+    expect(screen.queryByText("Manager's note: \u2068Not shown\u2069")).toBeNull();
     expect(screen.getAllByText('Tomorrow · 6:00 PM')).toHaveLength(5);
   });
 
@@ -147,5 +147,19 @@ describe('the coach’s own events', () => {
     mount();
     fireEvent.press(await screen.findByTestId('my-events-retry'));
     expect(await screen.findByText('Event d')).toBeTruthy();
+  });
+
+  it('in Arabic keeps an English note whole, full stop at its end, and joins the day and time with the Arabic comma', async () => {
+    act(() => useLocaleStore.getState().setLocale('ar'));
+    const note = 'Pitch lights are under repair that week; pick another date.';
+    serveEvents(servers.api, { events: [mine('no', { status: 'rejected', titleAr: 'يوم ماتش', reviewNote: note })] });
+    mount();
+
+    const row = within(await screen.findByTestId('my-event-no'));
+    // The note runs left to right inside its isolate: its full stop stays after "date", not at the far end of the line.
+    expect(row.getByTestId('my-event-no-note').props.children).toBe(`ملاحظة المدير: \u2068${note}\u2069`);
+    // A middle dot beside Arabic digits reads as a zero: "بكرة · ٦:٠٠" looks like "بكرة ٠ ٦:٠٠".
+    expect(row.getByText('بكرة، ٦:٠٠ م')).toBeTruthy();
+    expect(row.queryByText(/·/)).toBeNull();
   });
 });

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { skipChildPrompt } from '@/core/api';
+import { fsi } from '@/core/i18n';
 import type { ChildProfile } from '@/identity';
 import { AppText, Avatar, Button, Card, GLASS_TAB_BAR_SPACE, Screen, spacing, useAction, usePalette } from '@/ui';
 
@@ -35,10 +36,10 @@ export function FirstChild({ onDone }: FirstChildProps) {
           <Card tone="soft" testID="first-child-added" style={styles.added}>
             <Avatar name={added.name} uri={added.avatar} size={64} />
             <AppText variant="title" color={palette.text} accessibilityRole="header" style={styles.centred}>
-              {t('first.added', { name: added.name })}
+              {t('first.added', { name: fsi(added.name) })}
             </AppText>
             <AppText variant="body" color={palette.textMuted} style={styles.centred}>
-              {t('first.addedHint', { name: added.name })}
+              {t('first.addedHint', { name: fsi(added.name) })}
             </AppText>
           </Card>
           <Button testID="first-child-continue" label={t('first.continue')} onPress={onDone} />

@@ -208,8 +208,8 @@ describe('the first-child prompt', () => {
     fill('Laila');
     fireEvent.press(screen.getByText('Add child'));
 
-    expect(await screen.findByText('Laila was added')).toBeTruthy();
-    expect(screen.getByText("You're now viewing Laila's profile. You can switch between your children and yourself from the top of Home.")).toBeTruthy();
+    expect(await screen.findByText('\u2068Laila\u2069 was added')).toBeTruthy();
+    expect(screen.getByText("You're now viewing \u2068Laila\u2069's profile. You can switch between your children and yourself from the top of Home.")).toBeTruthy();
     expect(core.activeProfileId()).toBe('c-new-1');
     expect(kids.children).toEqual([expect.objectContaining({ id: 'c-new-1', enrolled: true })]);
     await listed(2);
@@ -221,7 +221,7 @@ describe('the first-child prompt', () => {
     expect(core.activeProfileId()).toBe('c-new-1');
     fill('Yassin');
     fireEvent.press(screen.getByText('Add child'));
-    expect(await screen.findByText('Yassin was added')).toBeTruthy();
+    expect(await screen.findByText('\u2068Yassin\u2069 was added')).toBeTruthy();
     expect(core.activeProfileId()).toBe('c-new-2');
 
     fireEvent.press(screen.getByText('Continue'));
@@ -259,7 +259,7 @@ describe('the first-child prompt', () => {
     expect(await screen.findByText('ضيف أول طفل')).toBeTruthy();
     fill('Laila');
     fireEvent.press(screen.getByText('ضيف الطفل'));
-    expect(await screen.findByText('اتضاف Laila')).toBeTruthy();
+    expect(await screen.findByText('اتضاف \u2068Laila\u2069')).toBeTruthy();
     expect(screen.getByText('كمّل')).toBeTruthy();
   });
 });

@@ -1,7 +1,7 @@
 import { useFocusEffect } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 
-import { useFormat } from '@/core/i18n';
+import { fsi, useFormat } from '@/core/i18n';
 import { goBackOr, Notice, QueryState, Screen, ScreenHeader, spacing, useAction } from '@/ui';
 
 import type { ChildInput } from '../api';
@@ -35,7 +35,7 @@ export function ChildFormScreen({ childId }: ChildFormScreenProps) {
 
   const editing = childId !== undefined;
   const child = editing ? list.data?.find((item) => item.id === childId) : undefined;
-  const title = child ? t('form.editTitle', { name: child.name }) : t('form.addTitle');
+  const title = child ? t('form.editTitle', { name: fsi(child.name) }) : t('form.addTitle');
 
   return (
     <Screen scroll testID="child-form-screen">

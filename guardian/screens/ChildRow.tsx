@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
+import { fsi } from '@/core/i18n';
 import type { ChildProfile } from '@/identity';
 import { AppText, Avatar, Card, Pill, PillButton, spacing, usePalette } from '@/ui';
 
@@ -25,7 +26,7 @@ export function ChildRow({ child, onEdit, onRemove, onEnroll, enrolling = false 
 
   return (
     <Card testID={`child-${child.id}`} style={styles.card}>
-      <View accessible accessibilityLabel={t('list.rowLabel', { name: child.name, details })} style={styles.who}>
+      <View accessible accessibilityLabel={t('list.rowLabel', { name: fsi(child.name), details })} style={styles.who}>
         <Avatar name={child.name} uri={child.avatar} size={48} />
         <View style={styles.texts}>
           <AppText variant="subtitle" weight="bold" color={palette.text} numberOfLines={1}>

@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useScreenRefresh } from '@/core';
+import { fsi } from '@/core/i18n';
 import { CHILDREN_KEY, IDENTITY_KEY, type ChildProfile } from '@/identity';
 import { ActionSheet, type ActionSheetOption, AppText, Button, goBackOr, Notice, QueryState, Screen, ScreenHeader, spacing, useAction, usePalette } from '@/ui';
 
@@ -74,7 +75,7 @@ export function ChildrenScreen() {
       <ActionSheet
         testID="remove-sheet"
         visible={removing !== null}
-        title={removing ? t('remove.title', { name: removing.name }) : null}
+        title={removing ? t('remove.title', { name: fsi(removing.name) }) : null}
         message={t('remove.message')}
         options={options}
         cancelLabel={t('remove.cancel')}

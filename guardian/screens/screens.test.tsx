@@ -93,9 +93,9 @@ describe('useAgeText', () => {
 describe('the children list', () => {
   it('shows each child in the server’s order: who, how old, whether here, and what can be done', async () => {
     mount('/children', { children: [SALMA, OMAR, ZEIN] });
-    expect(await screen.findByLabelText('Salma, 8 years, In this academy')).toBeTruthy();
-    expect(screen.getByLabelText('Omar, 11 years, Not in this academy')).toBeTruthy();
-    expect(screen.getByLabelText('Zein, Not in this academy')).toBeTruthy();
+    expect(await screen.findByLabelText('\u2068Salma\u2069, 8 years, In this academy')).toBeTruthy();
+    expect(screen.getByLabelText('\u2068Omar\u2069, 11 years, Not in this academy')).toBeTruthy();
+    expect(screen.getByLabelText('\u2068Zein\u2069, Not in this academy')).toBeTruthy();
     expect(screen.getAllByTestId(/^child-c\d$/).map((row) => row.props.testID)).toEqual(['child-c1', 'child-c2', 'child-c3']);
     expect(card('c1').queryByText('Add to this academy')).toBeNull();
     expect(card('c2').getByText('Add to this academy')).toBeTruthy();
@@ -126,7 +126,7 @@ describe('the children list', () => {
     mount('/children');
     fireEvent.press(await screen.findByTestId(`child-${id}-remove`));
     const sheet = within(screen.getByTestId('remove-sheet'));
-    expect(sheet.getByText(`Remove ${id === 'c1' ? 'Salma' : 'Omar'}?`)).toBeTruthy();
+    expect(sheet.getByText(`Remove \u2068${id === 'c1' ? 'Salma' : 'Omar'}\u2069?`)).toBeTruthy();
     const shown = ['academy', 'all'].filter((key) => sheet.queryByTestId(`remove-sheet-${key}`)).map((key) => sheet.getByTestId(`remove-sheet-${key}`));
     expect(shown.map((option) => option.props.accessibilityLabel)).toEqual(options);
     fireEvent.press(sheet.getByText('Cancel'));
@@ -138,7 +138,7 @@ describe('the children list', () => {
     mount('/children');
     fireEvent.press(await screen.findByTestId('child-c1-remove'));
     fireEvent.press(screen.getByText('Remove from this academy'));
-    expect(await screen.findByLabelText('Salma, 8 years, Not in this academy')).toBeTruthy();
+    expect(await screen.findByLabelText('\u2068Salma\u2069, 8 years, Not in this academy')).toBeTruthy();
     expect(servers.api.received('DELETE', '/me/children/:id')[0].query).toEqual({ scope: 'academy' });
     expect(core.useProfiles.getState().skipped).toEqual({ 'u1:a1': true });
   });
@@ -152,7 +152,7 @@ describe('the children list', () => {
     expect(screen.queryByTestId('child-c3-enroll-loading')).toBeNull();
 
     held.release();
-    expect(await screen.findByLabelText('Omar, 11 years, In this academy')).toBeTruthy();
+    expect(await screen.findByLabelText('\u2068Omar\u2069, 11 years, In this academy')).toBeTruthy();
     expect(servers.api.received('POST', '/me/children/:id/enroll').map((request) => request.params.id)).toEqual(['c2']);
     expect(core.activeProfileId()).toBe('c2');
   });
@@ -228,7 +228,7 @@ describe('the child form', () => {
     fireEvent.press(screen.getByText('Add child'));
 
     expect(await screen.findByText('My children')).toBeTruthy();
-    expect(screen.getByLabelText(`${'L'.repeat(75)}, 6 years, In this academy`)).toBeTruthy();
+    expect(screen.getByLabelText(`\u2068${'L'.repeat(75)}\u2069, 6 years, In this academy`)).toBeTruthy();
     expect(servers.api.received('POST', '/me/children').map((request) => request.body)).toEqual([
       { name: 'L'.repeat(75), gender: 'female', age: 6 },
     ]);
@@ -266,14 +266,14 @@ describe('the child form', () => {
   it('edits a child from its stored details and returns to the list it came from', async () => {
     mount('/children');
     fireEvent.press(await screen.findByTestId('child-c1-edit'));
-    expect(await screen.findByText('Edit Salma')).toBeTruthy();
+    expect(await screen.findByText('Edit \u2068Salma\u2069')).toBeTruthy();
     expect(screen.getByTestId('child-name').props.value).toBe('Salma');
     expect(screen.getByTestId('child-age').props.value).toBe('8');
     expect(screen.getByTestId('child-gender-female').props.accessibilityState).toMatchObject({ selected: true });
 
     fireEvent.changeText(screen.getByTestId('child-name'), 'Salma Ali');
     fireEvent.press(screen.getByText('Save'));
-    expect(await screen.findByLabelText('Salma Ali, 8 years, In this academy')).toBeTruthy();
+    expect(await screen.findByLabelText('\u2068Salma Ali\u2069, 8 years, In this academy')).toBeTruthy();
     expect(servers.api.received('PATCH', '/me/children/:id').map((request) => [request.params.id, request.body])).toEqual([
       ['c1', { name: 'Salma Ali', gender: 'female', age: 8 }],
     ]);
@@ -295,7 +295,7 @@ describe('the child form', () => {
     expect(await screen.findByText('Something went wrong. Please try again.')).toBeTruthy();
     expect(screen.queryByTestId('child-name')).toBeNull();
     fireEvent.press(screen.getByText('Try again'));
-    expect(await screen.findByText('Edit Salma')).toBeTruthy();
+    expect(await screen.findByText('Edit \u2068Salma\u2069')).toBeTruthy();
   });
 
   it('goes back to the list when nothing is behind it', async () => {
@@ -314,7 +314,7 @@ describe('the child form', () => {
     fireEvent.changeText(screen.getByTestId('child-age'), '6');
     fireEvent.press(screen.getByText('Add child'));
 
-    expect(await screen.findByLabelText('Laila, 6 years, In this academy')).toBeTruthy();
+    expect(await screen.findByLabelText('\u2068Laila\u2069, 6 years, In this academy')).toBeTruthy();
     expect(servers.api.received('GET', '/me/children')).toHaveLength(1);
   });
 });
@@ -323,16 +323,16 @@ describe('in Arabic', () => {
   it('reads right to left with the texts as written', async () => {
     useLocaleStore.getState().setLocale('ar');
     mount('/children', { children: [childRecord({ id: 'c1', name: 'Salma', age: 1 })] });
-    expect(await screen.findByLabelText('Salma، سنة واحدة, في الأكاديمية دي')).toBeTruthy();
+    expect(await screen.findByLabelText('\u2068Salma\u2069، سنة واحدة, في الأكاديمية دي')).toBeTruthy();
     expect(screen.getByText('أطفالي')).toBeTruthy();
     fireEvent.press(screen.getByTestId('child-c1-remove'));
-    expect(screen.getByText('تشيل Salma؟')).toBeTruthy();
+    expect(screen.getByText('تشيل \u2068Salma\u2069؟')).toBeTruthy();
   });
 
   it('shows the stored age in Arabic digits on the edit form, and sends it as the same number', async () => {
     useLocaleStore.getState().setLocale('ar');
     mount('/children/c1', { children: [childRecord({ id: 'c1', name: 'Salma', age: 8 })] });
-    expect(await screen.findByText('تعديل Salma')).toBeTruthy();
+    expect(await screen.findByText('تعديل \u2068Salma\u2069')).toBeTruthy();
     expect(screen.getByTestId('child-age').props.value).toBe('٨');
     fireEvent.press(screen.getByText('حفظ'));
     await waitFor(() => expect(servers.api.received('PATCH', '/me/children/:id').map((request) => request.body)).toEqual([{ name: 'Salma', gender: 'female', age: 8 }]));

@@ -1,6 +1,6 @@
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { useCommonTexts } from '@/core/i18n';
+import { fsi, useCommonTexts } from '@/core/i18n';
 import { AppText, Avatar, spacing, usePalette } from '@/ui';
 
 import { useActiveProfile } from './profiles';
@@ -21,7 +21,7 @@ export function ProfileNotice({ kind = 'viewing', style, testID = 'profile-notic
     <View testID={testID} style={[styles.row, { backgroundColor: palette.softFill }, style]}>
       <Avatar name={child.name} uri={child.avatar} size={36} />
       <AppText variant="callout" weight="bold" color={palette.softText} style={styles.text}>
-        {t(`profiles.${kind}`, { name: child.name })}
+        {t(`profiles.${kind}`, { name: fsi(child.name) })}
       </AppText>
     </View>
   );

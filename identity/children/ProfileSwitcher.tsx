@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { selectProfile } from '@/core/api';
-import { useCommonTexts } from '@/core/i18n';
+import { fsi, useCommonTexts } from '@/core/i18n';
 import { AppText, Avatar, Button, CheckIcon, ChevronIcon, Sheet, spacing, usePalette } from '@/ui';
 
 import { useIdentity } from '../queries';
@@ -74,7 +74,7 @@ export function ProfileSwitcher({ testID = 'profile-switcher', style }: ProfileS
       <Pressable
         testID={testID}
         accessibilityRole="button"
-        accessibilityLabel={t('profiles.label', { name: shownName })}
+        accessibilityLabel={t('profiles.label', { name: fsi(shownName) })}
         accessibilityHint={t('profiles.hint')}
         accessibilityState={{ expanded: open }}
         onPress={() => setOpen(true)}
@@ -96,7 +96,7 @@ export function ProfileSwitcher({ testID = 'profile-switcher', style }: ProfileS
       <Sheet testID={`${testID}-sheet`} visible={open} onClose={() => setOpen(false)} title={t('profiles.title')}>
         <ProfileRow
           testID={`${testID}-option-me`}
-          label={ownName ? t('profiles.meNamed', { name: ownName }) : t('profiles.me')}
+          label={ownName ? t('profiles.meNamed', { name: fsi(ownName) }) : t('profiles.me')}
           avatar={{ name: ownName, uri: identity?.avatar }}
           selected={child === null}
           onPress={() => choose(null)}

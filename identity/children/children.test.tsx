@@ -250,7 +250,7 @@ describe('ProfileSwitcher', () => {
 
     expect(hooks.api.activeProfileId()).toBe('c2');
     expect(screen.getByTestId('profile-switcher-name')).toHaveTextContent('Kid c2');
-    expect(screen.getByTestId('profile-switcher').props.accessibilityLabel).toBe('الملف: Kid c2');
+    expect(screen.getByTestId('profile-switcher').props.accessibilityLabel).toBe('الملف: \u2068Kid c2\u2069');
     await sessions();
     expect(servers.api.received('GET', '/sessions')[0].headers['x-profile-id']).toBe('c2');
 
@@ -290,7 +290,7 @@ describe('ProfileNotice', () => {
     expect(screen.queryByTestId('profile-notice')).toBeNull();
 
     act(() => hooks.api.selectProfile('c1'));
-    expect(await screen.findByTestId('profile-notice')).toHaveTextContent(/رمز QR لـ Kid c1$/);
+    expect(await screen.findByTestId('profile-notice')).toHaveTextContent(/رمز QR لـ \u2068Kid c1\u2069$/);
     view.unmount();
   });
 });

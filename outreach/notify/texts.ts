@@ -38,7 +38,7 @@ export const ar = {
   history: {
     title: 'اللي بعته',
     empty: 'لسه مبعتّش حاجة.',
-    meta: '{{date}} {{time}} · {{group}}',
+    meta: '{{date}} {{time}}، {{group}}',
     delivery: 'وصل لـ {{sent}} من {{total}}',
   },
   trainees: {

@@ -1,6 +1,6 @@
 import type { Href } from 'expo-router';
 
-import type { Locale } from '@/core/i18n';
+import { fsi, ltrCode, type Locale } from '@/core/i18n';
 import { coachSessionHref, type Identity } from '@/identity';
 
 import type { NotificationLogEntry, NotificationRow } from './records';
@@ -139,17 +139,23 @@ const TEMPLATE_FIELDS: ReadonlyMap<string, readonly string[]> = new Map(
   }),
 );
 
+/** The payload fields that hold a code: left to right and never broken over two lines. */
+const CODE_FIELDS: ReadonlySet<string> = new Set(['pickupCode', 'receiptNo', 'refundNo']);
+
 /**
  * The values of a template text: each field it names, as the server sent it
  * (a text or a number), else the missing mark. Nothing else of the payload
- * reaches the text.
+ * reaches the text. A text goes in isolated, so a name or a title in the
+ * other script keeps its own direction and punctuation; a code also stays
+ * on one line.
  */
 export function templateValues(entry: NotificationLogEntry, key: TemplateKey): Record<string, string | number> {
   const payload = entry.payload ?? {};
   const values: Record<string, string | number> = {};
   for (const field of TEMPLATE_FIELDS.get(key) ?? []) {
     const value = Object.hasOwn(payload, field) ? payload[field] : undefined;
-    values[field] = typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value)) ? value : MISSING_VALUE;
+    if (typeof value === 'string') values[field] = CODE_FIELDS.has(field) ? ltrCode(value) : fsi(value);
+    else values[field] = typeof value === 'number' && Number.isFinite(value) ? value : MISSING_VALUE;
   }
   return values;
 }

@@ -38,7 +38,7 @@ function stub(name: string) {
 }
 
 // The greeting follows the real clock here.
-const GREETING = /^Good (morning|afternoon|evening), Omar$/;
+const GREETING = /^Good (morning|afternoon|evening), \u2068Omar\u2069$/;
 const SEEN = '2030-01-04T09:00:00.000Z';
 const NEWEST = '2030-01-05T10:00:00.000Z';
 const LOG = [
@@ -113,7 +113,7 @@ describe('the home’s road', () => {
     await waitFor(() => expect(hasDot()).toBe(true));
 
     fireEvent.press(screen.getByLabelText('Notifications'));
-    expect(await screen.findByText('Your order is ready — pickup code K-42')).toBeTruthy();
+    expect(await screen.findByText('Your order is ready — pickup code \u2066K\u2060-\u206042\u2069')).toBeTruthy();
     expect(view.getPathname()).toBe('/notifications');
     await waitFor(() => expect(secureStoreFake.get(core.storageKeys.notificationsSeenAt('u1'))).toBe(NEWEST));
 
@@ -169,7 +169,7 @@ describe('a personal trainee’s first child', () => {
     fireEvent.changeText(screen.getByTestId('child-age'), '6');
     fireEvent.press(screen.getByText('Add child'));
     // Back on the home, which now reads for the child.
-    expect(await screen.findByText(/^Good (morning|afternoon|evening), Laila$/)).toBeTruthy();
+    expect(await screen.findByText(/^Good (morning|afternoon|evening), \u2068Laila\u2069$/)).toBeTruthy();
     await waitFor(() => expect(servers.api.received('GET', '/me/children')).toHaveLength(1));
     expect(screen.getByTestId('profile-switcher-name')).toHaveTextContent('Laila Omar');
     expect(api.activeProfileId()).toBe('c-new-1');
@@ -182,7 +182,7 @@ describe('the coach’s inbox route', () => {
     await auth.useSession.getState().signIn(tokenPair({ sub: 'u1', role: 'coach', academyId: 'a1' }));
     const view = screens.mount({ '(coach)/notifications': route('(coach)/notifications'), '(coach)/(tabs)/home': stub('coach home') }, '/notifications');
     const row = await screen.findByTestId('notification-n2');
-    expect(within(row).getByText('Your order is ready — pickup code K-42')).toBeTruthy();
+    expect(within(row).getByText('Your order is ready — pickup code \u2066K\u2060-\u206042\u2069')).toBeTruthy();
     fireEvent.press(screen.getByLabelText('Back'));
     expect(await screen.findByText('coach home screen')).toBeTruthy();
     expect(view.getPathname()).toBe('/home');

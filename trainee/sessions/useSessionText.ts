@@ -1,4 +1,4 @@
-import { useLocaleStore } from '@/core/i18n';
+import { fsi, useLocaleStore } from '@/core/i18n';
 import { localName, useProfileIdentity } from '@/identity';
 
 import type { AttendanceRecord, BranchNames } from './records';
@@ -35,7 +35,7 @@ export function useSessionText(names: BranchNames | null | undefined): SessionTe
     coach,
     groupCoach(groupId, coachId) {
       const name = coach(coachId);
-      return name ? t('history.groupCoach', { group: group(groupId), coach: t('history.coach', { name }) }) : group(groupId);
+      return name ? t('history.groupCoach', { group: fsi(group(groupId)), coach: t('history.coach', { name: fsi(name) }) }) : group(groupId);
     },
     method(record) {
       const how = record.source === 'qr' ? t('history.qr') : t('history.manual');

@@ -64,7 +64,7 @@ describe('the shop road', () => {
     const code = String(server.placed[0].pickupCode);
 
     fireEvent.press(screen.getByText('View my orders'));
-    expect(await screen.findByText(`Pickup code: \u2066${code}\u2069`)).toBeTruthy();
+    expect(await screen.findByText(`Pickup code: \u2066${code.replace('-', '\u2060-\u2060')}\u2069`)).toBeTruthy();
     fireEvent.press(screen.getByText('Cancel order'));
     expect(await screen.findByText('Cancelled')).toBeTruthy();
 

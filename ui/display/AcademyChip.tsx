@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet } from 'react-native';
 
-import { useCommonTexts } from '@/core/i18n';
+import { fsi, useCommonTexts } from '@/core/i18n';
 
 import { AppText } from '../AppText';
 import { ChevronIcon } from '../icons';
@@ -29,7 +29,7 @@ export function AcademyChip({ name, branch, logo, onPress, testID = 'home-academ
       disabled={!onPress}
       hitSlop={HIT_SLOP}
       accessibilityRole="button"
-      accessibilityLabel={shown ? t('academyHeader.label', { name: shown }) : t('academyHeader.unknown')}
+      accessibilityLabel={shown ? t('academyHeader.label', { name: fsi(shown) }) : t('academyHeader.unknown')}
       accessibilityHint={t('academyHeader.hint')}
       accessibilityState={{ disabled: !onPress }}
       style={({ pressed }) => [
@@ -43,7 +43,7 @@ export function AcademyChip({ name, branch, logo, onPress, testID = 'home-academ
       </AppText>
       {branch ? (
         <AppText testID={`${testID}-branch`} variant="caption" color={palette.textMuted} numberOfLines={1}>
-          {t('academyHeader.branch', { branch })}
+          {t('academyHeader.branch', { branch: fsi(branch) })}
         </AppText>
       ) : null}
       {shown ? <ChevronIcon direction="down" size={12} color={palette.textMuted} /> : null}

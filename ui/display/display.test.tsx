@@ -221,10 +221,10 @@ describe('AcademyChip', () => {
     act(() => useLocaleStore.getState().setLocale('en'));
     const onPress = jest.fn();
     render(<AcademyChip name="Nile FC" branch="Maadi" logo="https://img/a.png" onPress={onPress} />);
-    const chip = screen.getByRole('button', { name: 'Academy: Nile FC' });
+    const chip = screen.getByRole('button', { name: 'Academy: \u2068Nile FC\u2069' });
     expect(chip.props.accessibilityHint).toBe('Opens your academy and your other academies');
     expect(screen.getByTestId('home-academy-name')).toHaveTextContent('Nile FC');
-    expect(screen.getByTestId('home-academy-branch')).toHaveTextContent('· Maadi');
+    expect(screen.getByTestId('home-academy-branch')).toHaveTextContent('· \u2068Maadi\u2069');
     expect(screen.getByTestId('home-academy-logo-photo', { includeHiddenElements: true })).toBeTruthy();
     fireEvent.press(chip);
     expect(onPress).toHaveBeenCalledTimes(1);

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { PasswordField } from '@/auth';
+import { fsi } from '@/core/i18n';
 import { AppText, Button, radius, spacing, usePalette } from '@/ui';
 
 import { useAccountTexts } from '../../texts';
@@ -25,7 +26,7 @@ export function AcademyPasswordPrompt({ name, busy, onSubmit, onCancel }: Academ
   return (
     <View testID="academy-password-prompt" style={[styles.box, { backgroundColor: palette.surface }]}>
       <AppText variant="note" color={palette.text}>
-        {t('academy.passwordPrompt', { name })}
+        {t('academy.passwordPrompt', { name: fsi(name) })}
       </AppText>
       <PasswordField
         testID="academy-password"

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { PasswordField, type LeaveAcademyModel } from '@/auth';
+import { fsi } from '@/core/i18n';
 import { AcademyLogo, AppText, Button, CheckIcon, Notice, Sheet, SheetBullet, spacing, usePalette } from '@/ui';
 
 import { useAccountTexts, type AccountKey } from '../../texts';
@@ -46,7 +47,7 @@ export function LeaveAcademySheet({ visible, onClose, leave, variant }: LeaveAca
     <Sheet
       visible={visible}
       testID="leave-sheet"
-      title={leave.name ? t('leave.title', { academy: leave.name }) : t('leave.titleUnknown')}
+      title={leave.name ? t('leave.title', { academy: fsi(leave.name) }) : t('leave.titleUnknown')}
       onClose={close}
     >
       <View style={styles.body}>

@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { useFormat } from '@/core/i18n';
+import { fsi, useFormat } from '@/core/i18n';
 import { localName } from '@/identity';
 import { AppText, Card, Notice, PillButton, spacing, usePalette } from '@/ui';
 
@@ -32,7 +32,7 @@ export function DueCard({ sub, requests, loading, onPay }: DueCardProps) {
         {t('due.title', { amount: format.money(sub.balancePiasters) })}
       </AppText>
       <AppText variant="note" color={palette.textMuted}>
-        {t('due.plan', { plan: localName(sub.plan, locale) })}
+        {t('due.plan', { plan: fsi(localName(sub.plan, locale)) })}
       </AppText>
       {pending ? (
         <>
@@ -54,7 +54,7 @@ export function DueCard({ sub, requests, loading, onPay }: DueCardProps) {
         <>
           {rejected ? (
             <AppText testID={`due-${sub.id}-rejected`} variant="note" color={palette.danger}>
-              {rejected.reviewNote ? t('due.rejected', { reason: rejected.reviewNote }) : t('due.rejectedNoReason')}
+              {rejected.reviewNote ? t('due.rejected', { reason: fsi(rejected.reviewNote) }) : t('due.rejectedNoReason')}
             </AppText>
           ) : null}
           <PillButton testID={`due-${sub.id}-pay`} label={t('due.pay')} disabled={loading} onPress={() => onPay(sub.id)} />

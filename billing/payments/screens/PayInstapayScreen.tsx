@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { ltr, useFormat } from '@/core/i18n';
+import { fsi, ltr, useFormat } from '@/core/i18n';
 import { useUploadSession } from '@/core/upload';
 import { localName } from '@/identity';
 import { AppText, Button, Card, Notice, QueryState, Screen, ScreenHeader, spacing, TextField, useAction, useForm, usePalette } from '@/ui';
@@ -109,7 +109,7 @@ export function Form({ sub, onBack, onSent }: FormProps) {
       <View style={styles.body}>
         <Card tone="soft" testID="pay-summary" style={styles.card}>
           <AppText variant="note" color={palette.text}>
-            {t('form.plan', { plan: localName(sub.plan, locale) })}
+            {t('form.plan', { plan: fsi(localName(sub.plan, locale)) })}
           </AppText>
           <AppText variant="subtitle" color={palette.text}>
             {t('form.dueNow', { amount: format.money(Math.max(0, balance)) })}
@@ -117,7 +117,7 @@ export function Form({ sub, onBack, onSent }: FormProps) {
           {discount ? (
             <AppText variant="caption" color={palette.textMuted}>
               {t('form.discount', {
-                code: discount.code !== null ? ltr(discount.code) : localName(discount, locale),
+                code: discount.code !== null ? ltr(discount.code) : fsi(localName(discount, locale)),
                 amount: format.money(discount.amountOffPiasters),
               })}
             </AppText>

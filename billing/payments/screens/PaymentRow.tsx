@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { ltr, useFormat } from '@/core/i18n';
+import { fsi, ltr, useFormat } from '@/core/i18n';
 import { localName } from '@/identity';
 import { AppText, Card, Notice, PillButton, spacing, usePalette } from '@/ui';
 
@@ -29,7 +29,7 @@ export function PaymentRow({ request }: { request: MyPaymentRequest }) {
     <Card testID={`payment-${request.id}`} style={styles.card}>
       <View
         accessible
-        accessibilityLabel={t('list.rowLabel', { plan, amount, status: statusText(request.status) })}
+        accessibilityLabel={t('list.rowLabel', { plan: fsi(plan), amount, status: statusText(request.status) })}
         style={styles.head}
       >
         <AppText variant="subtitle" color={palette.text} numberOfLines={1} style={styles.grow}>
@@ -57,7 +57,7 @@ export function PaymentRow({ request }: { request: MyPaymentRequest }) {
       ) : null}
       {request.status === 'rejected' && request.reviewNote ? (
         <AppText variant="note" color={palette.danger}>
-          {t('list.reason', { reason: request.reviewNote })}
+          {t('list.reason', { reason: fsi(request.reviewNote) })}
         </AppText>
       ) : null}
       {request.status === 'pending_review' ? (

@@ -104,7 +104,7 @@ describe('the due cards', () => {
     mount('/(trainee)/(tabs)/plans');
     const card = within(await screen.findByTestId('due-s1'));
     expect(card.getByText('EGP 200 due')).toBeTruthy();
-    expect(card.getByText('For Monthly 8')).toBeTruthy();
+    expect(card.getByText('For \u2068Monthly 8\u2069')).toBeTruthy();
     expect(await card.findByText('Waiting for the academy to approve')).toBeTruthy();
     expect(card.getByText(`You sent EGP 150 on ${date('2030-01-03T10:00:00.000Z')}. You will get a notification once it is reviewed.`)).toBeTruthy();
     expect(card.queryByText('Pay with InstaPay')).toBeNull();
@@ -129,7 +129,7 @@ describe('the due cards', () => {
   });
 
   it.each<[string, Item, string]>([
-    ['with a reason', { reviewNote: 'Blurry screenshot' }, 'Your last payment was rejected: Blurry screenshot'],
+    ['with a reason', { reviewNote: 'Blurry screenshot' }, 'Your last payment was rejected: \u2068Blurry screenshot\u2069'],
     ['without one', { reviewNote: '' }, 'Your last payment was rejected.'],
   ])('rejected %s: the reason and the Pay pill', async (_label, over, text) => {
     serve({ requests: [myPaymentRequest({ status: 'rejected', ...over })] });
@@ -412,8 +412,8 @@ describe('my payments', () => {
     await screen.findByTestId('payment-new');
     expect(screen.getAllByTestId(/^payment-(new|old)$/).map((row) => row.props.testID)).toEqual(['payment-new', 'payment-old']);
     const rejected = within(screen.getByTestId('payment-new'));
-    expect(screen.getByLabelText('Monthly 8, EGP 200, Rejected')).toBeTruthy();
-    expect(rejected.getByText('Reason: Wrong amount')).toBeTruthy();
+    expect(screen.getByLabelText('\u2068Monthly 8\u2069, EGP 200, Rejected')).toBeTruthy();
+    expect(rejected.getByText('Reason: \u2068Wrong amount\u2069')).toBeTruthy();
     expect(rejected.getByText('Reference: \u2066TX-2\u2069')).toBeTruthy();
     expect(within(screen.getByTestId('payment-old')).getByText('Receipt \u2066R-9\u2069')).toBeTruthy();
     expect(screen.queryByText('Cancel')).toBeNull();

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { useFormat } from '@/core/i18n';
+import { fsi, useFormat } from '@/core/i18n';
 import { localName } from '@/identity';
 import { AppText, spacing, usePalette } from '@/ui';
 
@@ -22,7 +22,7 @@ export function RenewConfirmBody({ current, plan, price = plan.pricePiasters }: 
   return (
     <AppText variant="note" color={palette.text}>
       {t('confirm.renewBody', {
-        plan: localName(plan, locale),
+        plan: fsi(localName(plan, locale)),
         date: current.endsAt ? format.date(current.endsAt) : '',
         price: format.money(price),
       })}
@@ -35,7 +35,7 @@ export function DowngradeConfirmBody({ current, plan, price = plan.pricePiasters
   const { t, locale } = useSubsTexts();
   const format = useFormat();
   const palette = usePalette();
-  const name = localName(plan, locale);
+  const name = fsi(localName(plan, locale));
   return (
     <View style={styles.lines}>
       <AppText variant="note" weight="bold" color={palette.text}>
@@ -43,7 +43,7 @@ export function DowngradeConfirmBody({ current, plan, price = plan.pricePiasters
       </AppText>
       <AppText variant="note" color={palette.text}>
         {t('confirm.downgradeStays', {
-          current: localName(current.plan, locale),
+          current: fsi(localName(current.plan, locale)),
           date: current.endsAt ? format.date(current.endsAt) : '',
         })}
       </AppText>

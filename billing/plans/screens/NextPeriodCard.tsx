@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { useFormat } from '@/core/i18n';
+import { fsi, useFormat } from '@/core/i18n';
 import { localName } from '@/identity';
 import { AppText, Card, PillButton, spacing, usePalette } from '@/ui';
 
@@ -34,7 +34,7 @@ export function NextPeriodCard({ sub, current, now, canCancel, cancelling, onCan
   return (
     <Card tone="soft" testID="next-period" style={styles.card}>
       <AppText variant="subtitle" color={palette.text}>
-        {samePlan ? t('next.renewalTitle', { plan }) : t('next.downgradeTitle', { plan })}
+        {samePlan ? t('next.renewalTitle', { plan: fsi(plan) }) : t('next.downgradeTitle', { plan: fsi(plan) })}
       </AppText>
       <AppText variant="note" color={palette.textMuted}>
         {t('next.detail', { sessions: counts.sessions(sub.plan.sessionsIncluded), days: counts.days(sub.plan.durationDays) })}

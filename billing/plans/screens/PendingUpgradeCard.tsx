@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useFormat } from '@/core/i18n';
+import { fsi, useFormat } from '@/core/i18n';
 import { localName } from '@/identity';
 import { AppText, Button, Card, Notice, PillButton, Sheet, SheetBullet, spacing, usePalette } from '@/ui';
 
@@ -50,7 +50,7 @@ export function PendingUpgradeCard({
   return (
     <Card tone="soft" testID="pending-upgrade" style={styles.card}>
       <AppText variant="subtitle" color={palette.text}>
-        {t('upgrade.title', { plan: localName(sub.plan, locale) })}
+        {t('upgrade.title', { plan: fsi(localName(sub.plan, locale)) })}
       </AppText>
       <AppText variant="note" color={palette.text}>
         {t('upgrade.waiting')}

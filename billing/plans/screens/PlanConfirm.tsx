@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { useFormat } from '@/core/i18n';
+import { fsi, useFormat } from '@/core/i18n';
 import { localName } from '@/identity';
 import { AppText, Card, PillButton, spacing, usePalette } from '@/ui';
 
@@ -71,7 +71,7 @@ function FirstPlanBody({ plan, applied }: { plan: Plan; applied: AppliedCoupon |
   // A promo code replaces the offer.
   const offer = applied ? null : offerFor(plan, 'choose');
   const price = applied ? applied.preview.netPricePiasters : offer ? offer.netPricePiasters : plan.pricePiasters;
-  const name = localName(plan, locale);
+  const name = fsi(localName(plan, locale));
   const lines = [
     price === 0 ? t('confirm.bodyFree', { plan: name }) : t('confirm.body', { plan: name, price: format.money(price) }),
     plan.durationDays > 0 ? t('confirm.length', { sessions: counts.sessions(plan.sessionsIncluded), days: counts.days(plan.durationDays) }) : null,

@@ -160,7 +160,7 @@ describe('the plans page by situation', () => {
 
   it('a first plan requested: its card with the amount and its cancel; the row says Requested, the others are held', async () => {
     await open({ subs: [pending({ planId: 'p2', plan: { ...(P2 as object), sessionsIncluded: 12 }, balancePiasters: 80000 })] });
-    expect(screen.getByText('Requested: Monthly 12')).toBeTruthy();
+    expect(screen.getByText('Requested: \u2068Monthly 12\u2069')).toBeTruthy();
     expect(screen.getByText('Pay EGP 800 at your branch to start it.')).toBeTruthy();
     expect(screen.getByTestId('pending-request-cancel')).toBeTruthy();
     expect(row('p2').getByText('Requested')).toBeTruthy();
@@ -194,7 +194,7 @@ describe('the plans page by situation', () => {
     const booked = pending({ id: 'q2', planId: 'p3', plan: P3, renewalOf: 's1', requestedStartsAt: sub.endsAt, balancePiasters: 30000 });
     await open({ subs: [sub, booked] });
     const card = within(screen.getByTestId('next-period'));
-    expect(card.getByText('Moving to Light 4 next period')).toBeTruthy();
+    expect(card.getByText('Moving to \u2068Light 4\u2069 next period')).toBeTruthy();
     expect(card.getByText(`Starts ${date(String(sub.endsAt))}, when your current plan ends.`)).toBeTruthy();
     expect(card.getByText('Your current plan stays exactly as it is until then.')).toBeTruthy();
     expect(card.getByText('EGP 300 due — you can pay in advance at your branch.')).toBeTruthy();
@@ -209,7 +209,7 @@ describe('the plans page by situation', () => {
     expect(within(screen.getByTestId('current-plan')).getByText('Waiting to activate')).toBeTruthy();
     expect(within(screen.getByTestId('current-plan')).getByText('3 sessions carried over from your previous plan')).toBeTruthy();
     const card = within(screen.getByTestId('pending-upgrade'));
-    expect(card.getByText('Upgrading to Monthly 12')).toBeTruthy();
+    expect(card.getByText('Upgrading to \u2068Monthly 12\u2069')).toBeTruthy();
     expect(card.getByText('3 sessions carried over → 15 sessions when active')).toBeTruthy();
     expect(screen.getByText('Upgrade in progress — you can choose another plan once it is active.')).toBeTruthy();
     for (const id of ['p1', 'p2', 'p3', 'p4']) expect(screen.getByTestId(`plan-${id}-action`)).toBeDisabled();
@@ -270,7 +270,7 @@ describe('a plan move', () => {
     });
     await open({ plans: [offered] });
     const confirm = await choose('p5');
-    expect(confirm.getByText('Request the Starter plan for EGP 300? You pay at your branch.')).toBeTruthy();
+    expect(confirm.getByText('Request the \u2068Starter\u2069 plan for EGP 300? You pay at your branch.')).toBeTruthy();
     expect(confirm.getByText('8 sessions over 30 days.')).toBeTruthy();
     expect(confirm.getByText('+2 sessions free with this plan')).toBeTruthy();
     expect(confirm.getByText('The offer is for new members only — otherwise it costs EGP 400.')).toBeTruthy();
@@ -288,7 +288,7 @@ describe('a plan move', () => {
       fireEvent.press(await screen.findByTestId('plan-p6-action'));
       return within(await screen.findByTestId('plan-p6-confirm'));
     })();
-    expect(confirm.getByText('Start the Trial plan for free?')).toBeTruthy();
+    expect(confirm.getByText('Start the \u2068Trial\u2069 plan for free?')).toBeTruthy();
     fireEvent.press(confirm.getByText('Request'));
     expect(await screen.findByText('Your plan is active — enjoy!')).toBeTruthy();
   });
@@ -296,7 +296,7 @@ describe('a plan move', () => {
   it('an upgrade carrying sessions and balance: the figures, then the pending notice and the server’s preview on its card', async () => {
     await open({ subs: [active({ sessionsRemaining: 3, balancePiasters: 10000 })] });
     const confirm = await choose('p2');
-    expect(confirm.getByText('Switch to the Monthly 12 plan for EGP 800?')).toBeTruthy();
+    expect(confirm.getByText('Switch to the \u2068Monthly 12\u2069 plan for EGP 800?')).toBeTruthy();
     expect(confirm.getByText('3 sessions carry over → 15 sessions in total.')).toBeTruthy();
     expect(confirm.getByText('EGP 100 still due moves to the new plan.')).toBeTruthy();
     expect(confirm.getByText('Valid for 30 days from when it starts.')).toBeTruthy();
@@ -310,16 +310,16 @@ describe('a plan move', () => {
 
   it.each<[string, string, string, string, (endsAt: string) => string]>([
     ['a renewal', 'p1', 'Renew', 'Book next period', (endsAt) => `Next period booked from ${date(endsAt)}. You can pay in advance at your branch.`],
-    ['a downgrade', 'p3', 'Downgrade', 'Downgrade', (endsAt) => `Done — you move to Light 4 on ${date(endsAt)}. Your current plan stays until then.`],
-    ['a switch', 'p4', 'Switch', 'Switch', (endsAt) => `Done — you move to Evening 8 on ${date(endsAt)}. Your current plan stays until then.`],
+    ['a downgrade', 'p3', 'Downgrade', 'Downgrade', (endsAt) => `Done — you move to \u2068Light 4\u2069 on ${date(endsAt)}. Your current plan stays until then.`],
+    ['a switch', 'p4', 'Switch', 'Switch', (endsAt) => `Done — you move to \u2068Evening 8\u2069 on ${date(endsAt)}. Your current plan stays until then.`],
   ])('%s books the next period and dates its notice', async (_label, id, _rowLabel, yes, notice) => {
     const sub = active();
     await open({ subs: [sub] });
     const confirm = await choose(id);
     if (id === 'p1') {
-      expect(confirm.getByText(`Book Monthly 8 for the next period, from ${date(String(sub.endsAt))}. EGP 500 — you can pay in advance at your branch.`)).toBeTruthy();
+      expect(confirm.getByText(`Book \u2068Monthly 8\u2069 for the next period, from ${date(String(sub.endsAt))}. EGP 500 — you can pay in advance at your branch.`)).toBeTruthy();
     } else {
-      expect(confirm.getByText(`Your Monthly 8 plan stays exactly as it is until ${date(String(sub.endsAt))}.`)).toBeTruthy();
+      expect(confirm.getByText(`Your \u2068Monthly 8\u2069 plan stays exactly as it is until ${date(String(sub.endsAt))}.`)).toBeTruthy();
       expect(confirm.getByText("There's no refund for the current period.")).toBeTruthy();
     }
     fireEvent.press(within(screen.getByTestId(`plan-${id}-yes`)).getByText(yes));
@@ -398,10 +398,10 @@ describe('the promo code', () => {
     serveCoupons(servers.api, { summer: couponPreview({ coupon: { code: null, name: 'Summer', nameAr: 'الصيف', duration: 'repeating', durationInPeriods: 3 } }) });
     fireEvent.press(screen.getByTestId('promo-apply'));
     const card = within(await screen.findByTestId('promo-applied'));
-    expect(card.getByText('\u2066SUMMER\u2069 · Summer')).toBeTruthy();
+    expect(card.getByText('\u2066SUMMER\u2069 · \u2068Summer\u2069')).toBeTruthy();
     expect(card.getByText('EGP 100 off: EGP 500 → EGP 400')).toBeTruthy();
     expect(card.getByText('For your first 3 periods.')).toBeTruthy();
-    expect(screen.getByText('Request the Monthly 8 plan for EGP 400? You pay at your branch.')).toBeTruthy();
+    expect(screen.getByText('Request the \u2068Monthly 8\u2069 plan for EGP 400? You pay at your branch.')).toBeTruthy();
     expect(screen.getByTestId('promo-apply')).toBeDisabled();
     expect(posts('/coupons/validate').map((request) => request.body)).toEqual([{ code: 'summer', planId: 'p1' }]);
     fireEvent.press(screen.getByText('Request'));
@@ -449,7 +449,7 @@ describe('the promo code', () => {
     await screen.findByTestId('promo-applied');
     fireEvent.press(screen.getByTestId('plan-p1-action'));
     expect(screen.queryByTestId('promo-applied')).toBeNull();
-    expect(screen.getByText('Request the Monthly 8 plan for EGP 500? You pay at your branch.')).toBeTruthy();
+    expect(screen.getByText('Request the \u2068Monthly 8\u2069 plan for EGP 500? You pay at your branch.')).toBeTruthy();
     fireEvent.press(screen.getByTestId('promo-remove'));
     expect(screen.getByTestId('promo-code').props.value).toBe('');
     expect(screen.queryByTestId('promo-remove')).toBeNull();
@@ -629,7 +629,7 @@ describe('the cancels', () => {
     const sub = active();
     const booked = pending({ id: 'q2', planId: 'p1', renewalOf: 's1', requestedStartsAt: sub.endsAt });
     await open({ subs: [sub, booked], refuse: (move) => (move === 'cancel' ? subscriptionRefusal('HAS_PAYMENTS') : null) });
-    expect(within(screen.getByTestId('next-period')).getByText('Next period booked: Monthly 8')).toBeTruthy();
+    expect(within(screen.getByTestId('next-period')).getByText('Next period booked: \u2068Monthly 8\u2069')).toBeTruthy();
     fireEvent.press(screen.getByTestId('next-period-cancel'));
     expect(await screen.findByText('A payment was already made — ask your branch.')).toBeTruthy();
   });
@@ -700,7 +700,7 @@ describe('a guardian', () => {
     await screen.findByText('EGP 500 / month — 5 of 8 sessions left');
     await switchTo('c1');
     expect(await screen.findByText('EGP 300 / month — 1 of 4 sessions left')).toBeTruthy();
-    expect(screen.getByText("You're viewing Kid One's profile")).toBeTruthy();
+    expect(screen.getByText("You're viewing \u2068Kid One\u2069's profile")).toBeTruthy();
     const childReads = servers.api.received('GET', '/subscriptions').filter((request) => request.headers['x-profile-id'] === 'c1');
     expect(childReads).toHaveLength(2);
   });

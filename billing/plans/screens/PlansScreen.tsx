@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useAutoDismiss, useFocusNow, useScreenRefresh } from '@/core';
 import { useProfileKey } from '@/core/api';
-import { ltr, useFormat } from '@/core/i18n';
+import { fsi, ltr, useFormat } from '@/core/i18n';
 import { IDENTITY_KEY, localName, ProfileNotice, ProfileSwitcher, useFeature } from '@/identity';
 import {
   AppText,
@@ -114,7 +114,7 @@ function PlansBody({ payDue, onOpenReceipt }: Pick<PlansScreenProps, 'payDue' | 
       const answer = await plans.renew.mutateAsync({ subscriptionId: from.id, planId: plan.id, couponCode });
       const starts = answer.requestedStartsAt ?? from.endsAt;
       const date = starts ? format.date(starts) : '';
-      return kind === 'renew' ? t('renewed', { date }) : t('downgraded', { plan: localName(plan, locale), date });
+      return kind === 'renew' ? t('renewed', { date }) : t('downgraded', { plan: fsi(localName(plan, locale)), date });
     },
     {
       onDone: (text) => {
@@ -264,7 +264,7 @@ function PlansBody({ payDue, onOpenReceipt }: Pick<PlansScreenProps, 'payDue' | 
         {pendingRequest ? (
           <Card tone="soft" testID="pending-request" style={styles.card}>
             <AppText variant="subtitle" color={palette.text}>
-              {t('pending.title', { plan: localName(pendingRequest.plan, locale) })}
+              {t('pending.title', { plan: fsi(localName(pendingRequest.plan, locale)) })}
             </AppText>
             {counts.discount(pendingRequest.discount).map((line) => (
               <AppText key={line} variant="note" color={palette.text}>

@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { ltr, useFormat } from '@/core/i18n';
+import { fsi, ltr, useFormat } from '@/core/i18n';
 import { localName } from '@/identity';
 import { AppText, Card, PillButton, spacing, TextField, useAction, usePalette } from '@/ui';
 
@@ -89,7 +89,7 @@ export function PromoCode({ planId, applied, onApplied }: PromoCodeProps) {
           <AppText variant="note" weight="bold" color={palette.text}>
             {t('promo.title', {
               code: ltr(coupon.coupon.code ?? applied.code.toUpperCase()),
-              name: localName(coupon.coupon, locale),
+              name: fsi(localName(coupon.coupon, locale)),
             })}
           </AppText>
           {coupon.amountOffPiasters > 0 ? (

@@ -68,7 +68,7 @@ describe('the receipt', () => {
     expect(value('date')).toHaveTextContent(`${format.formatDate('2030-01-02T10:00:00.000Z', 'en')} ${format.formatTime('2030-01-02T10:00:00.000Z', 'en')}`);
     expect(value('for')).toHaveTextContent('Monthly 8');
     expect(value('listPrice')).toHaveTextContent('EGP 500');
-    expect(value('discount')).toHaveTextContent('SUMMER: −EGP 100 · SUMMER: +2 sessions free');
+    expect(value('discount')).toHaveTextContent('\u2066SUMMER\u2069: −EGP 100 · \u2066SUMMER\u2069: +2 sessions free');
     expect(value('method')).toHaveTextContent('InstaPay');
     expect(value('balance')).toHaveTextContent('EGP 50');
     expect(screen.getByText('Nile FC')).toBeTruthy();
@@ -88,7 +88,7 @@ describe('the receipt', () => {
     mount('o1');
     await screen.findByTestId('receipt-card');
     expect(labels()).toEqual(['no', 'date', 'branch', 'line-0', 'line-1', 'method', 'amount']);
-    expect(within(screen.getByTestId('receipt-field-line-0')).getByText('2 × Shirt')).toBeTruthy();
+    expect(within(screen.getByTestId('receipt-field-line-0')).getByText('2 × \u2068Shirt\u2069')).toBeTruthy();
     expect(value('line-1')).toHaveTextContent('EGP 150');
   });
 

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { useScreenRefresh } from '@/core';
-import { ltr, useFormat, useLocaleStore } from '@/core/i18n';
+import { fsi, ltr, useCommonTexts, useFormat, useLocaleStore } from '@/core/i18n';
 import { localName, useAcademyBrand } from '@/identity';
 import { AcademyLogo, AppText, Card, QueryState, Screen, ScreenHeader, spacing, textEnd, usePalette } from '@/ui';
 
@@ -38,6 +38,7 @@ export function ReceiptScreen({ id, onBack }: ReceiptScreenProps) {
 
 function ReceiptCard({ receipt }: { receipt: PaymentReceipt }) {
   const { t, locale } = useSubsTexts();
+  const common = useCommonTexts();
   const counts = useCounts();
   const format = useFormat();
   const palette = usePalette();
@@ -56,10 +57,10 @@ function ReceiptCard({ receipt }: { receipt: PaymentReceipt }) {
   if (part) rows.push(['for', t('receipt.for'), locale === 'ar' ? part.planNameAr : part.planName]);
   if (part?.discount && discount.length > 0) {
     rows.push(['listPrice', t('receipt.listPrice'), format.money(part.discount.listPricePiasters)]);
-    rows.push(['discount', t('receipt.discount'), discount.join(' · ')]);
+    rows.push(['discount', t('receipt.discount'), discount.join(common.t('separator'))]);
   }
   (receipt.order?.lines ?? []).forEach((line, index) =>
-    rows.push([`line-${index}`, t('receipt.line', { quantity: format.number(line.quantity), name: localName(line, locale) }), format.money(line.totalPiasters)]),
+    rows.push([`line-${index}`, t('receipt.line', { quantity: format.number(line.quantity), name: fsi(localName(line, locale)) }), format.money(line.totalPiasters)]),
   );
   rows.push(['method', t('receipt.method'), wordText(t, 'method', receipt.method)]);
   if (receipt.reference) rows.push(['reference', t('receipt.reference'), ltr(receipt.reference)]);

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { useFormat } from '@/core/i18n';
+import { fsi, useFormat } from '@/core/i18n';
 import { localName } from '@/identity';
 import { AppText, spacing, usePalette } from '@/ui';
 
@@ -26,7 +26,7 @@ export function UpgradeConfirmBody({ current, plan, carriesSessions = true, pric
   const preview = upgradePreview(current, plan, carriesSessions, price);
   const total = counts.sessions(preview.totalSessions);
   const lines = [
-    t('confirm.upgradeBody', { plan: localName(plan, locale), price: format.money(price) }),
+    t('confirm.upgradeBody', { plan: fsi(localName(plan, locale)), price: format.money(price) }),
     preview.carriedSessions > 0
       ? t('confirm.upgradeCarry', { carried: counts.sessions(preview.carriedSessions), total })
       : t('confirm.upgradeTotal', { total }),

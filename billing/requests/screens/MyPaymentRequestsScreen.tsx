@@ -2,7 +2,7 @@ import { useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useScreenRefresh } from '@/core';
-import { useFormat } from '@/core/i18n';
+import { fsi, useFormat } from '@/core/i18n';
 import { AppText, Card, ListScreen, PillButton, ScreenHeader, spacing, usePalette } from '@/ui';
 
 import type { Plan } from '../../plans/api';
@@ -99,7 +99,7 @@ function RequestCard({ request, plans, onPress }: { request: PaymentRequest; pla
     <Pressable
       testID={`payment-request-${request.id}`}
       accessibilityRole="button"
-      accessibilityLabel={t('list.rowLabel', { trainee, plan, amount, status: words.status(request.status) })}
+      accessibilityLabel={t('list.rowLabel', { trainee: fsi(trainee), plan: fsi(plan), amount, status: words.status(request.status) })}
       onPress={onPress}
       style={({ pressed }) => ({ opacity: pressed ? 0.85 : 1 })}
     >
@@ -111,7 +111,7 @@ function RequestCard({ request, plans, onPress }: { request: PaymentRequest; pla
           <StatusBadge testID={`payment-request-${request.id}-status`} status={request.status} />
         </View>
         <AppText variant="caption" color={palette.textMuted} numberOfLines={1}>
-          {t('list.detail', { plan, date: format.date(request.createdAt) })}
+          {t('list.detail', { plan: fsi(plan), date: format.date(request.createdAt) })}
         </AppText>
         <View style={styles.line}>
           <AppText variant="subtitle" color={palette.text} style={styles.grow}>

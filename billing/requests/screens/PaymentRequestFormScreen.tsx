@@ -1,7 +1,7 @@
 import { useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useFormat } from '@/core/i18n';
+import { fsi, useFormat } from '@/core/i18n';
 import { useUploadSession } from '@/core/upload';
 import { AppText, Button, Card, Notice, QueryState, Screen, ScreenHeader, SelectField, spacing, TextField, useAction, useForm, usePalette } from '@/ui';
 
@@ -117,7 +117,7 @@ function Form({ traineeId, traineeName, earlier, onBack, onSubmitted }: FormProp
             {name}
           </AppText>
         </Card>
-        {reason ? <Notice testID="payment-form-rejected" message={t('form.resubmitHint', { reason })} /> : null}
+        {reason ? <Notice testID="payment-form-rejected" message={t('form.resubmitHint', { reason: fsi(reason) })} /> : null}
         <QueryState testID="payment-plans" loading={plans.isPending} error={plans.data ? null : plans.error} onRetry={() => void plans.refetch()}>
           <SelectField
             testID="payment-plan"

@@ -139,7 +139,7 @@ describe('the payment request form', () => {
     fireEvent.changeText(amount(), '900');
     expect(screen.queryByTestId('payment-amount-differs')).toBeNull();
     await choosePlan('p1');
-    expect(screen.getByTestId('payment-plan-value')).toHaveTextContent('Monthly 8 · 8 sessions');
+    expect(screen.getByTestId('payment-plan-value')).toHaveTextContent('\u2068Monthly 8\u2069 · 8 sessions');
     expect(screen.getByText('EGP 1,200 · 30 days')).toBeTruthy();
     expect(amount().props.value).toBe('1200.00');
     expect(screen.queryByTestId('payment-amount-differs')).toBeNull();
@@ -151,7 +151,7 @@ describe('the payment request form', () => {
 
     await choosePlan('p2');
     expect(amount().props.value).toBe('3000.00');
-    expect(screen.getByTestId('payment-plan-value')).toHaveTextContent('Quarterly · Unlimited sessions');
+    expect(screen.getByTestId('payment-plan-value')).toHaveTextContent('\u2068Quarterly\u2069 · Unlimited sessions');
 
     // The warning never stops a request.
     fireEvent.changeText(amount(), '2500');
@@ -556,10 +556,10 @@ describe('a resubmit', () => {
   it('opens full with the reason and the earlier plan, amount, method and note; the earlier proofs are never deleted', async () => {
     serve({ requests: [rejected()] });
     mount(RESUBMIT);
-    expect(await screen.findByTestId('payment-form-rejected')).toHaveTextContent('Rejected: Wrong amount. Fix it and send again.');
+    expect(await screen.findByTestId('payment-form-rejected')).toHaveTextContent('Rejected: \u2068Wrong amount\u2069. Fix it and send again.');
     expect(servers.api.received('GET', '/payment-requests/:id').map((request) => request.rawPath)).toEqual(['/api/v1/payment-requests/r%2F1']);
     expect(within(screen.getByTestId('payment-form-trainee')).getByText('Omar Adel')).toBeTruthy();
-    await waitFor(() => expect(screen.getByTestId('payment-plan-value')).toHaveTextContent('Monthly 8 · 8 sessions'));
+    await waitFor(() => expect(screen.getByTestId('payment-plan-value')).toHaveTextContent('\u2068Monthly 8\u2069 · 8 sessions'));
     expect(amount().props.value).toBe('950.50');
     expect(screen.getByTestId('payment-amount-differs')).toHaveTextContent('Amount differs from plan price (EGP 1,200).');
     expect(screen.getByTestId('method-cash')).toBeSelected();
@@ -701,7 +701,7 @@ describe('the gate and the confirmation', () => {
     await screen.findByTestId('payment-submitted-screen');
     expect(screen.queryByTestId('payment-submitted-trainee')).toBeNull();
     fireEvent.press(screen.getByTestId('payment-submitted-requests'));
-    expect(await screen.findByLabelText('Omar, Monthly 8, EGP 1,200, Pending review')).toBeTruthy();
+    expect(await screen.findByLabelText('\u2068Omar\u2069, \u2068Monthly 8\u2069, EGP 1,200, Pending review')).toBeTruthy();
 
     act(() => router.replace('/(coach)/payment-requests/submitted?traineeId=t1'));
     fireEvent.press(await screen.findByTestId('payment-submitted-home'));

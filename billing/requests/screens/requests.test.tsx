@@ -112,11 +112,11 @@ describe('my payment requests', () => {
     mount(LIST);
     await screen.findByTestId('payment-request-new');
     expect(shownRows()).toEqual(['payment-request-new', 'payment-request-old', 'payment-request-same']);
-    expect(screen.getByLabelText('Laila, Summer camp, EGP 1,200.50, Rejected')).toBeTruthy();
-    expect(screen.getByLabelText('Omar, Monthly 8, EGP 500, Approved')).toBeTruthy();
-    expect(screen.getByLabelText('—, —, EGP 500, Pending review')).toBeTruthy();
+    expect(screen.getByLabelText('\u2068Laila\u2069, \u2068Summer camp\u2069, EGP 1,200.50, Rejected')).toBeTruthy();
+    expect(screen.getByLabelText('\u2068Omar\u2069, \u2068Monthly 8\u2069, EGP 500, Approved')).toBeTruthy();
+    expect(screen.getByLabelText('\u2068—\u2069, \u2068—\u2069, EGP 500, Pending review')).toBeTruthy();
     const newest = within(screen.getByTestId('payment-request-new'));
-    expect(newest.getByText(`Summer camp · ${format.formatDate('2030-01-05T10:00:00.000Z', 'en')}`)).toBeTruthy();
+    expect(newest.getByText(`\u2068Summer camp\u2069 · ${format.formatDate('2030-01-05T10:00:00.000Z', 'en')}`)).toBeTruthy();
     expect(newest.getByText('Cash')).toBeTruthy();
     expect(within(screen.getByTestId('payment-request-old')).getByText('InstaPay')).toBeTruthy();
     expect(listQueries()).toEqual([{ requestedBy: 'u1', page: '1', limit: '100' }]);
@@ -257,7 +257,7 @@ describe('a payment request', () => {
     expect(screen.getByLabelText('Proof photo 1').props.source).toEqual([expect.objectContaining({ uri: 'https://files.test/a.jpg' })]);
     expect(screen.getByLabelText('Proof photo 2')).toBeTruthy();
     expect(row('payment-request-approved').getByText('Approved — the subscription is active')).toBeTruthy();
-    expect(row('payment-request-approved').getByText('Monthly 8 · 8 sessions')).toBeTruthy();
+    expect(row('payment-request-approved').getByText('\u2068Monthly 8\u2069 · 8 sessions')).toBeTruthy();
   });
 
   it('a request whose plan is no longer active shows its own plan names and no price', async () => {
@@ -344,7 +344,7 @@ describe('a payment request', () => {
   it('"Resubmit" opens the form filled from the rejected request; the confirmation then opens the trainee', async () => {
     await open(paymentRequest({ id: 'r1', status: 'rejected', reviewNote: 'Blurry', amountPiasters: 45000, groupId: 'g1' }));
     fireEvent.press(await screen.findByTestId('payment-request-resubmit'));
-    expect(await screen.findByTestId('payment-form-rejected')).toHaveTextContent('Rejected: Blurry. Fix it and send again.');
+    expect(await screen.findByTestId('payment-form-rejected')).toHaveTextContent('Rejected: \u2068Blurry\u2069. Fix it and send again.');
     expect(screen.getByTestId('payment-amount').props.value).toBe('450.00');
     fireEvent.press(screen.getByTestId('payment-submit'));
     fireEvent.press(await screen.findByTestId('payment-submitted-trainee'));

@@ -1,7 +1,7 @@
 import { useRouter } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 
-import { useLocaleStore } from '@/core/i18n';
+import { fsi, useLocaleStore } from '@/core/i18n';
 import { goBackOr, PillButton, ScreenHeader, spacing } from '@/ui';
 
 import { groupName, type TrainingGroup } from '../../api';
@@ -14,7 +14,7 @@ export function AttendanceHeader({ group }: { group: TrainingGroup | undefined }
   const locale = useLocaleStore((state) => state.locale);
   const { t } = useAttendanceTexts();
   const back = () => goBackOr(HOME);
-  return <ScreenHeader title={group ? t('title', { group: groupName(group, locale) }) : t('titleNoGroup')} onBack={back} />;
+  return <ScreenHeader title={group ? t('title', { group: fsi(groupName(group, locale)) }) : t('titleNoGroup')} onBack={back} />;
 }
 
 /** The way from a marking screen to the group's roster. */

@@ -105,17 +105,17 @@ describe('marking on the roster', () => {
     marking.records.push(attendanceRecord({ id: 'r1', sessionId: 's1', traineeId: 't1', scannedAt: at(-5) }));
     mount();
     await loaded();
-    expect(screen.getByText('Attendance — U12 Lions')).toBeTruthy();
+    expect(screen.getByText('Attendance — \u2068U12 Lions\u2069')).toBeTruthy();
     expect(screen.getByTestId('attendance-when')).toHaveTextContent('Today · 6:00 PM');
     expect((await row('t1')).getByText('6:05 PM')).toBeTruthy();
     expect((await row('v1')).getByText('— · Visitor')).toBeTruthy();
     expect([stat('present'), stat('absent'), stat('rate')].map((node) => node.props.children)).toEqual(['1', '3', '25%']);
 
     const toggle = screen.getByTestId('toggle-t2');
-    expect(toggle.props.accessibilityLabel).toBe('Mark Mona Adel present');
+    expect(toggle.props.accessibilityLabel).toBe('Mark \u2068Mona Adel\u2069 present');
     fireEvent.press(toggle);
     await waitFor(() => expect(screen.getByTestId('toggle-t2').props.accessibilityState).toMatchObject({ checked: true, busy: false }));
-    expect(screen.getByTestId('toggle-t2').props.accessibilityLabel).toBe('Undo attendance for Mona Adel');
+    expect(screen.getByTestId('toggle-t2').props.accessibilityLabel).toBe('Undo attendance for \u2068Mona Adel\u2069');
     expect((await row('t2')).getByText('6:10 PM')).toBeTruthy();
     expect(marks().map((request) => request.body)).toEqual([{ sessionId: 's1', traineeId: 't2' }]);
     expect([stat('present'), stat('absent'), stat('rate')].map((node) => node.props.children)).toEqual(['2', '2', '50%']);
@@ -188,7 +188,7 @@ describe('marking on the roster', () => {
     mount();
     await loaded();
     fireEvent.press(screen.getByTestId('toggle-t1'));
-    expect(await screen.findByText('Remove Omar Khaled from this session? The session goes back to their plan.')).toBeTruthy();
+    expect(await screen.findByText('Remove \u2068Omar Khaled\u2069 from this session? The session goes back to their plan.')).toBeTruthy();
     fireEvent.press(screen.getByTestId('confirm-undo-no'));
     expect(gone('confirm-undo')).toBe(true);
     expect(undos()).toEqual([]);
@@ -376,7 +376,7 @@ describe('the group entry', () => {
     mount('/(coach)/group/g1');
     await loaded();
     expect(screen.getByTestId('coach-group')).toBeTruthy();
-    expect(screen.getByText('Attendance — U12 Lions')).toBeTruthy();
+    expect(screen.getByText('Attendance — \u2068U12 Lions\u2069')).toBeTruthy();
     // a week back and two days ahead of the moment the screen was opened
     const { groupId, from, to } = servers.api.received('GET', '/sessions')[0].query as Record<string, string>;
     expect(groupId).toBe('g1');
@@ -393,7 +393,7 @@ describe('the group entry', () => {
     serveSessions(servers.api, sessions);
     mount('/(coach)/group/g1');
     expect(await screen.findByText('This group has no session this week.')).toBeTruthy();
-    expect(await screen.findByText('Attendance — U12 Lions')).toBeTruthy();
+    expect(await screen.findByText('Attendance — \u2068U12 Lions\u2069')).toBeTruthy();
     fireEvent.press(screen.getByTestId('view-group-roster'));
     expect(await screen.findByText('roster screen groupId=g1')).toBeTruthy();
   });
@@ -414,16 +414,16 @@ describe('in Arabic', () => {
     marking.failNext('mark', markRefusal('NO_REMAINING_SESSIONS'));
     mount();
     await loaded();
-    expect(screen.getByText('الحضور — أشبال ١٢')).toBeTruthy();
-    expect(screen.getByTestId('attendance-when')).toHaveTextContent('اليوم · ٦:٠٠ م');
+    expect(screen.getByText('الحضور — \u2068أشبال ١٢\u2069')).toBeTruthy();
+    expect(screen.getByTestId('attendance-when').props.children).toBe('اليوم، ٦:٠٠ م');
     expect([stat('present'), stat('absent'), stat('rate')].map((node) => node.props.children)).toEqual(['٢', '٢', '٥٠٪']);
     expect(screen.getByText('نسبة الحضور')).toBeTruthy();
-    expect((await row('v1')).getByText('— · زائر')).toBeTruthy();
+    expect((await row('v1')).getByText('—، زائر')).toBeTruthy();
 
     fireEvent.press(screen.getByTestId('toggle-t2'));
     expect(await screen.findByText('خلصت حصصه — وجّهه للاستقبال.')).toBeTruthy();
     fireEvent.press(screen.getByTestId('toggle-t1'));
-    expect(await screen.findByText('تشيل Omar Khaled من الحصة دي؟ الحصة هترجع لباقته.')).toBeTruthy();
+    expect(await screen.findByText('تشيل \u2068Omar Khaled\u2069 من الحصة دي؟ الحصة هترجع لباقته.')).toBeTruthy();
     expect(screen.getByText('شيل')).toBeTruthy();
     expect(screen.getByText('خليه')).toBeTruthy();
   });

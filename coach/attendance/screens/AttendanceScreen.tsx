@@ -4,7 +4,7 @@ import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useFocusNow, useOnline, useScreenRefresh } from '@/core';
-import { useFailureText, useFormat, type FailureTexts } from '@/core/i18n';
+import { fsi, useFailureText, useFormat, type FailureTexts } from '@/core/i18n';
 import { hasPermission, useIdentity } from '@/identity';
 import { AppText, Card, ListScreen, Notice, PillButton, QueryState, Screen, spacing, usePalette } from '@/ui';
 
@@ -31,9 +31,6 @@ const MARK_FAILURES: FailureTexts<AttKey> = {
 };
 
 const NONE: readonly QueryKey[] = [];
-
-/** Typed text shown inside a sentence keeps its own direction. */
-const isolated = (text: string) => `\u2068${text}\u2069`;
 
 /** One session's roster: marks, undos, the tally and the search. */
 export function AttendanceScreen({ sessionId, owner, testID = 'coach-attendance', refreshAlso = NONE }: AttendanceScreenProps) {
@@ -119,7 +116,7 @@ export function AttendanceScreen({ sessionId, owner, testID = 'coach-attendance'
           {confirming === row.traineeId && row.status === 'present' ? (
             <Card testID="confirm-undo" tone="soft" style={styles.confirm}>
               <AppText variant="note" color={palette.text}>
-                {t('confirmUndo', { name: row.name || t('unknown') })}
+                {t('confirmUndo', { name: row.name ? fsi(row.name) : t('unknown') })}
               </AppText>
               <View style={styles.actions}>
                 <PillButton tone="accent" label={t('confirmYes')} onPress={() => undoConfirmed(row.traineeId)} testID="confirm-undo-yes" />
@@ -177,7 +174,7 @@ export function AttendanceScreen({ sessionId, owner, testID = 'coach-attendance'
       empty={
         names ? (
           <AppText testID="roster-empty" variant="body" color={palette.textMuted} style={styles.centred}>
-            {roster.rows.length === 0 ? t('empty') : t('noMatch', { query: isolated(search) })}
+            {roster.rows.length === 0 ? t('empty') : t('noMatch', { query: fsi(search) })}
           </AppText>
         ) : undefined
       }

@@ -1,6 +1,6 @@
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
-import { useFormat } from '@/core/i18n';
+import { fsi, useCommonTexts, useFormat } from '@/core/i18n';
 import { AppText, Avatar, Card, CheckIcon, colors, spacing, StopwatchIcon, usePalette } from '@/ui';
 
 import type { RosterRow } from '../rules';
@@ -19,6 +19,7 @@ export function RosterItem({ row, busy, onToggle }: RosterItemProps) {
   const palette = usePalette();
   const format = useFormat();
   const { t } = useAttendanceTexts();
+  const common = useCommonTexts();
   const name = row.name || t('unknown');
   const checked = row.status !== 'absent';
   const detail = [row.at ? format.time(row.at) : '—'];
@@ -34,7 +35,7 @@ export function RosterItem({ row, busy, onToggle }: RosterItemProps) {
           {name}
         </AppText>
         <AppText variant="caption" color={palette.textMuted}>
-          {detail.join(' · ')}
+          {detail.join(common.t('separator'))}
         </AppText>
       </View>
       <Pressable
@@ -44,7 +45,7 @@ export function RosterItem({ row, busy, onToggle }: RosterItemProps) {
         hitSlop={8}
         accessibilityRole="checkbox"
         accessibilityState={{ checked, busy, disabled: busy }}
-        accessibilityLabel={t(checked ? 'undoLabel' : 'markLabel', { name })}
+        accessibilityLabel={t(checked ? 'undoLabel' : 'markLabel', { name: row.name ? fsi(row.name) : name })}
         style={({ pressed }) => [styles.toggle, { backgroundColor: fill, opacity: pressed ? 0.85 : 1 }]}
       >
         {busy ? (

@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { academyHour, useFocusNow, useFormat, useScreenRefresh } from '@/core';
-import { useLocaleStore } from '@/core/i18n';
+import { fsi, useLocaleStore } from '@/core/i18n';
 import { coachSessionHref, hasPermission, IDENTITY_KEY, localName, useAcademyBrand, useFeature, useIdentity } from '@/identity';
 import { greetingFor } from '@/trainee/home';
 import type { TrainingSession } from '@/trainee/sessions';
@@ -119,7 +119,7 @@ function SessionRow({ session, group, pitch, canScan, now, href }: SessionRowPro
   const title = group ? groupName(group, locale) : NO_GROUP;
   const time = format.time(session.startsAt);
   const trainees = counted('trainees', (group?.enrolledCount ?? 0) + (session.bookedCount ?? 0));
-  const detail = pitch ? t('detail', { time, field: pitch, trainees }) : t('detailNoField', { time, trainees });
+  const detail = pitch ? t('detail', { time, field: fsi(pitch), trainees }) : t('detailNoField', { time, trainees });
   const open = canScan && isOpen(session, now);
 
   // The row and its scan pill are two controls side by side, so a screen
@@ -241,7 +241,7 @@ export function CoachHomeScreen({ owner, bell, branch, branchName, groups, refre
 
         <View style={styles.greeting}>
           <AppText testID="coach-greeting" variant="headline" color={palette.text} accessibilityRole="header">
-            {t(`greeting.${greetingFor(academyHour(now))}`, { name: firstName(identity?.name) })}
+            {t(`greeting.${greetingFor(academyHour(now))}`, { name: fsi(firstName(identity?.name)) })}
           </AppText>
           <View style={[styles.role, { backgroundColor: palette.softFill }]}>
             <WhistleIcon color={palette.softText} size={16} />

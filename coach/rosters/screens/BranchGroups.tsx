@@ -2,7 +2,7 @@ import { useRouter, type Href } from 'expo-router';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useFormat } from '@/core';
-import { useLocaleStore } from '@/core/i18n';
+import { fsi, useLocaleStore } from '@/core/i18n';
 import { coachSessionHref, hasPermission, useIdentity, type Identity } from '@/identity';
 import { AppText, Avatar, ChevronIcon, Pill, QueryState, spacing, usePalette } from '@/ui';
 
@@ -24,7 +24,7 @@ export function useGroupLabel(): (group: TrainingGroup) => string {
   const locale = useLocaleStore((state) => state.locale);
   return (group) => {
     const name = groupName(group, locale);
-    return group.enrolledCount === undefined ? name : t('openGroup', { group: name, trainees: counted('trainees', group.enrolledCount) });
+    return group.enrolledCount === undefined ? name : t('openGroup', { group: fsi(name), trainees: counted('trainees', group.enrolledCount) });
   };
 }
 

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useFocusNow, useScreenRefresh } from '@/core';
-import { useLocaleStore } from '@/core/i18n';
+import { fsi, useLocaleStore } from '@/core/i18n';
 import { hasPermission, IDENTITY_KEY, useIdentity } from '@/identity';
 import { AppText, goBackOr, Notice, QueryState, Screen, ScreenHeader, spacing, TextField, usePalette } from '@/ui';
 
@@ -80,7 +80,7 @@ export function RosterScreen({ groupId, owner }: RosterScreenProps) {
             </AppText>
           ) : shown.length === 0 ? (
             <AppText testID="roster-no-match" variant="note" color={palette.textMuted}>
-              {t('noMatch', { query: query.trim() })}
+              {t('noMatch', { query: fsi(query.trim()) })}
             </AppText>
           ) : (
             shown.map((person) => (

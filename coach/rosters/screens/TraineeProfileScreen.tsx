@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useFocusNow, useFormat, useScreenRefresh } from '@/core';
-import { useLocaleStore } from '@/core/i18n';
+import { ltr, useLocaleStore } from '@/core/i18n';
 import { hasPermission, IDENTITY_KEY, localName, useIdentity } from '@/identity';
 import { AppText, Avatar, Card, goBackOr, Notice, QueryState, Screen, ScreenHeader, spacing, usePalette } from '@/ui';
 
@@ -28,10 +28,6 @@ export interface TraineeProfileScreenProps {
   /** Further query-key prefixes the screen's refresh covers. */
   refreshKeys?: readonly QueryKey[];
 }
-
-// Left-to-right isolates: a phone number keeps its order inside Arabic.
-const LTR_ISOLATE = '\u2066';
-const POP_ISOLATE = '\u2069';
 
 // A Map, not an object: the status is server text.
 const MEMBERSHIP_TEXTS = new Map<string, RostersKey>([
@@ -93,12 +89,12 @@ function Profile({ trainee, group, info, infoLoading, now, actions }: ProfilePro
           </AppText>
         ) : null}
         {phone ? (
-          <View testID="guardian-phone" accessible accessibilityLabel={t('guardianPhoneLabel', { phone })} style={styles.phone}>
+          <View testID="guardian-phone" accessible accessibilityLabel={t('guardianPhoneLabel', { phone: ltr(phone) })} style={styles.phone}>
             <AppText variant="note" color={palette.textMuted}>
               {t('guardianPhone')}
             </AppText>
             <AppText testID="guardian-phone-number" variant="note" weight="bold" color={palette.text}>
-              {`${LTR_ISOLATE}${phone}${POP_ISOLATE}`}
+              {ltr(phone)}
             </AppText>
           </View>
         ) : null}

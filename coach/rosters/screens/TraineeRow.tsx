@@ -1,6 +1,7 @@
 import { useRouter } from 'expo-router';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { fsi } from '@/core/i18n';
 import { AppText, Avatar, Pill, spacing, usePalette } from '@/ui';
 
 import type { RosterTrainee, TraineeAttendance, TrainingGroup } from '../../api';
@@ -20,7 +21,7 @@ export interface TraineeRowProps {
 /** The words of a profile line. */
 export function useProfileLineText(): (line: ProfileLine | null) => string | null {
   const { t } = useRostersTexts();
-  return (line) => (line === null ? null : line.key === 'childOf' ? t('childOf', { name: line.name }) : t('managed'));
+  return (line) => (line === null ? null : line.key === 'childOf' ? t('childOf', { name: fsi(line.name) }) : t('managed'));
 }
 
 /** One trainee of a roster; a trainee in the full view opens its profile. */
@@ -44,7 +45,7 @@ export function TraineeRow({ trainee, group, info, infoLoading, now }: TraineeRo
       }
       accessible
       accessibilityRole={full ? 'button' : undefined}
-      accessibilityLabel={t('rowLabel', { name: trainee.name, details: summary.summary })}
+      accessibilityLabel={t('rowLabel', { name: fsi(trainee.name), details: summary.summary })}
       style={({ pressed }) => [styles.row, { backgroundColor: palette.surface, borderColor: palette.border, opacity: pressed ? 0.85 : 1 }]}
     >
       <Avatar name={trainee.name} uri={full ? trainee.avatar : null} size={44} />

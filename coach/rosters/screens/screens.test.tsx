@@ -129,13 +129,13 @@ describe('the roster', () => {
     expect(screen.getByText('U12 Lions')).toBeTruthy();
     expect(screen.getByTestId('roster-count')).toHaveTextContent('3 trainees');
     expect(screen.getByTestId('trainee-t1-summary')).toHaveTextContent('Active · 5 sessions left');
-    expect(screen.getByTestId('trainee-t1')).toHaveProp('accessibilityLabel', 'أحمد سامي, Active · 5 sessions left');
+    expect(screen.getByTestId('trainee-t1')).toHaveProp('accessibilityLabel', '\u2068أحمد سامي\u2069, Active · 5 sessions left');
     expect(within(screen.getByTestId('trainee-t1')).getByTestId('status-mark-active')).toHaveProp('accessibilityLabel', 'Active subscription');
     expect(screen.getByTestId('trainee-t1-home')).toHaveTextContent('Home group');
     // the home group is another group: no pill
     expect(screen.queryByTestId('trainee-t2-home')).toBeNull();
     expect(screen.getByTestId('trainee-t2-summary')).toHaveTextContent('Waiting for payment');
-    expect(screen.getByTestId('trainee-t2-profile')).toHaveTextContent('Child of Adel Hassan');
+    expect(screen.getByTestId('trainee-t2-profile')).toHaveTextContent('Child of \u2068Adel Hassan\u2069');
     // a name-only trainee: the initial, "Name only", no badge, no profile line
     expect(screen.getByTestId('trainee-t3-summary')).toHaveTextContent('Name only');
     expect(within(screen.getByTestId('trainee-t3')).queryByTestId(/^status-mark/)).toBeNull();
@@ -172,7 +172,7 @@ describe('the roster', () => {
     show(() => <rosters.RosterScreen groupId="g1" owner="u1" />);
     fireEvent.changeText(await screen.findByTestId('roster-search'), '  Zed ');
     expect(rowIds()).toEqual([]);
-    expect(screen.getByTestId('roster-no-match')).toHaveTextContent('No trainee matches “Zed”.');
+    expect(screen.getByTestId('roster-no-match')).toHaveTextContent('No trainee matches “\u2068Zed\u2069”.');
   });
 
   it('shows an empty group without a search field', async () => {
@@ -292,8 +292,8 @@ describe('my groups', () => {
     const router = show(() => <rosters.MyGroupsScreen owner="u1" />);
     await waitFor(() => expect(groupIds()).toEqual(['group-g2', 'group-g1']));
     expect(screen.getByText('The groups you train. Open one to see its trainees.')).toBeTruthy();
-    expect(screen.getByTestId('group-g1')).toHaveProp('accessibilityLabel', 'U12 Lions, 3 trainees');
-    expect(screen.getByTestId('group-g2')).toHaveProp('accessibilityLabel', 'Academy U10, 1 trainee');
+    expect(screen.getByTestId('group-g1')).toHaveProp('accessibilityLabel', '\u2068U12 Lions\u2069, 3 trainees');
+    expect(screen.getByTestId('group-g2')).toHaveProp('accessibilityLabel', '\u2068Academy U10\u2069, 1 trainee');
     expect(screen.getByTestId('branch-picker-value')).toHaveTextContent('Maadi');
     fireEvent.press(screen.getByTestId('group-g1'));
     expect(await screen.findByTestId('stub')).toHaveTextContent('groupId=g1');
@@ -328,7 +328,7 @@ describe('my groups', () => {
     show(() => <rosters.MyGroupsScreen owner="u1" />);
     // أشبال before أكاديمية
     await waitFor(() => expect(groupIds()).toEqual(['group-g1', 'group-g2']));
-    expect(screen.getByTestId('group-g1')).toHaveProp('accessibilityLabel', 'أشبال ١٢، ٣ متدربين');
+    expect(screen.getByTestId('group-g1')).toHaveProp('accessibilityLabel', '\u2068أشبال ١٢\u2069، ٣ متدربين');
   });
 
   it.each<[string, CoachAccountOptions, typeof GROUPS, string]>([
@@ -432,7 +432,7 @@ describe('the branch groups', () => {
     const router = show(() => <rosters.BranchGroups owner="u1" />);
     const row = await screen.findByTestId('branch-group-g1');
     expect(screen.queryAllByTestId(/^branch-group-g\d$/).map((item) => item.props.testID)).toEqual(['branch-group-g2', 'branch-group-g1']);
-    expect(row).toHaveProp('accessibilityLabel', 'U12 Lions, 3 trainees');
+    expect(row).toHaveProp('accessibilityLabel', '\u2068U12 Lions\u2069, 3 trainees');
     expect(within(row).getByText('3')).toBeTruthy();
     // the identity decides what opens
     await waitFor(() => expect(screens.client.getQueryState(['identity'])?.status).toBe('success'));
@@ -579,8 +579,8 @@ describe('the trainee profile', () => {
     profile('p1');
     expect(await screen.findByTestId('profile-state')).toHaveTextContent('Active subscription');
     expect(screen.getAllByText('Omar Adel')).toHaveLength(2);
-    expect(screen.getByTestId('profile-line')).toHaveTextContent('Child of Adel Hassan');
-    expect(screen.getByTestId('guardian-phone')).toHaveProp('accessibilityLabel', "Parent's number: +201001234567");
+    expect(screen.getByTestId('profile-line')).toHaveTextContent('Child of \u2068Adel Hassan\u2069');
+    expect(screen.getByTestId('guardian-phone')).toHaveProp('accessibilityLabel', "Parent's number: \u2066+201001234567\u2069");
     expect(within(screen.getByTestId('profile-subscription')).getByTestId('status-mark-active')).toHaveStyle({ width: 28 });
     expect(value('plan')).toHaveTextContent('Monthly');
     expect(value('sessions')).toHaveTextContent('4 sessions left');
@@ -597,7 +597,7 @@ describe('the trainee profile', () => {
     profile('p1');
     await waitFor(() => expect(value('last')).toHaveTextContent('امبارح'));
     expect(screen.getByTestId('guardian-phone-number')).toHaveTextContent('\u2066+201001234567\u2069');
-    expect(screen.getByTestId('profile-line')).toHaveTextContent('ولي الأمر: Adel Hassan');
+    expect(screen.getByTestId('profile-line')).toHaveTextContent('ولي الأمر: \u2068Adel Hassan\u2069');
     expect(value('plan')).toHaveTextContent('شهري');
     expect(value('sessions')).toHaveTextContent('٤ حصص باقية');
   });

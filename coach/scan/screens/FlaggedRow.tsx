@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import type { AttendanceQueueEntry } from '@/core';
-import { useFormat, useLocaleStore } from '@/core/i18n';
+import { fsi, useFormat, useLocaleStore } from '@/core/i18n';
 import { localName } from '@/identity';
 import { AppText, Card, PillButton, spacing, useAction, usePalette } from '@/ui';
 
@@ -42,7 +42,7 @@ export function FlaggedRow({ entry, owner, names, onDismiss }: FlaggedRowProps) 
       </AppText>
       {info.session ? (
         <AppText testID={`flagged-session-${entry.clientId}`} variant="caption" color={palette.textMuted}>
-          {t('flaggedSession', { group: localName(info.group, locale) || '—', when: at(info.session.startsAt) })}
+          {t('flaggedSession', { group: fsi(localName(info.group, locale)) || '—', when: at(info.session.startsAt) })}
         </AppText>
       ) : null}
       <AppText variant="note" color={palette.danger}>

@@ -83,7 +83,7 @@ describe('the flagged review', () => {
     expect(await screen.findByText('Flagged scans')).toBeTruthy();
     expect(await screen.findByText('These weren\'t counted from this phone. “Already recorded” means the trainee was already marked — nothing to do.')).toBeTruthy();
     expect(await (await row(scanned)).findByText('Omar Khaled')).toBeTruthy();
-    expect(await (await row(scanned)).findByText('U12 Lions · Jan 10, 2030 6:00 PM')).toBeTruthy();
+    expect(await (await row(scanned)).findByText('\u2068U12 Lions\u2069 · Jan 10, 2030 6:00 PM')).toBeTruthy();
     expect((await row(scanned)).getByText('Already recorded for this session.')).toBeTruthy();
     expect((await row(scanned)).getByText('Jan 10, 2030 6:05 PM · QR scan')).toBeTruthy();
 
@@ -120,7 +120,7 @@ describe('the flagged review', () => {
     const member = await refused(TRAINEE, 'ALREADY_RECORDED');
     const visitor = await refused(VISITOR, 'NOT_BOOKED', { source: 'manual' });
     mount();
-    expect(await (await row(member)).findByText('U12 Lions · Jan 10, 2030 6:00 PM')).toBeTruthy();
+    expect(await (await row(member)).findByText('\u2068U12 Lions\u2069 · Jan 10, 2030 6:00 PM')).toBeTruthy();
     await waitFor(() => expect(screens.client.getQueryState(['identity'])?.status).toBe('success'));
     expect((await row(member)).getByText('Trainee')).toBeTruthy();
     expect((await row(visitor)).getByText('Trainee')).toBeTruthy();
@@ -192,9 +192,9 @@ describe('the flagged review', () => {
     const id = await refused(TRAINEE, 'ALREADY_RECORDED', { source: 'manual' });
     mount();
     expect(await screen.findByText('مسحات محتاجة مراجعة')).toBeTruthy();
-    expect(await (await row(id)).findByText('أشبال ١٢ · ١٠ يناير ٢٠٣٠ ٦:٠٠ م')).toBeTruthy();
+    expect(await (await row(id)).findByText('\u2068أشبال ١٢\u2069، ١٠ يناير ٢٠٣٠ ٦:٠٠ م')).toBeTruthy();
     expect((await row(id)).getByText('الحضور متسجل بالفعل للحصة دي.')).toBeTruthy();
-    expect((await row(id)).getByText('١٠ يناير ٢٠٣٠ ٦:٠٥ م · تسجيل يدوي')).toBeTruthy();
+    expect((await row(id)).getByText('١٠ يناير ٢٠٣٠ ٦:٠٥ م، تسجيل يدوي')).toBeTruthy();
     expect((await row(id)).getByText('تجاهل')).toBeTruthy();
   });
 });

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { useFormat } from '@/core/i18n';
+import { fsi, useFormat } from '@/core/i18n';
 import { AppText, Avatar, Card, CheckIcon, colors, spacing, usePalette } from '@/ui';
 
 import { useScanTexts } from '../texts';
@@ -33,7 +33,7 @@ export function ScanResultCard({ result, name, group }: ScanResultCardProps) {
 
   const shown = name || t('result.unknownTrainee');
   // Without a group the time stands after a dash, as a session label would.
-  const groupShown = group || '—';
+  const groupShown = fsi(group) || '—';
   const detail = result.kind === 'error' ? group : t('result.chip', { group: groupShown, time: format.time(result.at) });
   const left =
     result.kind !== 'recorded' || result.sessionsRemaining === undefined

@@ -108,7 +108,7 @@ describe('which session', () => {
     await cameraOn();
     expect(screen.getByText('Scan attendance')).toBeTruthy();
     expect(screen.getByText("Point the camera at the trainee's QR code")).toBeTruthy();
-    await waitFor(() => expect(label()).toHaveTextContent('U12 Lions · 6:00 PM'));
+    await waitFor(() => expect(label()).toHaveTextContent('\u2068U12 Lions\u2069 · 6:00 PM'));
     expect(screen.queryByTestId('scan-change')).toBeNull();
     expect(cameraFake.props()).toMatchObject({ facing: 'back', barcodeScannerSettings: { barcodeTypes: ['qr'] } });
   });
@@ -118,14 +118,14 @@ describe('which session', () => {
     mount();
     expect(await screen.findByText('No session is open for scanning right now.')).toBeTruthy();
     expect(screen.getByText('Scanning opens 30 minutes before the start.')).toBeTruthy();
-    await waitFor(() => expect(screen.getByTestId('session-late')).toHaveTextContent('U14 Eagles · 8:10 PM'));
-    expect(screen.getByTestId('session-early')).toHaveTextContent('U12 Lions · 2:50 PM');
+    await waitFor(() => expect(screen.getByTestId('session-late')).toHaveTextContent('\u2068U14 Eagles\u2069 · 8:10 PM'));
+    expect(screen.getByTestId('session-early')).toHaveTextContent('\u2068U12 Lions\u2069 · 2:50 PM');
     expect(screen.queryByTestId('session-open-early')).toBeNull();
     expect(cameraFake.mounted()).toBe(0);
 
     fireEvent.press(screen.getByTestId('session-early'));
     expect(await screen.findByText('Scanning for this session has closed.')).toBeTruthy();
-    expect(label()).toHaveTextContent('U12 Lions · 2:50 PM');
+    expect(label()).toHaveTextContent('\u2068U12 Lions\u2069 · 2:50 PM');
     expect(screen.getByTestId('scan-change')).toBeTruthy();
     expect(cameraFake.mounted()).toBe(0);
   });
@@ -141,7 +141,7 @@ describe('which session', () => {
   it('with two open takes the one whose start is nearer; Change lists both and switching clears the outcome', async () => {
     serveSessions(servers.api, [session('running', -50), session('soon', 20, 90, { groupId: 'g2' })]);
     mount();
-    await waitFor(() => expect(label()).toHaveTextContent('U14 Eagles · 6:30 PM'));
+    await waitFor(() => expect(label()).toHaveTextContent('\u2068U14 Eagles\u2069 · 6:30 PM'));
     await scan();
     expect(screen.getByText('Attendance recorded')).toBeTruthy();
     expect(scanRequests()[0].body).toEqual({ qr: code(), sessionId: 'soon' });
@@ -153,7 +153,7 @@ describe('which session', () => {
     expect(screen.getByTestId('session-open-soon')).toBeTruthy();
     fireEvent.press(screen.getByTestId('session-running'));
 
-    await waitFor(() => expect(label()).toHaveTextContent('U12 Lions · 5:20 PM'));
+    await waitFor(() => expect(label()).toHaveTextContent('\u2068U12 Lions\u2069 · 5:20 PM'));
     expect(screen.queryByTestId('scan-result')).toBeNull();
     await scan();
     expect(scanRequests()[1].body).toEqual({ qr: code(), sessionId: 'running' });
@@ -172,7 +172,7 @@ describe('which session', () => {
 
     held.resolve(reply.envelope(session('old', -3 * 24 * 60)));
     expect(await screen.findByText('Scanning for this session has closed.')).toBeTruthy();
-    await waitFor(() => expect(label()).toHaveTextContent('U12 Lions · Last Monday · 6:10 PM'));
+    await waitFor(() => expect(label()).toHaveTextContent('\u2068U12 Lions\u2069 · Last Monday · 6:10 PM'));
     expect(servers.api.received('GET', '/sessions/:id').map((request) => request.params.id)).toEqual(['old']);
     // the list holds one session besides it: Change leads there
     fireEvent.press(screen.getByTestId('scan-change'));
@@ -211,7 +211,7 @@ describe('which session', () => {
     });
     expect(await screen.findByText('Scanning for this session has closed.')).toBeTruthy();
     expect(cameraFake.mounted()).toBe(0);
-    expect(label()).toHaveTextContent('U12 Lions · 4:11 PM');
+    expect(label()).toHaveTextContent('\u2068U12 Lions\u2069 · 4:11 PM');
   });
 
   it('a choice 45 minutes early opens 30 minutes before the start, within a tick', async () => {
@@ -297,7 +297,7 @@ describe('the outcome of a scan', () => {
     const card = within(screen.getByTestId('scan-result-trainee'));
     expect(await card.findByText('Omar Khaled')).toBeTruthy();
     // the record's time, or the time of the scan when queued
-    expect(card.getByText(banner === 'Attendance recorded' ? 'U12 Lions · 6:05 PM' : 'U12 Lions · 6:10 PM')).toBeTruthy();
+    expect(card.getByText(banner === 'Attendance recorded' ? '\u2068U12 Lions\u2069 · 6:05 PM' : '\u2068U12 Lions\u2069 · 6:10 PM')).toBeTruthy();
     if (left) expect(screen.getByTestId('scan-result-left')).toHaveTextContent(left);
     else expect(screen.queryByTestId('scan-result-left')).toBeNull();
     // the camera reads nothing while the outcome shows
@@ -490,14 +490,14 @@ describe('the gates', () => {
 });
 
 describe('in Arabic', () => {
-  it('marks a label that begins with a Latin group name as right to left', async () => {
+  it('needs no mark for a label that begins with a Latin group name: the name is isolated, the time reads right to left', async () => {
     act(() => useLocaleStore.getState().setLocale('ar'));
     serveGroups(servers.api, [{ ...GROUPS[0], nameAr: '' }]);
     serveSessions(servers.api, [session('s1', -10)]);
     mount();
-    await waitFor(() => expect(label()).toHaveTextContent('U12 Lions · ٦:٠٠ م'));
-    // the mark leads the paragraph, around the words
-    expect(label().parent?.parent?.props.children[0]).toBe('\u200F');
+    await waitFor(() => expect(label()).toHaveTextContent('\u2068U12 Lions\u2069، ٦:٠٠ م'));
+    // the first strong letter outside the isolate is Arabic, as the platform reads it
+    expect(label().parent?.parent?.props.children[0]).toBeNull();
   });
 
   it('labels the session right to left and counts the sessions left in Arabic', async () => {
@@ -505,10 +505,18 @@ describe('in Arabic', () => {
     serveSessions(servers.api, [session('s1', -10)]);
     serveScan(servers.api, reply.envelope({ record: attendanceRecord({ sessionId: 's1' }), sessionsRemaining: 2 }));
     mount();
-    await waitFor(() => expect(label()).toHaveTextContent('أشبال ١٢ · ٦:٠٠ م'));
+    await waitFor(() => expect(label().props.children).toBe('\u2068أشبال ١٢\u2069، ٦:٠٠ م'));
     expect(await scan()).toHaveTextContent('تم تسجيل الحضور');
     expect(screen.getByTestId('scan-result-left')).toHaveTextContent('متبقي حصتين');
-    expect(within(screen.getByTestId('scan-result-trainee')).getByText('أشبال ١٢ · ٦:٠٥ م')).toBeTruthy();
+    expect(within(screen.getByTestId('scan-result-trainee')).getByText('\u2068أشبال ١٢\u2069، ٦:٠٥ م')).toBeTruthy();
+  });
+
+  it('joins the group, the day and the time of another day’s session with the Arabic comma, never a dot beside a digit', async () => {
+    act(() => useLocaleStore.getState().setLocale('ar'));
+    serveSessions(servers.api, [session('s1', -10)]);
+    servers.api.on('GET', '/sessions/:id', () => reply.envelope(session('old', -3 * 24 * 60)));
+    mount('/(coach)/(tabs)/scan?sessionId=old');
+    await waitFor(() => expect(label().props.children).toBe('\u2068أشبال ١٢\u2069، الاثنين الماضي، ٦:١٠ م'));
   });
 });
 
@@ -544,13 +552,13 @@ describe('sent from the home for a session', () => {
   it('scans for the session asked each time, also after Change picked another', async () => {
     mountWithHome();
     await startScan('running');
-    await waitFor(() => expect(label()).toHaveTextContent('U12 Lions · 5:20 PM'));
+    await waitFor(() => expect(label()).toHaveTextContent('\u2068U12 Lions\u2069 · 5:20 PM'));
     await changeTo('soon');
-    await waitFor(() => expect(label()).toHaveTextContent('U14 Eagles · 6:30 PM'));
+    await waitFor(() => expect(label()).toHaveTextContent('\u2068U14 Eagles\u2069 · 6:30 PM'));
     await backHome();
 
     await startScan('running');
-    await waitFor(() => expect(label()).toHaveTextContent('U12 Lions · 5:20 PM'));
+    await waitFor(() => expect(label()).toHaveTextContent('\u2068U12 Lions\u2069 · 5:20 PM'));
     await scan();
     expect(scanRequests().map((request) => (request.body as { sessionId: string }).sessionId)).toEqual(['running']);
   });
@@ -565,7 +573,7 @@ describe('sent from the home for a session', () => {
     await startScan('running');
     await cameraOn();
     expect(screen.queryByTestId('session-list')).toBeNull();
-    expect(label()).toHaveTextContent('U12 Lions · 5:20 PM');
+    expect(label()).toHaveTextContent('\u2068U12 Lions\u2069 · 5:20 PM');
   });
 
   it.each([
@@ -576,12 +584,12 @@ describe('sent from the home for a session', () => {
     mountWithHome();
     await startScan('soon');
     await changeTo('running');
-    await waitFor(() => expect(label()).toHaveTextContent('U12 Lions · 5:20 PM'));
+    await waitFor(() => expect(label()).toHaveTextContent('\u2068U12 Lions\u2069 · 5:20 PM'));
     await backHome();
 
     act(open);
     await cameraOn();
-    expect(label()).toHaveTextContent('U12 Lions · 5:20 PM');
+    expect(label()).toHaveTextContent('\u2068U12 Lions\u2069 · 5:20 PM');
     await scan();
     expect(scanRequests().map((request) => (request.body as { sessionId: string }).sessionId)).toEqual(['running']);
   });

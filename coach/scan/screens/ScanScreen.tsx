@@ -5,7 +5,7 @@ import { useEffect, useLayoutEffect, useState } from 'react';
 import { ActivityIndicator, Linking, Pressable, StyleSheet, View } from 'react-native';
 
 import { useFocusNow, useOnline, useQueueCounts, useScreenRefresh } from '@/core';
-import { useFormat, useLocaleStore } from '@/core/i18n';
+import { fsi, useCommonTexts, useFormat, useLocaleStore } from '@/core/i18n';
 import { hasPermission, localName, useIdentity } from '@/identity';
 import type { TrainingSession } from '@/trainee/sessions';
 import { AppText, Button, Card, goBackOr, Notice, PillButton, QueryState, ScanIcon, Screen, ScreenHeader, spacing, useAction, usePalette } from '@/ui';
@@ -45,6 +45,7 @@ export function ScanScreen({ owner, sessionId, sentWith }: ScanScreenProps) {
   const format = useFormat();
   const locale = useLocaleStore((state) => state.locale);
   const { t } = useScanTexts();
+  const common = useCommonTexts();
   const errorText = useScanErrorText();
   const focused = useIsFocused();
   const online = useOnline();
@@ -82,7 +83,7 @@ export function ScanScreen({ owner, sessionId, sentWith }: ScanScreenProps) {
   const groupOf = (session: TrainingSession): ScanGroup | undefined => groups.data?.find((item) => item.id === session.groupId);
   const groupName = current ? localName(groupOf(current), locale) : '';
   const label = (session: TrainingSession) =>
-    t('session', { group: localName(groupOf(session), locale) || '—', time: sessionTime(session, now, format) });
+    t('session', { group: fsi(localName(groupOf(session), locale)) || '—', time: sessionTime(session, now, format, common.t('separator')) });
 
   const scanner = useScanner(current?.id ?? null, owner);
   const { state, next } = scanner;

@@ -123,13 +123,13 @@ describe('the coach’s week', () => {
     serveWeek();
     mount();
     expect(await screen.findByTestId('week-friday')).toBeTruthy();
-    await waitFor(() => expect(textsOf('just-closed')).toEqual(['Today', '8:00 AM · Pitch 1 · U12', '3 attended']));
+    await waitFor(() => expect(textsOf('just-closed')).toEqual(['Today', '8:00 AM · \u2068Pitch 1\u2069 · \u2068U12\u2069', '3 attended']));
 
     expect(rowIds()).toEqual(['yesterday', 'closes-now', 'just-closed', 'opens-now', 'friday']);
-    expect(textsOf('yesterday')).toEqual(['Yesterday', '5:00 PM · Pitch 1 · —', '0 attended']);
-    expect(textsOf('closes-now')).toEqual(['Today', '8:00 AM · U12', 'Scanning open']);
-    expect(textsOf('opens-now')).toEqual(['Today', '10:30 AM · Pitch 1 · U12', 'Scanning open']);
-    expect(textsOf('friday')).toEqual(['Friday', '5:00 PM · Pitch 1 · U14']);
+    expect(textsOf('yesterday')).toEqual(['Yesterday', '5:00 PM · \u2068Pitch 1\u2069 · —', '0 attended']);
+    expect(textsOf('closes-now')).toEqual(['Today', '8:00 AM · \u2068U12\u2069', 'Scanning open']);
+    expect(textsOf('opens-now')).toEqual(['Today', '10:30 AM · \u2068Pitch 1\u2069 · \u2068U12\u2069', 'Scanning open']);
+    expect(textsOf('friday')).toEqual(['Friday', '5:00 PM · \u2068Pitch 1\u2069 · \u2068U14\u2069']);
 
     expect(servers.api.received('GET', '/sessions')[0].query).toEqual({ coachId: 'u1', from: WEEK_FROM, to: WEEK_TO, limit: '100' });
     expect(servers.api.received('GET', '/attendance/summary')[0].query).toEqual({ from: WEEK_FROM, to: WEEK_TO });
@@ -162,12 +162,12 @@ describe('the coach’s week', () => {
     mount();
     expect(await screen.findByTestId('week-friday')).toBeTruthy();
     expect(rowIds()).toEqual(['yesterday', 'closes-now', 'just-closed', 'opens-now', 'friday']);
-    await waitFor(() => expect(textsOf('friday')).toEqual(['Friday', '5:00 PM · U14']));
+    await waitFor(() => expect(textsOf('friday')).toEqual(['Friday', '5:00 PM · \u2068U14\u2069']));
     // the window is worked out on the phone; the counts need the server
-    expect(textsOf('opens-now')).toEqual(['Today', '10:30 AM · U12', 'Scanning open']);
+    expect(textsOf('opens-now')).toEqual(['Today', '10:30 AM · \u2068U12\u2069', 'Scanning open']);
     // asked again once, as a failure without an answer is
     await waitFor(() => expect(servers.api.received('GET', '/attendance/summary').length).toBe(2), { timeout: 3000 });
-    expect(textsOf('just-closed')).toEqual(['Today', '8:00 AM · U12']);
+    expect(textsOf('just-closed')).toEqual(['Today', '8:00 AM · \u2068U12\u2069']);
     expect(screen.queryByTestId('week-error')).toBeNull();
   });
 

@@ -2,7 +2,7 @@ import type { Href } from 'expo-router';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useFocusNow, useFormat, useScreenRefresh } from '@/core';
-import { useLocaleStore } from '@/core/i18n';
+import { fsi, useLocaleStore } from '@/core/i18n';
 import { coachSessionHref, useIdentity } from '@/identity';
 import { rowLabel, SESSIONS_KEY, SessionRow, useSessionsTexts, type SessionPill, type TrainingSession } from '@/trainee/sessions';
 import { AppText, GLASS_TAB_BAR_SPACE, QueryState, Screen, ScreenHeader, spacing, usePalette } from '@/ui';
@@ -49,12 +49,12 @@ export function CoachWeekScreen({ owner, onBack, onOpen }: CoachWeekScreenProps)
 
   const row = (session: TrainingSession) => {
     const group = groupsById.get(session.groupId);
-    const groupText = (group && groupName(group, locale)) || NO_GROUP;
+    const groupText = (group && fsi(groupName(group, locale))) || NO_GROUP;
     const time = format.time(session.startsAt);
     const field = session.fieldId ? pitches.data?.get(session.fieldId) : undefined;
     const title = format.day(session.startsAt, now);
     const detail =
-      field !== undefined ? t('coach.detail', { time, field, group: groupText }) : t('coach.detailNoField', { time, group: groupText });
+      field !== undefined ? t('coach.detail', { time, field: fsi(field), group: groupText }) : t('coach.detailNoField', { time, group: groupText });
     const pill = pillOf(session);
     const target = coachSessionHref(identity, { sessionId: session.id, groupId: session.groupId });
     return (

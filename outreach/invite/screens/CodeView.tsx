@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Share, StyleSheet, View } from 'react-native';
 
 import { groupName, type TrainingGroup } from '@/coach';
-import { useFormat } from '@/core/i18n';
+import { fsi, useFormat } from '@/core/i18n';
 import { AppText, Button, Card, spacing, usePalette } from '@/ui';
 
 import type { IssuedInvite } from '../api';
@@ -33,8 +33,8 @@ export function CodeView({ invite, group, onAnother, onDone }: CodeViewProps) {
   const date = format.date(invite.expiresAt);
 
   const share = () => {
-    // A sheet that fails to open changes nothing here.
-    Share.share({ message: t('shareMessage', { group: groupText, code: invite.code, date }) }).catch(() => undefined);
+    // A sheet that fails to open changes nothing here. The code goes in bare, so a copy of it from the message redeems.
+    Share.share({ message: t('shareMessage', { group: fsi(groupText), code: invite.code, date }) }).catch(() => undefined);
   };
   const copy = () => {
     setStringAsync(invite.code).then(
@@ -49,7 +49,7 @@ export function CodeView({ invite, group, onAnother, onDone }: CodeViewProps) {
     <View style={styles.body}>
       <Card tone="hero" style={styles.hero}>
         <AppText variant="callout" color={palette.heroMuted} style={styles.centred}>
-          {t('forGroup', { group: groupText })}
+          {t('forGroup', { group: fsi(groupText) })}
         </AppText>
         <AppText
           testID="invite-code"

@@ -76,7 +76,7 @@ describe('inviting a trainee', () => {
     expect(await screen.findByText('TRN00001')).toBeTruthy();
     expect(invites().map((request) => request.body)).toEqual([{ role: 'trainee', branchId: 'b1', groupId: 'g1' }]);
     expect(screen.getByRole('header', { name: 'Invite code' })).toBeTruthy();
-    expect(screen.getByText('For Under 12')).toBeTruthy();
+    expect(screen.getByText('For \u2068Under 12\u2069')).toBeTruthy();
     expect(screen.getByLabelText('Invite code T R N 0 0 0 0 1')).toBeTruthy();
     expect(screen.getByText('Valid until Mar 7, 2099, 12:00 PM')).toBeTruthy();
     expect(screen.getByText('Works for 1 trainee')).toBeTruthy();
@@ -86,7 +86,7 @@ describe('inviting a trainee', () => {
 
     fireEvent.press(screen.getByText('Share'));
     expect(share).toHaveBeenCalledWith({
-      message: 'Join Under 12 on Velmora: open the app, tap "Have an invite code?" and enter TRN00001. Valid until Mar 7, 2099.',
+      message: 'Join \u2068Under 12\u2069 on Velmora: open the app, tap "Have an invite code?" and enter TRN00001. Valid until Mar 7, 2099.',
     });
     fireEvent.press(screen.getByText('Copy code'));
     expect(await screen.findByText('Copied')).toBeTruthy();
@@ -132,7 +132,7 @@ describe('inviting a trainee', () => {
     await act(() => held.release());
 
     expect(await screen.findByText('TRN00001')).toBeTruthy();
-    expect(screen.getByText('For Girls')).toBeTruthy();
+    expect(screen.getByText('For \u2068Girls\u2069')).toBeTruthy();
     expect(screen.getByRole('header', { name: 'Invite code' })).toBeTruthy();
   });
 

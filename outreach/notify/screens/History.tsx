@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { useFormat } from '@/core/i18n';
+import { fsi, useFormat } from '@/core/i18n';
 import { localName } from '@/identity';
 import { AppText, Card, DirectedText, spacing, usePalette } from '@/ui';
 
@@ -40,7 +40,7 @@ export function History({ items, loading }: HistoryProps) {
               {t('history.meta', {
                 date: format.date(item.createdAt),
                 time: format.time(item.createdAt),
-                group: localName({ name: item.groupName ?? '', nameAr: item.groupNameAr ?? '' }, locale),
+                group: fsi(localName({ name: item.groupName ?? '', nameAr: item.groupNameAr ?? '' }, locale)),
               })}
             </AppText>
             <AppText variant="caption" color={palette.textMuted}>

@@ -66,7 +66,7 @@ describe('notifying a group', () => {
     expect(within(screen.getByTestId('notify-preview')).getByText('See you at 7.\n\nBring water.')).toBeTruthy();
     fireEvent.press(screen.getByText('Send'));
 
-    expect(await screen.findByText('It goes to 8 trainees in Under 12. It can’t be taken back.')).toBeTruthy();
+    expect(await screen.findByText('It goes to 8 trainees in \u2068Under 12\u2069. It can’t be taken back.')).toBeTruthy();
     expect(screen.getByTestId('notify-title')).toHaveProp('editable', false);
     expect(screen.getByTestId('notify-group')).toBeDisabled();
     fireEvent.press(screen.getByText('Back'));
@@ -75,7 +75,7 @@ describe('notifying a group', () => {
     fireEvent.press(await screen.findByText('Send now'));
 
     expect(await screen.findByText('Notification sent')).toBeTruthy();
-    expect(screen.getByText('Sent to 8 trainees in Under 12.')).toBeTruthy();
+    expect(screen.getByText('Sent to 8 trainees in \u2068Under 12\u2069.')).toBeTruthy();
     expect(screen.queryByTestId('notify-history')).toBeNull();
     expect(sends().map((request) => request.body)).toEqual([
       { branchId: 'b1', groupId: 'g1', title: 'Training moved', body: 'See you at 7.\n\nBring water.' },
@@ -103,9 +103,9 @@ describe('notifying a group', () => {
     expect(screen.queryByText('Choose a group.')).toBeNull();
     fireEvent.press(screen.getByText('Send'));
     // no enrolled count: none counted until the server says
-    expect(await screen.findByText('It goes to 0 trainees in Girls. It can’t be taken back.')).toBeTruthy();
+    expect(await screen.findByText('It goes to 0 trainees in \u2068Girls\u2069. It can’t be taken back.')).toBeTruthy();
     fireEvent.press(screen.getByText('Send now'));
-    expect(await screen.findByText('Sent to 3 trainees in Girls.')).toBeTruthy();
+    expect(await screen.findByText('Sent to 3 trainees in \u2068Girls\u2069.')).toBeTruthy();
   });
 
   it.each([
@@ -208,12 +208,12 @@ describe('notifying a group', () => {
     mount();
     await write('التمرين اتأجل', 'نشوفكم الساعة ٧.');
     fireEvent.press(screen.getByText('ابعت'));
-    expect(await screen.findByText('هيوصل لـ لاعبين اتنين في تحت ١٢. مش هتقدر ترجّعه.')).toBeTruthy();
+    expect(await screen.findByText('هيوصل لـ لاعبين اتنين في \u2068تحت ١٢\u2069. مش هتقدر ترجّعه.')).toBeTruthy();
     fireEvent.press(screen.getByText('ابعت دلوقتي'));
     expect(await screen.findByText('وصلت لحد النهارده. جرّب تاني بعد دقيقتين.')).toBeTruthy();
     fireEvent.press(screen.getByText('ابعت'));
     fireEvent.press(await screen.findByText('ابعت دلوقتي'));
-    expect(await screen.findByText('اتبعت لـ لاعب واحد في تحت ١٢.')).toBeTruthy();
+    expect(await screen.findByText('اتبعت لـ لاعب واحد في \u2068تحت ١٢\u2069.')).toBeTruthy();
   });
 
   it('lays each sent message out by its own direction, with when, where and how many received', async () => {
@@ -224,8 +224,19 @@ describe('notifying a group', () => {
     const card = await screen.findByTestId('notify-sent-ar');
     expect(androidText(within(card).getByText('التمرين اتأجل'))).toEqual({ direction: 'rtl', side: 'right' });
     expect(androidText(within(card).getByText('Bring water.'))).toEqual({ direction: 'ltr', side: 'left' });
-    expect(within(card).getByText('Jan 1, 2030 5:30 PM · Under 12')).toBeTruthy();
+    expect(within(card).getByText('Jan 1, 2030 5:30 PM · \u2068Under 12\u2069')).toBeTruthy();
     expect(within(card).getByText('6 of 9 received')).toBeTruthy();
+  });
+
+  it('in Arabic joins the time and the group of a sent message with the Arabic comma, the group isolated', async () => {
+    act(() => useLocaleStore.getState().setLocale('ar'));
+    serveGroupNotifications(servers.api, {
+      sent: [groupNotification({ id: 'en', createdAt: '2030-01-01T15:30:00.000Z', groupName: 'U12 Boys', groupNameAr: '' })],
+    });
+    mount();
+    const card = await screen.findByTestId('notify-sent-en');
+    // "٥:٣٠ م · U12" would read "٥:٣٠ م ٠ U12": the comma, and the Latin name kept in its own run.
+    expect(within(card).getByText('١ يناير ٢٠٣٠ ٥:٣٠ م، \u2068U12 Boys\u2069')).toBeTruthy();
   });
 
   it('says so when the coach trains no group, and shows a history that failed as empty', async () => {

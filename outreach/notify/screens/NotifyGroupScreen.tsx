@@ -2,7 +2,7 @@ import { useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { groupName, type TrainingGroup } from '@/coach';
-import { useFailureText, useFormat, type FailureTexts } from '@/core/i18n';
+import { fsi, useFailureText, useFormat, type FailureTexts } from '@/core/i18n';
 import { localName } from '@/identity';
 import { AppText, Button, Card, CheckIcon, goBackOr, Notice, QueryState, Screen, ScreenHeader, SelectField, spacing, TextField, useAction, useForm, usePalette } from '@/ui';
 
@@ -115,7 +115,7 @@ export function NotifyGroupScreen({ owner, groupId }: NotifyGroupScreenProps) {
             <AppText variant="body" color={palette.text} style={styles.centred} accessibilityLiveRegion="polite">
               {t('success.body', {
                 trainees: counted('trainees', answer.recipients),
-                group: localName({ name: answer.groupName ?? '', nameAr: answer.groupNameAr ?? '' }, locale),
+                group: fsi(localName({ name: answer.groupName ?? '', nameAr: answer.groupNameAr ?? '' }, locale)),
               })}
             </AppText>
           </Card>
@@ -194,7 +194,7 @@ export function NotifyGroupScreen({ owner, groupId }: NotifyGroupScreenProps) {
                     {t('confirm.title')}
                   </AppText>
                   <AppText variant="body" color={palette.text}>
-                    {t('confirm.body', { trainees: counted('trainees', confirming.enrolledCount ?? 0), group: groupName(confirming, locale) })}
+                    {t('confirm.body', { trainees: counted('trainees', confirming.enrolledCount ?? 0), group: fsi(groupName(confirming, locale)) })}
                   </AppText>
                   <Button testID="notify-yes" label={t('confirm.yes')} loading={delivery.running} onPress={confirm} />
                   <Button testID="notify-no" variant="link" label={t('confirm.no')} disabled={delivery.running} onPress={() => setStep('form')} />

@@ -98,10 +98,10 @@ describe('the trainee home', () => {
 
   it('greets the trainee and shows the next session, the counters, the QR button, the plan and the week', async () => {
     mount(full);
-    expect(await screen.findByText('Good morning, Omar')).toBeTruthy();
+    expect(await screen.findByText('Good morning, \u2068Omar\u2069')).toBeTruthy();
     expect(screen.getByTestId('home-group').props.children).toBe('U12');
-    await waitFor(() => expect(textOf('home-next').getByText('Today 6:00 PM — Pitch 1')).toBeTruthy());
-    expect(textOf('home-next').getByText('U12 · Coach Hany')).toBeTruthy();
+    await waitFor(() => expect(textOf('home-next').getByText('Today 6:00 PM — \u2068Pitch 1\u2069')).toBeTruthy());
+    expect(textOf('home-next').getByText('\u2068U12\u2069 · Coach \u2068Hany\u2069')).toBeTruthy();
     expect(textOf('home-next').getByText('Confirmed')).toBeTruthy();
     await waitFor(() => expect(tileValues()).toEqual(['5', 'Jan 31', '3']));
     expect(screen.getByLabelText('Show my QR')).toBeTruthy();
@@ -110,7 +110,7 @@ describe('the trainee home', () => {
     expect(textOf('home-plan').getByText('Upgrade')).toBeTruthy();
     expect(weekRows()).toEqual(['today', 'friday']);
     expect(textOf('home-week-row-today').getByText('Wednesday')).toBeTruthy();
-    expect(textOf('home-week-row-today').getByText('6:00 PM · Pitch 1')).toBeTruthy();
+    expect(textOf('home-week-row-today').getByText('6:00 PM · \u2068Pitch 1\u2069')).toBeTruthy();
     expect(textOf('home-week-row-today').getByText('Today')).toBeTruthy();
     // No name for the pitch: the time alone; not today: no pill.
     expect(textOf('home-week-row-friday').getByText('11:30 PM')).toBeTruthy();
@@ -124,10 +124,10 @@ describe('the trainee home', () => {
   it('reads the same in Arabic, numbers in Arabic digits', async () => {
     await setLocale('ar');
     mount(full);
-    expect(await screen.findByText('صباح الخير، Omar')).toBeTruthy();
+    expect(await screen.findByText('صباح الخير، \u2068Omar\u2069')).toBeTruthy();
     expect(screen.getByTestId('home-group').props.children).toBe('تحت ١٢');
-    await waitFor(() => expect(textOf('home-next').getByText('اليوم ٦:٠٠ م — Pitch 1')).toBeTruthy());
-    expect(textOf('home-next').getByText('تحت ١٢، كابتن Hany')).toBeTruthy();
+    await waitFor(() => expect(textOf('home-next').getByText('اليوم ٦:٠٠ م — \u2068Pitch 1\u2069')).toBeTruthy());
+    expect(textOf('home-next').getByText('\u2068تحت ١٢\u2069، كابتن \u2068Hany\u2069')).toBeTruthy();
     expect(textOf('home-next').getByText('مؤكدة')).toBeTruthy();
     await waitFor(() => expect(tileValues()).toEqual(['٥', '٣١ يناير', '٣']));
     expect(textOf('home-tile-attended').getByText('حصص حضرتها')).toBeTruthy();
@@ -137,7 +137,7 @@ describe('the trainee home', () => {
     expect(textOf('home-plan').getByText('ترقية')).toBeTruthy();
     expect(screen.getByText('حصص هذا الأسبوع')).toBeTruthy();
     expect(textOf('home-week-row-today').getByText('الأربعاء')).toBeTruthy();
-    expect(textOf('home-week-row-today').getByText('٦:٠٠ م، Pitch 1')).toBeTruthy();
+    expect(textOf('home-week-row-today').getByText('٦:٠٠ م، \u2068Pitch 1\u2069')).toBeTruthy();
     expect(textOf('home-week-row-today').getByText('اليوم')).toBeTruthy();
     await end();
   });
@@ -151,9 +151,9 @@ describe('the trainee home', () => {
       subscriptions: { me: [subscription({ id: 'mine', sessionsRemaining: 1 })], c1: [subscription({ id: 'theirs', sessionsRemaining: 7 })] },
       attendance: [...records(2, 'u1'), ...records(4, 'c1')],
     });
-    expect(await screen.findByText('Good morning, Laila')).toBeTruthy();
+    expect(await screen.findByText('Good morning, \u2068Laila\u2069')).toBeTruthy();
     await waitFor(() => expect(screen.getByTestId('home-group').props.children).toBe('U10'));
-    await waitFor(() => expect(textOf('home-next').getByText('Thu 5:00 PM — Pitch 1')).toBeTruthy());
+    await waitFor(() => expect(textOf('home-next').getByText('Thu 5:00 PM — \u2068Pitch 1\u2069')).toBeTruthy());
     await waitFor(() => expect(tileValues()).toEqual(['7', 'Jan 31', '4']));
     // The header stays the guardian's: the avatar shows her initial.
     expect(within(screen.getByLabelText('Your account')).getByText('M', { includeHiddenElements: true })).toBeTruthy();
@@ -178,8 +178,8 @@ describe('the trainee home', () => {
     expect(servers.api.received('GET', '/sessions')).toHaveLength(0);
 
     list.resolve(reply.envelope([{ ...KID, membership: { ...KID_MEMBERSHIP, homeGroupId: 'g1' } }]));
-    expect(await screen.findByText('Good morning, Laila')).toBeTruthy();
-    await waitFor(() => expect(screen.getByTestId('home-next-title').props.children).toBe('Today 6:00 PM — Pitch 1'));
+    expect(await screen.findByText('Good morning, \u2068Laila\u2069')).toBeTruthy();
+    await waitFor(() => expect(screen.getByTestId('home-next-title').props.children).toBe('Today 6:00 PM — \u2068Pitch 1\u2069'));
     await end();
   });
 
@@ -199,22 +199,22 @@ describe('the trainee home', () => {
 
     answer = reply.envelope([KID]);
     fireEvent.press(screen.getByTestId('home-identity-retry'));
-    expect(await screen.findByText('Good morning, Laila')).toBeTruthy();
-    await waitFor(() => expect(textOf('home-next').getByText('Thu 5:00 PM — Pitch 1')).toBeTruthy());
+    expect(await screen.findByText('Good morning, \u2068Laila\u2069')).toBeTruthy();
+    await waitFor(() => expect(textOf('home-next').getByText('Thu 5:00 PM — \u2068Pitch 1\u2069')).toBeTruthy());
     expect(servers.api.received('GET', '/sessions').map((request) => request.query.groupId)).toEqual(['g2']);
     await end();
   });
 
   it.each<[string, ReturnType<typeof session>[], string | null, string[]]>([
-    ['a session under way is the next one', [session('running', '2030-01-09T07:30:00.000Z')], 'Today 9:30 AM — Pitch 1', ['running']],
+    ['a session under way is the next one', [session('running', '2030-01-09T07:30:00.000Z')], 'Today 9:30 AM — \u2068Pitch 1\u2069', ['running']],
     ['one that ends exactly now is over', [session('over', '2030-01-09T07:00:00.000Z')], null, []],
     ['a cancelled one is never shown', [session('off', '2030-01-09T16:00:00.000Z', { status: 'cancelled' })], null, []],
-    ['tomorrow’s shows its short weekday', [session('thu', '2030-01-10T16:00:00.000Z')], 'Thu 6:00 PM — Pitch 1', ['thu']],
-    ['one next week is next but no row of this week', [session('sun', '2030-01-13T16:00:00.000Z')], 'Sun 6:00 PM — Pitch 1', []],
+    ['tomorrow’s shows its short weekday', [session('thu', '2030-01-10T16:00:00.000Z')], 'Thu 6:00 PM — \u2068Pitch 1\u2069', ['thu']],
+    ['one next week is next but no row of this week', [session('sun', '2030-01-13T16:00:00.000Z')], 'Sun 6:00 PM — \u2068Pitch 1\u2069', []],
     ['Friday 23:30 is this week, Saturday 00:00 is not', WEEK.slice(3), 'Fri 11:30 PM', ['friday']],
   ])('%s', async (_case, sessions, title, rows) => {
     mount({ sessions });
-    await screen.findByText('Good morning, Omar');
+    await screen.findByText('Good morning, \u2068Omar\u2069');
     await waitFor(() => expect(servers.api.received('GET', '/sessions')).toHaveLength(1));
     if (title) {
       await waitFor(() => expect(screen.getByTestId('home-next-title').props.children).toBe(title));
@@ -229,12 +229,12 @@ describe('the trainee home', () => {
 
   it('on a return in a new week greets anew and asks for that week’s sessions', async () => {
     mount({ sessions: WEEK });
-    await waitFor(() => expect(screen.getByTestId('home-next-title').props.children).toBe('Today 6:00 PM — Pitch 1'));
+    await waitFor(() => expect(screen.getByTestId('home-next-title').props.children).toBe('Today 6:00 PM — \u2068Pitch 1\u2069'));
     act(() => screenFocus.blur());
     // Saturday 12 January, 19:00 in Cairo.
     clockFake.set('2030-01-12T17:00:00.000Z');
     act(() => screenFocus.focus());
-    expect(await screen.findByText('Good evening, Omar')).toBeTruthy();
+    expect(await screen.findByText('Good evening, \u2068Omar\u2069')).toBeTruthy();
     await waitFor(() => expect(servers.api.received('GET', '/sessions').at(-1)?.query.from).toBe('2030-01-11T22:00:00.000Z'));
     expect(screen.getByText('No upcoming sessions yet')).toBeTruthy();
     await end();
@@ -253,17 +253,17 @@ describe('the trainee home', () => {
       sessions: [session('s', '2030-01-09T16:00:00.000Z', { groupId: 'g9' })],
       me: homeAccount({ memberships: [{ id: 'm1', academyId: 'a1', status: 'active', branchId: 'b1', homeGroupId: 'g9', createdAt: '2029-01-01T00:00:00.000Z' }] }),
     });
-    await waitFor(() => expect(screen.getByTestId('home-next-group').props.children).toBe('Coach Hany'));
+    await waitFor(() => expect(screen.getByTestId('home-next-group').props.children).toBe('Coach \u2068Hany\u2069'));
     expect(screen.queryByTestId('home-group')).toBeNull();
     await end();
   });
 
   it.each([
-    ['04:59', '2030-01-09T02:59:00.000Z', 'Good evening, Omar'],
-    ['05:00', '2030-01-09T03:00:00.000Z', 'Good morning, Omar'],
-    ['11:59', '2030-01-09T09:59:00.000Z', 'Good morning, Omar'],
-    ['12:00', '2030-01-09T10:00:00.000Z', 'Good afternoon, Omar'],
-    ['17:00', '2030-01-09T15:00:00.000Z', 'Good evening, Omar'],
+    ['04:59', '2030-01-09T02:59:00.000Z', 'Good evening, \u2068Omar\u2069'],
+    ['05:00', '2030-01-09T03:00:00.000Z', 'Good morning, \u2068Omar\u2069'],
+    ['11:59', '2030-01-09T09:59:00.000Z', 'Good morning, \u2068Omar\u2069'],
+    ['12:00', '2030-01-09T10:00:00.000Z', 'Good afternoon, \u2068Omar\u2069'],
+    ['17:00', '2030-01-09T15:00:00.000Z', 'Good evening, \u2068Omar\u2069'],
   ])('greets at %s Cairo time by the academy’s clock, not the phone’s', async (_time, now, greeting) => {
     clockFake.set(now);
     mount();
@@ -318,7 +318,7 @@ describe('the plan banner and the counters', () => {
 describe('what the academy’s plan leaves out', () => {
   it('without attendance and subscriptions shows neither, nor the QR button, the plan or the open actions', async () => {
     mount({ access: { entitlements: ['events'] }, sessions: WEEK, subscriptions: { me: [subscription()] }, attendance: records(3) });
-    expect(await screen.findByText('Good morning, Omar')).toBeTruthy();
+    expect(await screen.findByText('Good morning, \u2068Omar\u2069')).toBeTruthy();
     await waitFor(() => expect(servers.api.received('GET', '/me/access')).toHaveLength(1));
     await waitFor(() => expect(hooks.client.isFetching()).toBe(0));
     expect(servers.api.received('GET', '/sessions')).toHaveLength(0);
@@ -333,7 +333,7 @@ describe('what the academy’s plan leaves out', () => {
 
   it('while the academy is paused stops asking for subscriptions and shows no plan', async () => {
     mount({ access: { entitlements: ['attendance', 'subscriptions'], academyPaused: true }, subscriptions: { me: [subscription()] }, sessions: WEEK });
-    await waitFor(() => expect(screen.getByTestId('home-next-title').props.children).toBe('Today 6:00 PM — Pitch 1'));
+    await waitFor(() => expect(screen.getByTestId('home-next-title').props.children).toBe('Today 6:00 PM — \u2068Pitch 1\u2069'));
     await waitFor(() => expect(hooks.client.isFetching()).toBe(0));
     const asked = servers.api.received('GET', '/subscriptions').length;
     await act(() => api.invalidateTopics(hooks.client, 'subscriptions', 'attendance'));
@@ -350,7 +350,7 @@ describe('what the academy’s plan leaves out', () => {
       me: homeAccount({ memberships: [{ id: 'm1', academyId: 'a1', status: 'active', branchId: 'b1', homeGroupId: null, createdAt: '2029-01-01T00:00:00.000Z' }] }),
       sessions: WEEK,
     });
-    expect(await screen.findByText('Good morning, Omar')).toBeTruthy();
+    expect(await screen.findByText('Good morning, \u2068Omar\u2069')).toBeTruthy();
     await waitFor(() => expect(hooks.client.isFetching()).toBe(0));
     expect(servers.api.received('GET', '/sessions')).toHaveLength(0);
     expect(screen.queryByTestId('home-group')).toBeNull();
@@ -370,17 +370,17 @@ describe('failures on the home', () => {
 
     serveHome(servers.api, { sessions: WEEK });
     fireEvent.press(screen.getByText('Try again'));
-    expect(await screen.findByText('Good morning, Omar')).toBeTruthy();
+    expect(await screen.findByText('Good morning, \u2068Omar\u2069')).toBeTruthy();
     await end();
   });
 
   it('shows the identity’s failure also when a refetch fails while the home is on screen', async () => {
     mount();
-    expect(await screen.findByText('Good morning, Omar')).toBeTruthy();
+    expect(await screen.findByText('Good morning, \u2068Omar\u2069')).toBeTruthy();
     servers.api.on('GET', '/me', reply.error(400, 'BAD_REQUEST'));
     await act(() => hooks.client.refetchQueries({ queryKey: ['identity'] }));
     expect(await screen.findByText('Something went wrong. Please try again.')).toBeTruthy();
-    expect(screen.queryByText('Good morning, Omar')).toBeNull();
+    expect(screen.queryByText('Good morning, \u2068Omar\u2069')).toBeNull();
     await end();
   });
 
@@ -388,7 +388,7 @@ describe('failures on the home', () => {
     serveHome(servers.api);
     for (const path of ['/sessions', '/subscriptions', '/attendance']) servers.api.on('GET', path, reply.error(400, 'BAD_REQUEST'));
     render(<HomeScreen />, { wrapper: hooks.wrapper });
-    expect(await screen.findByText('Good morning, Omar')).toBeTruthy();
+    expect(await screen.findByText('Good morning, \u2068Omar\u2069')).toBeTruthy();
     await waitFor(() => expect(servers.api.received('GET', '/subscriptions').length).toBeGreaterThan(0));
     await waitFor(() => expect(hooks.client.isFetching()).toBe(0));
     expect(screen.getByText('No upcoming sessions yet')).toBeTruthy();
@@ -414,7 +414,7 @@ describe('where the home leads', () => {
   ])('%s', async (_case, target, call, href) => {
     const onAcademy = jest.fn();
     mount({ sessions: WEEK, subscriptions: { me: [subscription()] } }, onAcademy);
-    await waitFor(() => expect(screen.getByTestId('home-next-title').props.children).toBe('Today 6:00 PM — Pitch 1'));
+    await waitFor(() => expect(screen.getByTestId('home-next-title').props.children).toBe('Today 6:00 PM — \u2068Pitch 1\u2069'));
     await screen.findByTestId('home-plan');
     fireEvent.press(target.testID ? screen.getByTestId(target.testID) : screen.getByLabelText(target.label!));
     if (call === 'academy') {

@@ -2,7 +2,7 @@ import { useRouter } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 
 import { academyHour, academyWeek, daysFrom, useFocusNow, useFormat, useScreenRefresh } from '@/core';
-import { useCommonTexts } from '@/core/i18n';
+import { fsi, useCommonTexts } from '@/core/i18n';
 import { IDENTITY_KEY, localName, useFeature, useIdentity } from '@/identity';
 import { AppText, Button, GLASS_TAB_BAR_SPACE, QrMarkIcon, QueryState, Screen, spacing, usePalette } from '@/ui';
 import type { TrainingSession } from '../../sessions';
@@ -71,7 +71,7 @@ export function HomeScreen({ onAcademy }: HomeScreenProps) {
       return {
         id: session.id,
         day: format.weekday(session.startsAt),
-        detail: field ? t('week.detail', { time, field }) : time,
+        detail: field ? t('week.detail', { time, field: fsi(field) }) : time,
         today: daysFrom(session.startsAt, now) === 0,
       };
     });
@@ -114,7 +114,7 @@ export function HomeScreen({ onAcademy }: HomeScreenProps) {
         >
           <View style={styles.greeting}>
             <AppText testID="home-greeting" variant="headline" color={palette.text} accessibilityRole="header">
-              {t(`greeting.${greetingFor(academyHour(now))}`, { name: firstWordOf(identity?.name) })}
+              {t(`greeting.${greetingFor(academyHour(now))}`, { name: fsi(firstWordOf(identity?.name)) })}
             </AppText>
             {group !== '' ? (
               <AppText testID="home-group" variant="caption" color={palette.textMuted}>

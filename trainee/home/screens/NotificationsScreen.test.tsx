@@ -91,17 +91,17 @@ describe('the inbox', () => {
     await waitFor(() => expect(cards()).toHaveLength(7));
     // Whom a row is for waits for the signed-in person.
     await waitFor(() => expect(card('p').getByText('For: You')).toBeTruthy());
-    expect(card('p').getByText('Payment received: EGP 250 — receipt R-0001')).toBeTruthy();
+    expect(card('p').getByText('Payment received: EGP 250 — receipt \u2066R\u2060-\u20600001\u2069')).toBeTruthy();
     expect(card('p').getByText('App · Jan 5, 2030 12:00 PM')).toBeTruthy();
-    expect(card('k1').getByText('For: Laila, Omar')).toBeTruthy();
+    expect(card('k1').getByText('For: \u2068Laila\u2069, \u2068Omar\u2069')).toBeTruthy();
     expect(card('k1').getByText('Your subscription ends soon (3 days left)')).toBeTruthy();
     expect(card('g').getByText('تمرين إضافي يوم الجمعة')).toBeTruthy();
-    expect(card('g').getByText('To U12')).toBeTruthy();
+    expect(card('g').getByText('To \u2068U12\u2069')).toBeTruthy();
     expect(card('r').getByText('Kit day')).toBeTruthy();
     expect(card('r').getByText('Bring your shirt')).toBeTruthy();
     expect(card('r').getByText('Email · Jan 5, 2030 12:00 PM')).toBeTruthy();
     expect(card('c').getByText('Session cancelled')).toBeTruthy();
-    expect(card('c').getByText('The U12 session on Fri 6 PM was cancelled.')).toBeTruthy();
+    expect(card('c').getByText('The \u2068U12\u2069 session on \u2068Fri 6 PM\u2069 was cancelled.')).toBeTruthy();
     expect(card('t').getByText("Test notification — it didn't reach this phone: it isn't registered for notifications yet.")).toBeTruthy();
     expect(card('t').queryByText(/^For:/)).toBeNull();
     expect(card('o').getByText('Message from your academy')).toBeTruthy();
@@ -116,13 +116,13 @@ describe('the inbox', () => {
     await waitFor(() => expect(cards()).toHaveLength(7));
     await waitFor(() => expect(card('p').getByText('يخص: إنت')).toBeTruthy());
     expect(screen.getByText('الإشعارات')).toBeTruthy();
-    expect(card('p').getByText('تم استلام 250 ج.م — إيصال R-0001')).toBeTruthy();
+    expect(card('p').getByText('تم استلام 250 ج.م — إيصال \u2066R\u2060-\u20600001\u2069')).toBeTruthy();
     expect(card('p').getByText('التطبيق، ٥ يناير ٢٠٣٠ ١٢:٠٠ م')).toBeTruthy();
-    expect(card('k1').getByText('يخص: Laila، Omar')).toBeTruthy();
+    expect(card('k1').getByText('يخص: \u2068Laila\u2069، \u2068Omar\u2069')).toBeTruthy();
     expect(card('k1').getByText('اشتراكك هينتهي قريب (فاضل 3 يوم)')).toBeTruthy();
-    expect(card('g').getByText('إلى تحت ١٢')).toBeTruthy();
+    expect(card('g').getByText('إلى \u2068تحت ١٢\u2069')).toBeTruthy();
     expect(card('c').getByText('الحصة اتلغت')).toBeTruthy();
-    expect(card('c').getByText('حصة تحت ١٢ يوم الجمعة ٦ م اتلغت.')).toBeTruthy();
+    expect(card('c').getByText('حصة \u2068تحت ١٢\u2069 يوم \u2068الجمعة ٦ م\u2069 اتلغت.')).toBeTruthy();
     expect(card('o').getByText('رسالة من أكاديميتك')).toBeTruthy();
     expect(card('r').getByText('البريد، ٥ يناير ٢٠٣٠ ١٢:٠٠ م')).toBeTruthy();
 
@@ -159,14 +159,14 @@ describe('the inbox', () => {
   ])('words a group message %s', async (_case, payload, text) => {
     mount({ log: [entry('g', { templateKey: 'group.announcement', payload: { ...payload, groupName: 'U12' } })] });
     expect(await screen.findByText(text)).toBeTruthy();
-    expect(screen.queryByText('To U12') !== null).toBe(text !== 'Message from your academy');
+    expect(screen.queryByText('To \u2068U12\u2069') !== null).toBe(text !== 'Message from your academy');
     await end();
   });
 
   it('shows a payload text as it came, never as markup, a placeholder or a key', async () => {
     const reason = '<b>{{p.amount}}</b> $t(notifications.title)';
     mount({ log: [entry('x', { templateKey: 'payment-request-rejected', payload: { traineeName: 'Omar', amount: 250, reason } })] });
-    expect(await screen.findByText(`Omar's payment request (EGP 250) was rejected: ${reason}`)).toBeTruthy();
+    expect(await screen.findByText(`\u2068Omar\u2069's payment request (EGP 250) was rejected: \u2068${reason}\u2069`)).toBeTruthy();
     await end();
   });
 

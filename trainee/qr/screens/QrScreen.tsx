@@ -3,7 +3,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { useActiveProfileId } from '@/core/api';
 import { useFormat } from '@/core';
-import { useCommonTexts, useFailureText, useLocaleStore, type FailureTexts } from '@/core/i18n';
+import { fsi, useCommonTexts, useFailureText, useLocaleStore, type FailureTexts } from '@/core/i18n';
 import { localName, ProfileNotice, ProfileSwitcher, useAcademyBrand, useProfileIdentity } from '@/identity';
 import { AcademyLogo, AppText, GLASS_TAB_BAR_SPACE, goBackOr, Notice, Pill, PillButton, Screen, ScreenHeader, spacing, usePalette } from '@/ui';
 
@@ -21,7 +21,7 @@ function useCaption(): string {
   const locale = useLocaleStore((state) => state.locale);
   const { data: identity } = useProfileIdentity();
   if (!identity) return '';
-  return identity.group ? t('caption', { name: identity.name, group: localName(identity.group, locale) }) : identity.name;
+  return identity.group ? t('caption', { name: fsi(identity.name), group: fsi(localName(identity.group, locale)) }) : identity.name;
 }
 
 export function QrScreen() {

@@ -106,10 +106,10 @@ describe('the attendance history', () => {
     );
     mount();
     expect(await screen.findByTestId('history-s-jan7')).toBeTruthy();
-    await waitFor(() => expect(textsOf('history-s-jan7')).toEqual(['Jan 7, 2030 · 5:00 PM', 'U12 · Coach Hany', 'QR scan', 'Attended']));
-    expect(screen.getByTestId('history-s-jan7').props.accessibilityLabel).toBe('Jan 7, 2030 · 5:00 PM, U12 · Coach Hany, QR scan, Attended');
+    await waitFor(() => expect(textsOf('history-s-jan7')).toEqual(['Jan 7, 2030 · 5:00 PM', '\u2068U12\u2069 · Coach \u2068Hany\u2069', 'QR scan', 'Attended']));
+    expect(screen.getByTestId('history-s-jan7').props.accessibilityLabel).toBe('Jan 7, 2030 · 5:00 PM, \u2068U12\u2069 · Coach \u2068Hany\u2069, QR scan, Attended');
     expect(textsOf('history-r-visit')).toEqual(['Jan 5, 2030 · 12:00 PM', 'Another group', 'Visit · Marked by staff', 'Attended']);
-    expect(textsOf('history-s-jan2')).toEqual(['Jan 2, 2030 · 5:00 PM', 'U12 · Coach Hany', 'Missed']);
+    expect(textsOf('history-s-jan2')).toEqual(['Jan 2, 2030 · 5:00 PM', '\u2068U12\u2069 · Coach \u2068Hany\u2069', 'Missed']);
     expect(rowIds()).toEqual(['history-s-jan7', 'history-r-visit', 'history-s-jan2']);
 
     fireEvent.press(screen.getByText('Show more'));
@@ -162,7 +162,7 @@ describe('the attendance history', () => {
     serveSessions(servers.api, [session('s-jan7', at('2030-01-07', '17:00'))]);
     serveAttendance(servers.api, [], { perPerson: true });
     mount();
-    await waitFor(() => expect(textsOf('history-s-jan7')).toContain('U12 · Coach Hany'));
+    await waitFor(() => expect(textsOf('history-s-jan7')).toContain('\u2068U12\u2069 · Coach \u2068Hany\u2069'));
     const lists = servers.api.received('GET', '/sessions').length;
 
     act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());

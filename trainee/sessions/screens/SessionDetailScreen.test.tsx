@@ -112,12 +112,12 @@ describe('the session detail', () => {
     );
     mount();
     await screen.findByTestId('session-card');
-    await waitFor(() => expect(card()['session-place']).toEqual(['Place', 'Maadi · Pitch 1']));
+    await waitFor(() => expect(card()['session-place']).toEqual(['Place', '\u2068Maadi\u2069 · \u2068Pitch 1\u2069']));
     expect(card()).toEqual({
       'session-time': ['Time', '5:00 PM – 6:30 PM'],
       'session-group': ['Group', 'U12'],
       'session-coach': ['Coach', 'Hany'],
-      'session-place': ['Place', 'Maadi · Pitch 1'],
+      'session-place': ['Place', '\u2068Maadi\u2069 · \u2068Pitch 1\u2069'],
       'session-method': ['Recorded by', 'QR scan'],
       'session-scanned': ['Checked in at', '5:05 PM'],
     });
@@ -136,7 +136,7 @@ describe('the session detail', () => {
     mount();
     expect(await screen.findByTestId('session-card')).toBeTruthy();
     // the place names the trainee's branch once the identity is in
-    await waitFor(() => expect(card()['session-place']).toEqual(['Place', 'Maadi · Pitch 1']));
+    await waitFor(() => expect(card()['session-place']).toEqual(['Place', '\u2068Maadi\u2069 · \u2068Pitch 1\u2069']));
     if (pill) expect(screen.getByTestId('session-status')).toHaveTextContent(pill);
     else expect(screen.queryByTestId('session-status')).toBeNull();
   });
@@ -146,7 +146,7 @@ describe('the session detail', () => {
     mount();
     await screen.findByTestId('session-card');
     await waitFor(() => expect(card()['session-coach']).toEqual(['Coach', 'Sara']));
-    expect(card()['session-place']).toEqual(['Place', 'Court B']);
+    expect(card()['session-place']).toEqual(['Place', '\u2068Court B\u2069']);
     expect(servers.api.received('GET', '/coaches').map((request) => request.query.branchId)).toContain('b2');
   });
 

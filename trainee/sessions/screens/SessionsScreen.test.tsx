@@ -123,14 +123,14 @@ describe('the Sessions tab', () => {
     );
     mount();
     expect(await screen.findByTestId('upcoming-later-today')).toBeTruthy();
-    await waitFor(() => expect(textsOf('upcoming-later-today')).toEqual(['Wednesday', '5:00 PM · Pitch 1 · U12', 'Today']));
-    expect(textsOf('upcoming-saturday')).toEqual(['Saturday', '5:00 PM · U12']);
-    expect(textsOf('upcoming-in-a-week')).toEqual(['Wed Jan 16', '5:00 PM · Pitch 1 · U12']);
+    await waitFor(() => expect(textsOf('upcoming-later-today')).toEqual(['Wednesday', '5:00 PM · \u2068Pitch 1\u2069 · \u2068U12\u2069', 'Today']));
+    expect(textsOf('upcoming-saturday')).toEqual(['Saturday', '5:00 PM · \u2068U12\u2069']);
+    expect(textsOf('upcoming-in-a-week')).toEqual(['Wed Jan 16', '5:00 PM · \u2068Pitch 1\u2069 · \u2068U12\u2069']);
     expect(screen.queryByTestId('upcoming-cancelled')).toBeNull();
 
     expect(textsOf('past-r-visit')).toEqual(['Yesterday', 'Visit · another group', 'Attended']);
-    expect(textsOf('past-monday')).toEqual(['Last Monday', '5:00 PM · Pitch 1', 'Attended']);
-    expect(textsOf('past-sunday')).toEqual(['Last Sunday', '5:00 PM · Pitch 1', 'Absent']);
+    expect(textsOf('past-monday')).toEqual(['Last Monday', '5:00 PM · \u2068Pitch 1\u2069', 'Attended']);
+    expect(textsOf('past-sunday')).toEqual(['Last Sunday', '5:00 PM · \u2068Pitch 1\u2069', 'Absent']);
     expect(screen.queryByTestId('past-before-joining')).toBeNull();
     const order = screen.getAllByTestId(/^(upcoming|past)-[\w-]+(?<!-pill)$/).map((node) => node.props.testID as string);
     expect(order).toEqual(['upcoming-later-today', 'upcoming-saturday', 'upcoming-in-a-week', 'past-r-visit', 'past-monday', 'past-sunday']);
@@ -161,7 +161,7 @@ describe('the Sessions tab', () => {
       appStateFake.set('active');
     });
     expect(await screen.findByTestId('past-soon')).toBeTruthy();
-    expect(textsOf('past-soon')).toEqual(['Today', '10:30 AM · Pitch 1', 'Absent']);
+    expect(textsOf('past-soon')).toEqual(['Today', '10:30 AM · \u2068Pitch 1\u2069', 'Absent']);
     expect(screen.getByText('No upcoming sessions.')).toBeTruthy();
   });
 

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { daysFrom, useFocusNow, useFormat, useScreenRefresh } from '@/core';
-import { useLocaleStore } from '@/core/i18n';
+import { fsi, useLocaleStore } from '@/core/i18n';
 import { IDENTITY_KEY, localName, ProfileSwitcher, useFeature } from '@/identity';
 import { AppText, GLASS_TAB_BAR_SPACE, QueryState, Screen, ScreenHeader, spacing, usePalette } from '@/ui';
 
@@ -50,7 +50,7 @@ export function SessionsScreen({ onBack, onOpen }: SessionsScreenProps) {
   // A session of the upcoming list that has ended since is past, even when the past list missed it.
   const ended = (upcoming.data ?? []).filter((session) => !listed.has(session.id));
   const gone = pastRows([...pastList, ...ended], attendance.data ?? [], { joinedAt: membership?.createdAt, now });
-  const groupName = localName(identity.data?.group, locale);
+  const groupName = fsi(localName(identity.data?.group, locale));
   const pitchOf = (fieldId: string | null) => (fieldId ? pitches.data?.get(fieldId) : undefined);
   const open = (sessionId: string) => (canOpen ? () => onOpen(sessionId) : undefined);
 
@@ -59,7 +59,7 @@ export function SessionsScreen({ onBack, onOpen }: SessionsScreenProps) {
     const title = days >= 0 && days <= 6 ? format.weekday(session.startsAt) : format.day(session.startsAt, now);
     const time = format.time(session.startsAt);
     const field = pitchOf(session.fieldId);
-    const detail = field !== undefined ? t('detail', { time, field, group: groupName }) : t('detailNoField', { time, group: groupName });
+    const detail = field !== undefined ? t('detail', { time, field: fsi(field), group: groupName }) : t('detailNoField', { time, group: groupName });
     const pill: SessionPill | null = days === 0 ? { label: t('today'), tone: 'primary' } : null;
     return (
       <SessionRow
@@ -78,7 +78,7 @@ export function SessionsScreen({ onBack, onOpen }: SessionsScreenProps) {
     const title = format.day(row.startsAt, now);
     const field = pitchOf(row.fieldId);
     const time = format.time(row.startsAt);
-    const detail = row.visitor ? t('visitor') : field !== undefined ? t('detailPast', { time, field }) : time;
+    const detail = row.visitor ? t('visitor') : field !== undefined ? t('detailPast', { time, field: fsi(field) }) : time;
     const pill: SessionPill = row.status === 'attended' ? { label: t('attended'), tone: 'primary' } : { label: t('absent'), tone: 'muted' };
     return (
       <SessionRow

@@ -67,15 +67,15 @@ describe('the orders', () => {
     });
     mount();
     expect(await screen.findByTestId('order-pending')).toBeTruthy();
-    expect(cardTexts('pending')).toEqual(['Jan 9, 2030', 'Preparing', '2 × Academy Jersey', 'EGP 500', 'Pickup code: \u2066PK-7\u2069', 'Cancel order']);
-    expect(cardTexts('ready')).toEqual(['Jan 8, 2030', 'Ready for pickup', '1 × Football', 'EGP 75.50', 'Pickup code: \u2066K-2\u2069', 'Cancel order']);
+    expect(cardTexts('pending')).toEqual(['Jan 9, 2030', 'Preparing', '2 × \u2068Academy Jersey\u2069', 'EGP 500', 'Pickup code: \u2066PK\u2060-\u20607\u2069', 'Cancel order']);
+    expect(cardTexts('ready')).toEqual(['Jan 8, 2030', 'Ready for pickup', '1 × \u2068Football\u2069', 'EGP 75.50', 'Pickup code: \u2066K\u2060-\u20602\u2069', 'Cancel order']);
     for (const [id, status] of [
       ['collecting', 'Paying…'],
       ['picked', 'Collected'],
       ['cancelled', 'Cancelled'],
       ['refunded', 'refunded'],
     ]) {
-      expect(cardTexts(id)).toEqual(['Jan 1, 2030', status, '1 × Academy Jersey', 'EGP 250']);
+      expect(cardTexts(id)).toEqual(['Jan 1, 2030', status, '1 × \u2068Academy Jersey\u2069', 'EGP 250']);
     }
     expect(screen.getAllByTestId(/^order-[a-z]+$/).map((card) => card.props.testID)).toEqual([
       'order-pending',
@@ -92,7 +92,7 @@ describe('the orders', () => {
     mount();
     fireEvent.press(await screen.findByText('Cancel order'));
     await waitFor(() => expect(within(screen.getByTestId('order-o1')).getByText('Cancelled')).toBeTruthy());
-    expect(cardTexts('o1')).toEqual(['Jan 1, 2030', 'Cancelled', '1 × Academy Jersey', 'EGP 250']);
+    expect(cardTexts('o1')).toEqual(['Jan 1, 2030', 'Cancelled', '1 × \u2068Academy Jersey\u2069', 'EGP 250']);
     expect(server.ordersOf('u1')[0].status).toBe('cancelled');
     expect(server.products[0].stock).toBe(4);
     expect(screen.queryByTestId('orders-message')).toBeNull();
@@ -173,7 +173,7 @@ describe('the orders', () => {
     mount();
     expect(await screen.findByTestId('order-o1')).toBeTruthy();
     const texts = cardTexts('o1');
-    expect(texts.slice(1)).toEqual(['بيتجهز', '٣ × تيشيرت الأكاديمية', '٧٥٠ ج.م', 'كود الاستلام: \u206612-34\u2069', 'إلغاء الطلب']);
+    expect(texts.slice(1)).toEqual(['بيتجهز', '٣ × \u2068تيشيرت الأكاديمية\u2069', '٧٥٠ ج.م', 'كود الاستلام: \u206612\u2060-\u206034\u2069', 'إلغاء الطلب']);
     act(() => useLocaleStore.getState().setLocale('en'));
   });
 });

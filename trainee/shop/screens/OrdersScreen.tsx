@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useFormat, useScreenRefresh } from '@/core';
-import { ltr, useFailureText, useLocaleStore } from '@/core/i18n';
+import { fsi, ltrCode, useFailureText, useLocaleStore } from '@/core/i18n';
 import { localName } from '@/identity';
 import { AppText, Card, ListScreen, Notice, Pill, PillButton, ScreenHeader, spacing, usePalette } from '@/ui';
 
@@ -65,7 +65,7 @@ export function OrdersScreen({ onBack }: OrdersScreenProps) {
         </View>
         {order.items.map((item, index) => (
           <AppText key={`${item.productId}-${index}`} variant="note" color={palette.text}>
-            {t('orders.item', { quantity: format.number(item.quantity), name: localName(item, locale) })}
+            {t('orders.item', { quantity: format.number(item.quantity), name: fsi(localName(item, locale)) })}
           </AppText>
         ))}
         <AppText testID={`order-${order.id}-total`} variant="body" weight="bold" color={palette.text}>
@@ -74,7 +74,7 @@ export function OrdersScreen({ onBack }: OrdersScreenProps) {
         {open ? (
           <>
             <AppText testID={`order-${order.id}-code`} variant="note" weight="bold" color={palette.link}>
-              {t('orders.code', { code: ltr(order.pickupCode) })}
+              {t('orders.code', { code: ltrCode(order.pickupCode) })}
             </AppText>
             <View style={styles.actions}>
               <PillButton

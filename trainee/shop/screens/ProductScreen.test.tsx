@@ -112,7 +112,7 @@ describe('the product screen', () => {
     const server = serveShop(servers.api, { products: [shopProduct({ id: 'p1', stock: 5, pricePiasters: 25_000 })] });
     const view = await open();
     expect(await screen.findByText('5 in stock')).toBeTruthy();
-    await waitFor(() => expect(screen.getByText('Pay cash or InstaPay when you collect it at Maadi.')).toBeTruthy());
+    await waitFor(() => expect(screen.getByText('Pay cash or InstaPay when you collect it at \u2068Maadi\u2069.')).toBeTruthy());
     tap('quantity-more');
     // a quick second tap sends nothing more
     tap('product-order', 2);
@@ -120,7 +120,7 @@ describe('the product screen', () => {
     expect(await screen.findByText('Order placed')).toBeTruthy();
     expect(orders()).toHaveLength(1);
     expect(screen.getByTestId('placed-code')).toHaveTextContent(String(server.placed[0].pickupCode));
-    expect(screen.getByText("Show this code at Maadi. We'll tell you when it's ready.")).toBeTruthy();
+    expect(screen.getByText("Show this code at \u2068Maadi\u2069. We'll tell you when it's ready.")).toBeTruthy();
     expect(sentQuantities()).toEqual([2]);
     expect(sentIds()[0]).toMatch(/^ord-[0-9a-z]+$/);
     // the stock was read again

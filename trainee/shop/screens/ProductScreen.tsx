@@ -2,7 +2,7 @@ import { useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useFormat, useScreenRefresh } from '@/core';
-import { useFailureText, useLocaleStore } from '@/core/i18n';
+import { fsi, useFailureText, useLocaleStore } from '@/core/i18n';
 import { IDENTITY_KEY, localName, useProfileIdentity } from '@/identity';
 import { AppText, Button, Card, fontFor, Notice, QueryState, radius, Screen, ScreenHeader, spacing, usePalette, useAction } from '@/ui';
 
@@ -37,7 +37,7 @@ function PlacedCard({ order, branch, onOpenOrders }: { order: ShopOrder; branch:
         {order.pickupCode}
       </AppText>
       <AppText variant="callout" color={palette.textMuted}>
-        {branch ? t('placed.body', { branch }) : t('placed.bodyNoBranch')}
+        {branch ? t('placed.body', { branch: fsi(branch) }) : t('placed.bodyNoBranch')}
       </AppText>
       <Button testID="placed-orders" variant="secondary" label={t('placed.orders')} onPress={onOpenOrders} />
     </Card>
@@ -132,7 +132,7 @@ export function ProductScreen({ id, onBack, onOpenOrders }: ProductScreenProps) 
             {message ? <Notice testID="product-message" message={message} /> : null}
             <Button testID="product-order" label={t('order')} loading={order.running} onPress={submit} />
             <AppText variant="caption" color={palette.textMuted} style={styles.centred}>
-              {branch ? t('payNote', { branch }) : t('payNoteNoBranch')}
+              {branch ? t('payNote', { branch: fsi(branch) }) : t('payNoteNoBranch')}
             </AppText>
           </>
         ) : null}

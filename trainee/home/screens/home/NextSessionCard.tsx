@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { fsi } from '@/core/i18n';
 import { AppText, Card, Pill, spacing, usePalette } from '@/ui';
 
 import { useHomeTexts } from '../../texts';
@@ -35,7 +36,7 @@ export function NextSessionCard({ session, onOpen }: NextSessionCardProps) {
         <>
           <AppText testID="home-next-title" variant="title" color={palette.heroText}>
             {session.field
-              ? t('next.title', { day: session.day, time: session.time, field: session.field })
+              ? t('next.title', { day: session.day, time: session.time, field: fsi(session.field) })
               : t('next.titleNoField', { day: session.day, time: session.time })}
           </AppText>
           {session.coach || session.group ? (
@@ -43,9 +44,9 @@ export function NextSessionCard({ session, onOpen }: NextSessionCardProps) {
               {!session.coach
                 ? session.group
                 : session.group
-                  ? t('next.groupCoach', { group: session.group, coach: t('next.coach', { name: session.coach }) })
+                  ? t('next.groupCoach', { group: fsi(session.group), coach: t('next.coach', { name: fsi(session.coach) }) })
                   : // Without a group there is nothing to put before the separator.
-                    t('next.coach', { name: session.coach })}
+                    t('next.coach', { name: fsi(session.coach) })}
             </AppText>
           ) : null}
           <View style={styles.pill}>

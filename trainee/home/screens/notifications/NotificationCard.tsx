@@ -2,7 +2,7 @@ import type { Href } from 'expo-router';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { useFormat } from '@/core';
-import type { TextValues } from '@/core/i18n';
+import { fsi, type TextValues } from '@/core/i18n';
 import { AppText, Card, DirectedText, spacing, usePalette } from '@/ui';
 
 import {
@@ -48,7 +48,7 @@ function Content({ row }: { row: NotificationRow }) {
           </DirectedText> : null}
         {group !== '' ? (
           <AppText variant="caption" color={palette.textMuted}>
-            {t('notifications.fromGroup', { group })}
+            {t('notifications.fromGroup', { group: fsi(group) })}
           </AppText>
         ) : null}
       </>
@@ -87,7 +87,7 @@ export function NotificationCard({ row, guardian, target, onOpen }: Notification
       {labels ? (
         <AppText variant="caption" weight="bold" color={palette.primary}>
           {t('notifications.for', {
-            names: labels.map((label) => label ?? t('notifications.me')).join(t('notifications.namesSeparator')),
+            names: labels.map((label) => (label === null ? t('notifications.me') : fsi(label))).join(t('notifications.namesSeparator')),
           })}
         </AppText>
       ) : null}

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { useFormat } from '@/core';
-import { useLocaleStore } from '@/core/i18n';
+import { fsi, useCommonTexts, useLocaleStore } from '@/core/i18n';
 import { localName, type Membership, type Named } from '@/identity';
 import { AppText, Card, Pill, spacing, usePalette } from '@/ui';
 
@@ -38,6 +38,7 @@ function InfoRow({ label, value, testID }: { label: string; value: string; testI
 /** The session card: its date and status, time, group, coach, place and the check-in. */
 export function SessionBody({ session, record, names, membership, branch, now }: SessionBodyProps) {
   const { t } = useSessionsTexts();
+  const common = useCommonTexts();
   const format = useFormat();
   const palette = usePalette();
   const locale = useLocaleStore((state) => state.locale);
@@ -53,7 +54,10 @@ export function SessionBody({ session, record, names, membership, branch, now }:
   const pill = status ? pills[status] : null;
   const coach = text.coach(session.coachId ?? record?.coachId);
   const pitch = session.fieldId ? names?.pitches.get(session.fieldId) : undefined;
-  const place = [localName(branch, locale), pitch].filter((part): part is string => !!part).join(' · ');
+  const place = [localName(branch, locale), pitch]
+    .filter((part): part is string => !!part)
+    .map(fsi)
+    .join(common.t('separator'));
 
   return (
     <Card testID="session-card" style={styles.card}>
