@@ -1,7 +1,7 @@
 /**
  * The requests the app sends through an HTTP client of the load under test
- * (`http` or `authHttp` of `@/core/api`; the request helpers `getOne`,
- * `postOne`, … all go through its `request`), so that a test can wait until
+ * (`http` or `authHttp` of `@/core/api`: the request helpers `getOne`,
+ * `postOne`, … through its `request`, the uploads through `post`), so that a test can wait until
  * the app has nothing more on its way instead of sleeping for a while.
  *
  *   const sent = watchRequests(api.http);
@@ -14,6 +14,12 @@ import { until, type UntilOptions } from './until';
 interface Client {
   request: (...args: never[]) => Promise<unknown>;
 }
+
+type Send = (...args: unknown[]) => Promise<unknown>;
+
+// An axios instance's shortcuts (`http.post` of the uploads, the token
+// refresh) call the inner request, not the instance's own: each is watched too.
+const SENDS = ['request', 'get', 'delete', 'head', 'post', 'put', 'patch'] as const;
 
 export interface IdleOptions extends UntilOptions {
   /** More that must hold for quiet, e.g. `() => client.isFetching() === 0` for queries between two requests. */
@@ -39,19 +45,21 @@ const watching = new WeakMap<Client, () => void>();
 export function watchRequests(...clients: Client[]): WatchedRequests {
   let started = 0;
   let open = 0;
-  const spies = clients.map((client) => {
+  const spies = clients.flatMap((client) => {
     watching.get(client)?.();
-    const original = client.request.bind(client) as (...args: unknown[]) => Promise<unknown>;
-    const spy = jest.spyOn(client as unknown as { request: (...args: unknown[]) => Promise<unknown> }, 'request');
-    return spy.mockImplementation((...args: unknown[]) => {
-      started += 1;
-      open += 1;
-      const answer = original(...args);
-      const done = () => {
-        open -= 1;
-      };
-      answer.then(done, done);
-      return answer;
+    const sends = client as unknown as Record<(typeof SENDS)[number], Send | undefined>;
+    return SENDS.filter((name) => typeof sends[name] === 'function').map((name) => {
+      const original = (sends[name] as Send).bind(client);
+      return jest.spyOn(sends as Record<string, Send>, name).mockImplementation((...args: unknown[]) => {
+        started += 1;
+        open += 1;
+        const answer = original(...args);
+        const done = () => {
+          open -= 1;
+        };
+        answer.then(done, done);
+        return answer;
+      });
     });
   });
   const stop = () => {
