@@ -14,8 +14,8 @@ export interface QueueDestination {
   ref?: string | null;
 }
 
-/** The value to save, or the photo to queue. */
-export type Prepared = { url: string | null; pending?: undefined } | { pending: LocalImage; url?: undefined };
+/** The value to save, or the photo to queue, with whoever was signed in when it was prepared. */
+export type Prepared = { url: string | null; pending?: undefined } | { pending: LocalImage; owner?: string; url?: undefined };
 
 export type CommitResult = 'unchanged' | 'queued' | 'saved';
 
@@ -35,7 +35,8 @@ export interface UploadSession {
   close(): void;
   prepare(value: string | null | undefined, purpose: UploadPurpose, offline?: boolean): Promise<Prepared>;
   finish(saved: string | null | undefined, url: string | null | undefined, queue?: QueueDestination): Promise<void>;
-  queue(to: QueueDestination, purpose: UploadPurpose, image: LocalImage, saved: string | null | undefined): Promise<void>;
+  /** Queues under `owner` when given (the one who prepared the photo), else under the signed-in user. */
+  queue(to: QueueDestination, purpose: UploadPurpose, image: LocalImage, saved: string | null | undefined, owner?: string): Promise<void>;
   commit(
     saved: string | null | undefined,
     value: string | null | undefined,
@@ -102,13 +103,16 @@ export function createUploadSession(): UploadSession {
     async prepare(value, purpose, offline = false) {
       if (!isLocalImage(value)) return { url: value ?? null };
       const image = localImageOf(value);
+      // The upload may fail after a sign-out or another user's sign-in: a
+      // photo that has to wait is still the one of who picked it.
+      const owner = useUploadQueue.getState().owner;
       try {
         if (offline && !(await phoneOnline())) throw new ApiError(0, 'NETWORK', 'offline');
         const url = await uploadImage(image, purpose);
         session.track(url);
         return { url };
       } catch (failure) {
-        if (offline && isTransient(failure)) return { pending: image };
+        if (offline && isTransient(failure)) return { pending: image, owner };
         throw failure;
       }
     },
@@ -121,8 +125,8 @@ export function createUploadSession(): UploadSession {
       if (saved && saved !== url && !isLocalImage(saved)) dropFile(saved);
       release(url);
     },
-    async queue(to, purpose, image, saved) {
-      const owner = useUploadQueue.getState().owner;
+    async queue(to, purpose, image, saved, prepared) {
+      const owner = prepared ?? useUploadQueue.getState().owner;
       if (!owner) throw new ApiError(0, 'NETWORK', NOT_SIGNED_IN);
       await uploadQueue.enqueue({ owner, purpose, target: to.target, ref: to.ref ?? null, image, replaces: saved ?? null });
       release();
@@ -138,7 +142,7 @@ export function createUploadSession(): UploadSession {
         const mayQueue = destination !== undefined && Boolean(useUploadQueue.getState().owner);
         const prepared = await session.prepare(value, purpose, mayQueue);
         if (prepared.pending) {
-          await session.queue(destination!, purpose, prepared.pending, saved);
+          await session.queue(destination!, purpose, prepared.pending, saved, prepared.owner);
           return 'queued';
         }
         await save(prepared.url);

@@ -275,6 +275,24 @@ describe('createUploadSession', () => {
     expect(servers.api.received('POST', '/files/upload')).toHaveLength(tries);
   });
 
+  it('a photo whose upload fails after another user signed in waits as the photo of who picked it', async () => {
+    up.useUploadQueue.setState({ owner: OWNER });
+    const held = deferred<ReturnType<typeof reply.fault>>();
+    servers.api.on('POST', '/files/upload', () => held.promise);
+    const save = jest.fn();
+    const commit = up.createUploadSession().commit(null, local, 'avatar', save, 'me.avatar');
+    await waitFor(() => expect(servers.api.received('POST', '/files/upload')).toHaveLength(1));
+
+    // Another user's session has taken the queue meanwhile.
+    up.useUploadQueue.setState({ owner: 'u2', pending: 0, entries: {} });
+    held.resolve(reply.fault(503));
+    await expect(commit).resolves.toBe('queued');
+    expect(save).not.toHaveBeenCalled();
+    expect(await dbRows<{ owner: string; uri: string }>('SELECT owner, uri FROM upload_queue')).toEqual([{ owner: OWNER, uri: local }]);
+    expect(up.entryFor(up.useUploadQueue.getState().entries, 'me.avatar')).toBeUndefined();
+    expect(up.useUploadQueue.getState().pending).toBe(0);
+  });
+
   it('queue without a signed-in owner fails with NETWORK', async () => {
     const failure = await up
       .createUploadSession()

@@ -116,7 +116,7 @@ function EventFormView({ base, current, identity, session, onSaved, onDone, onCa
           onSaved(result);
 
           const destination = { target: COVER_TARGET, ref: result.id };
-          if (pending) await session.queue(destination, 'event-cover', pending, saved);
+          if (pending) await session.queue(destination, 'event-cover', pending, saved, prepared.owner);
           else await session.finish(saved, stored, destination);
           return { event: result, waiting: pending };
         });
