@@ -167,4 +167,15 @@ describe('the seen time', () => {
     secureStoreFake.failOn('remove');
     await expect(forgetNotificationsSeen('u1')).resolves.toBeUndefined();
   });
+
+  it('is not written back by a mark that was still reading the stored time when it was forgotten', async () => {
+    secureStoreFake.set(key('u1'), T1);
+    const held = holdReads(key('u1'));
+    seen().markSeen('u1', T2);
+    const forgotten = forgetNotificationsSeen('u1');
+    held.resolve();
+    await forgotten;
+    await afterWrites('u1');
+    expect(secureStoreFake.get(key('u1'))).toBeUndefined();
+  });
 });

@@ -30,6 +30,9 @@ const seenItem = (userId: string) => storedItem(storageKeys.notificationsSeenAt(
 // one was asked is stale: it never brings back an older time.
 let latest = 0;
 
+// How often each user's stored time was forgotten: a mark still reading it then writes nothing.
+const forgets = new Map<string, number>();
+
 export const useNotificationsSeen = create<NotificationsSeen>()((set, get) => ({
   userId: undefined,
   seenAt: undefined,
@@ -65,7 +68,10 @@ export const useNotificationsSeen = create<NotificationsSeen>()((set, get) => ({
     }
     // Memory did not hold this user yet: the stored time may be the later one
     // (seen on another profile), and it must not be overwritten by an older one.
+    const forgotten = forgets.get(userId) ?? 0;
     void item.read().then((stored) => {
+      // Forgotten while the stored time was read (the account deleted): nothing goes back.
+      if ((forgets.get(userId) ?? 0) !== forgotten) return;
       const now = get();
       const shown = now.userId === userId && typeof now.seenAt === 'string' ? now.seenAt : null;
       const newest = [stored, shown].reduce<string>((best, time) => (time !== null && later(time, best) ? time : best), seenAt);
@@ -77,5 +83,6 @@ export const useNotificationsSeen = create<NotificationsSeen>()((set, get) => ({
 
 /** Forgets the user's stored seen time (memory keeps what it holds); never fails. */
 export function forgetNotificationsSeen(userId: string): Promise<void> {
+  forgets.set(userId, (forgets.get(userId) ?? 0) + 1);
   return seenItem(userId).remove();
 }
