@@ -16,9 +16,11 @@ type ChildrenModule = typeof import('./index');
 const servers = standInServers();
 const hooks = queryHooks({ signIn: { sub: 'u1', role: 'trainee', academyId: 'a1' } });
 let kids: ChildrenModule;
+let identity: typeof import('../queries');
 
 beforeAll(() => {
   kids = require('./index');
+  identity = require('../queries');
 });
 
 const B1 = { id: 'b1', name: 'Maadi', nameAr: 'المعادي' };
@@ -137,9 +139,12 @@ describe('useProfileSync', () => {
     const answer = { ...guardian, accountType: 'personal', childrenCount: 0 };
     let gate: Promise<void> = Promise.resolve();
     serveMe(servers.api, () => gate.then(() => reply.envelope(answer)));
-    hooks.renderHook(() => kids.useProfileSync());
-    await waitFor(() => expect(servers.api.received('GET', '/me')).toHaveLength(1));
-    await waitFor(() => expect(hooks.client.isFetching()).toBe(0));
+    const hook = hooks.renderHook(() => {
+      kids.useProfileSync();
+      return identity.useIdentity();
+    });
+    // Drawn, not only held by the cache: the hook has seen the answer.
+    await waitFor(() => expect(hook.result.current.isSuccess && hook.result.current.fetchStatus === 'idle').toBe(true));
 
     const held = deferred();
     gate = held.promise;

@@ -1,4 +1,5 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Text } from 'react-native';
 
 import { secureStoreFake } from '@/test/fakes/secureStore';
 import { notificationEntry, serveNotificationLog } from '@/test/servers/homeRoutes';
@@ -9,12 +10,14 @@ const servers = standInServers();
 const hooks = queryHooks({ signIn: { sub: 'u1', role: 'trainee', academyId: 'a1' } });
 let NotificationBell: typeof import('./NotificationBell').NotificationBell;
 let useNotificationsSeen: typeof import('./seen').useNotificationsSeen;
+let useNotifications: typeof import('./queries').useNotifications;
 let core: typeof import('@/core');
 
 // Loaded once the stand-ins run: the clients read their addresses at load.
 beforeAll(() => {
   ({ NotificationBell } = require('./NotificationBell'));
   ({ useNotificationsSeen } = require('./seen'));
+  ({ useNotifications } = require('./queries'));
   core = require('@/core');
 });
 
@@ -23,15 +26,27 @@ const LOG = [notificationEntry({ id: 'n2', createdAt: NEWEST }), notificationEnt
 
 const dotShown = () => screen.getByTestId('home-bell').findAll((node) => String(node.type) === 'RNSVGCircle').length > 0;
 
+/** What the bell reads, drawn beside it: the inbox's state and whose seen time is held. */
+function Drawn() {
+  const inbox = useNotifications();
+  const seenBy = useNotificationsSeen((state) => state.userId);
+  return <Text testID={`drawn-${inbox.status}-${inbox.fetchStatus}-${seenBy ?? 'nobody'}`} />;
+}
+
 function mount(userId: string | undefined, onPress = jest.fn()) {
-  render(<NotificationBell userId={userId} onPress={onPress} />, { wrapper: hooks.wrapper });
+  render(
+    <>
+      <NotificationBell userId={userId} onPress={onPress} />
+      <Drawn />
+    </>,
+    { wrapper: hooks.wrapper },
+  );
   return onPress;
 }
 
-/** Every read has answered and the seen time is known (or none was asked for). */
+/** The bell has drawn the inbox's answer and the seen time (or none was asked for). */
 async function settled(userId: string | undefined) {
-  await waitFor(() => expect(hooks.client.isFetching()).toBe(0));
-  if (userId) await waitFor(() => expect(useNotificationsSeen.getState().userId).toBe(userId));
+  await screen.findByTestId(`drawn-success-idle-${userId ?? 'nobody'}`);
 }
 
 beforeEach(() => {
@@ -61,7 +76,7 @@ describe('the bell', () => {
     });
     serveNotificationLog(servers.api, LOG);
     mount('u1');
-    await waitFor(() => expect(hooks.client.isFetching()).toBe(0));
+    await screen.findByTestId('drawn-success-idle-nobody');
     expect(dotShown()).toBe(false);
     held.resolve();
     await waitFor(() => expect(dotShown()).toBe(true));
