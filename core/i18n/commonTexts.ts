@@ -179,7 +179,8 @@ export const en: CommonTree = {
     label: 'Academy: {{name}}',
     unknown: 'Your academy',
     hint: 'Opens your academy and your other academies',
-    branch: '· {{branch}}',
+    // A space of its own, kept where a leading space would be dropped.
+    branch: '\u00A0· {{branch}}',
   },
   appUpdate: {
     title: 'Update ready',

@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { fsi, useCommonTexts } from '@/core/i18n';
 
@@ -38,14 +38,17 @@ export function AcademyChip({ name, branch, logo, onPress, testID = 'home-academ
       ]}
     >
       <AcademyLogo name={shown} uri={logo} size={26} testID={`${testID}-logo`} />
-      <AppText testID={`${testID}-name`} variant="caption" weight="bold" color={palette.text} numberOfLines={1} ellipsizeMode="tail" style={styles.name}>
-        {shown}
-      </AppText>
-      {branch ? (
-        <AppText testID={`${testID}-branch`} variant="caption" color={palette.textMuted} numberOfLines={1}>
-          {t('academyHeader.branch', { branch: fsi(branch) })}
+      {/* No gap between the two: the separator that opens the branch follows the name as punctuation does. */}
+      <View style={styles.names}>
+        <AppText testID={`${testID}-name`} variant="caption" weight="bold" color={palette.text} numberOfLines={1} ellipsizeMode="tail" style={styles.name}>
+          {shown}
         </AppText>
-      ) : null}
+        {branch ? (
+          <AppText testID={`${testID}-branch`} variant="caption" color={palette.textMuted} numberOfLines={1}>
+            {t('academyHeader.branch', { branch: fsi(branch) })}
+          </AppText>
+        ) : null}
+      </View>
       {shown ? <ChevronIcon direction="down" size={12} color={palette.textMuted} /> : null}
     </Pressable>
   );
@@ -64,5 +67,6 @@ const styles = StyleSheet.create({
     borderRadius: radius.pill + 4,
     borderWidth: 1,
   },
+  names: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
   name: { flexShrink: 1 },
 });

@@ -133,7 +133,7 @@ describe('the trainee home', () => {
     expect(textOf('home-tile-attended').getByText('حصص حضرتها')).toBeTruthy();
     expect(screen.getByLabelText('اعرض رمز QR')).toBeTruthy();
     expect(textOf('home-plan').getByText('شهري ٨')).toBeTruthy();
-    expect(textOf('home-plan').getByText('متبقي ٥ حصص · التجديد ٣١ يناير')).toBeTruthy();
+    expect(textOf('home-plan').getByText('متبقي ٥ حصص، التجديد ٣١ يناير')).toBeTruthy();
     expect(textOf('home-plan').getByText('ترقية')).toBeTruthy();
     expect(screen.getByText('حصص هذا الأسبوع')).toBeTruthy();
     expect(textOf('home-week-row-today').getByText('الأربعاء')).toBeTruthy();
@@ -297,9 +297,9 @@ describe('the plan banner and the counters', () => {
   });
 
   it.each([
-    [0, 'مفيش حصص متبقية · التجديد ٣١ يناير'],
-    [2, 'متبقي حصتين · التجديد ٣١ يناير'],
-    [11, 'متبقي ١١ حصة · التجديد ٣١ يناير'],
+    [0, 'مفيش حصص متبقية، التجديد ٣١ يناير'],
+    [2, 'متبقي حصتين، التجديد ٣١ يناير'],
+    [11, 'متبقي ١١ حصة، التجديد ٣١ يناير'],
   ])('in Arabic words %i sessions left by its plural form', async (count, detail) => {
     await setLocale('ar');
     mount({ subscriptions: { me: [subscription({ sessionsRemaining: count })] } });

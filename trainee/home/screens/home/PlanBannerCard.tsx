@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { useFormat } from '@/core';
+import { useCommonTexts } from '@/core/i18n';
 import { localName } from '@/identity';
 import { AppText, Card, PillButton, spacing, usePalette } from '@/ui';
 
@@ -23,6 +24,7 @@ const BUTTONS: Record<PlanBanner['kind'], HomeKey> = {
 /** The detail of a current subscription: what is left, then its state when there is one to tell. */
 function useCurrentDetail(banner: PlanBanner): string {
   const { t, counted } = useHomeTexts();
+  const common = useCommonTexts();
   const format = useFormat();
   if (banner.kind === 'none' || banner.kind === 'pending') return '';
   const { sub } = banner;
@@ -39,7 +41,7 @@ function useCurrentDetail(banner: PlanBanner): string {
     // An open-ended subscription does not renew on a date.
     state = sub.endsAt ? t('plan.renews', { date: format.dayMonth(sub.endsAt) }) : null;
   }
-  return state === null ? left : `${left} · ${state}`;
+  return state === null ? left : `${left}${common.t('separator')}${state}`;
 }
 
 /** The plan banner: the current plan and its state, a pending one, or the way to choose one. */
