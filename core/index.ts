@@ -27,7 +27,7 @@ export {
   shape,
   type Guard,
 } from './guards';
-export { decodeJwtPayload, useOfflineScope, type OfflineScope } from './tokens';
+export { decodeJwtPayload, stillInScope, useOfflineScope, type OfflineScope } from './tokens';
 export * from './format';
 export { phoneOnline, useAutoDismiss, useFocusNow, useOnline, useScreenRefresh } from './query';
 export * from './offline';

@@ -81,6 +81,16 @@ export interface OfflineScope {
 /** User and academy of the current access token; written only by the token store. */
 export const useOfflineScope = create<OfflineScope>()(() => ({}));
 
+/**
+ * Whether the user and academy are still those of `start` (a state of
+ * `useOfflineScope` taken when a request went out): an answer that comes
+ * after either changed is not this session's to write.
+ */
+export function stillInScope(start: OfflineScope | undefined): boolean {
+  const now = useOfflineScope.getState();
+  return start !== undefined && now.user === start.user && now.academy === start.academy;
+}
+
 export function setOfflineScope(accessToken: string | null): void {
   const claims = accessToken ? accessClaims(accessToken) : null;
   const user = stringClaim(claims, 'sub');

@@ -1,6 +1,6 @@
 import { useMutation, useQueryClient } from '@tanstack/react-query';
 
-import { useOfflineScope, type OfflineScope } from '@/core';
+import { stillInScope, useOfflineScope } from '@/core';
 import { activeProfileId, invalidateTopics, selectProfile, skipChildPrompt } from '@/core/api';
 
 import { addChild, enrollChild, removeChild, updateChild, type ChildInput, type RemovalScope } from './api';
@@ -15,18 +15,9 @@ export interface ChildRemoval {
   scope: RemovalScope;
 }
 
-/** The user and academy a write was started in. */
-const startedIn = (): OfflineScope => {
-  const { user, academy } = useOfflineScope.getState();
-  return { user, academy };
-};
-
 // The profile choice and the prompt's mark are the current user's in the
-// current academy: an answer that comes after either changed is not theirs.
-const stillIn = (start: OfflineScope | undefined): boolean => {
-  const now = useOfflineScope.getState();
-  return start !== undefined && now.user === start.user && now.academy === start.academy;
-};
+// current academy: each write notes them when it starts.
+const startedIn = () => useOfflineScope.getState();
 
 /**
  * The four child writes. Each one's own success step returns the refresh of
@@ -44,7 +35,7 @@ export function useChildActions() {
     mutationFn: addChild,
     onMutate: startedIn,
     onSuccess: (child, _input, start) => {
-      if (stillIn(start)) selectProfile(child.id);
+      if (stillInScope(start)) selectProfile(child.id);
       return refresh();
     },
   });
@@ -56,7 +47,7 @@ export function useChildActions() {
     mutationFn: enrollChild,
     onMutate: startedIn,
     onSuccess: (child, _id, start) => {
-      if (stillIn(start)) selectProfile(child.id);
+      if (stillInScope(start)) selectProfile(child.id);
       return refresh();
     },
   });
@@ -64,7 +55,7 @@ export function useChildActions() {
     mutationFn: ({ id, scope }: ChildRemoval) => removeChild(id, scope),
     onMutate: startedIn,
     onSuccess: (_nothing, { id }, start) => {
-      if (stillIn(start)) {
+      if (stillInScope(start)) {
         if (activeProfileId() === id) selectProfile(null);
         // After any removal the first-child prompt stays away in this academy.
         skipChildPrompt();

@@ -125,8 +125,8 @@ export function createUploadSession(): UploadSession {
       if (saved && saved !== url && !isLocalImage(saved)) dropFile(saved);
       release(url);
     },
-    async queue(to, purpose, image, saved, prepared) {
-      const owner = prepared ?? useUploadQueue.getState().owner;
+    async queue(to, purpose, image, saved, preparedBy) {
+      const owner = preparedBy ?? useUploadQueue.getState().owner;
       if (!owner) throw new ApiError(0, 'NETWORK', NOT_SIGNED_IN);
       await uploadQueue.enqueue({ owner, purpose, target: to.target, ref: to.ref ?? null, image, replaces: saved ?? null });
       release();

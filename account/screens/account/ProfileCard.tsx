@@ -2,7 +2,7 @@ import { useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { useAutoDismiss, useOfflineScope, type OfflineScope } from '@/core';
+import { stillInScope, useAutoDismiss, useOfflineScope, type OfflineScope } from '@/core';
 import { ApiError, invalidateTopics } from '@/core/api';
 import { failureText, useCommonTexts, useFormat, type FailureTexts } from '@/core/i18n';
 import { AvatarPicker, entryFor, uploadErrorOf, useUploadQueue, useUploadSession, type UploadQueueStatus } from '@/core/upload';
@@ -32,18 +32,6 @@ export interface ProfileCardProps {
 
 const HIT = { top: 10, bottom: 10, left: 10, right: 10 };
 
-const scopeNow = (): OfflineScope => {
-  const { user, academy } = useOfflineScope.getState();
-  return { user, academy };
-};
-
-// An answer that comes after a sign-out, another user's sign-in or a switch
-// of academy belongs to no identity in the cache then.
-const stillIn = (start: OfflineScope): boolean => {
-  const now = useOfflineScope.getState();
-  return now.user === start.user && now.academy === start.academy;
-};
-
 // A queued photo's failure once dismissed stays dismissed, also when Account
 // is opened again; a later failure is a new entry and shows.
 const dismissedEntries = new WeakSet<UploadQueueStatus>();
@@ -72,14 +60,15 @@ export function ProfileCard({ who, place }: ProfileCardProps) {
 
   const persist = async (url: string | null, start: OfflineScope) => {
     // The upload may outlast the session: its photo never goes onto the next one's account.
-    if (!stillIn(start)) throw new ApiError(0, 'UNKNOWN', 'The session changed before the photo was saved');
+    if (!stillInScope(start)) throw new ApiError(0, 'UNKNOWN', 'The session changed before the photo was saved');
     await saveAvatar(url);
-    if (!stillIn(start)) return;
+    // An answer after a sign-out, another user's sign-in or a switch belongs to no identity cached then.
+    if (!stillInScope(start)) return;
     client.setQueryData<Identity>(IDENTITY_KEY, (identity) => (identity ? { ...identity, avatar: url } : identity));
     void invalidateTopics(client, 'identity');
   };
   const photo = useAction(async (value: string | null) => {
-    const start = scopeNow();
+    const start = useOfflineScope.getState();
     await session.commit(saved, value, 'avatar', (url) => persist(url, start), AVATAR_TARGET);
     setPicked(undefined);
   });
@@ -101,9 +90,9 @@ export function ProfileCard({ who, place }: ProfileCardProps) {
   useAutoDismiss(nameFailure, MESSAGE_MS, () => setNameFailure(null));
   const rename = useAction(
     async (name: string) => {
-      const start = scopeNow();
+      const start = useOfflineScope.getState();
       await saveName(name);
-      if (!stillIn(start)) return;
+      if (!stillInScope(start)) return;
       client.setQueryData<Identity>(IDENTITY_KEY, (identity) => (identity ? { ...identity, name } : identity));
       void invalidateTopics(client, 'identity');
       setEditing(null);
