@@ -6,6 +6,7 @@ import { offlineHooks } from '@/test/offlineHooks';
 import { attendanceRecord, serveGroups, serveSessions, serveTrainees, trainingSession } from '@/test/servers/attendanceRoutes';
 import { markRefusal, serveMarking, type MarkingServer } from '@/test/servers/markingRoutes';
 import { deferred, reply, standInServers, type Reply } from '@/test/servers';
+import { tokenPair } from '@/test/tokens';
 
 type Queries = typeof import('./queries');
 type Rules = typeof import('./rules');
@@ -469,6 +470,39 @@ describe('useMarks', () => {
     expect(marks().map((request) => (request.body as { traineeId: string }).traineeId)).toEqual(['t2']);
     expect(undos()).toEqual([]);
     expect(view.result.current.marks.pending).toBeNull();
+    view.unmount();
+  });
+
+  it.each([
+    ['a switch to a2', () => hooks.run.tokens.tokenStore.save(tokenPair({ sub: 'u1', role: 'coach', academyId: 'a2' }))],
+    ['a sign-out', () => hooks.run.tokens.tokenStore.clear()],
+  ] as const)('a mark answered 503 after %s waits under a1 for its coach', async (_label, move) => {
+    const gate = deferred();
+    servers.api.on('POST', '/attendance/manual', async () => {
+      await gate.promise;
+      return reply.fault(503);
+    });
+    const view = mountRoster();
+    await loaded(view);
+    let done!: Promise<void>;
+    act(() => {
+      done = view.result.current.marks.mark('t2');
+    });
+    await servers.api.waitFor('POST', '/attendance/manual');
+    await move();
+    gate.resolve();
+    await act(async () => {
+      await done;
+    });
+
+    expect(dbRows('SELECT owner, academy, trainee_id, source FROM attendance_queue')).toEqual([
+      { owner: 'u1', academy: 'a1', trainee_id: 't2', source: 'manual' },
+    ]);
+    const { offlineQueue } = hooks.run.offline;
+    hooks.run.scope('u1', 'a2');
+    expect(await offlineQueue.queued('u1')).toEqual([]);
+    hooks.run.scope('u1', 'a1');
+    expect(await offlineQueue.queued('u1')).toEqual([expect.objectContaining({ traineeId: 't2', source: 'manual' })]);
     view.unmount();
   });
 

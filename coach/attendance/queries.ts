@@ -1,7 +1,7 @@
 import { queryOptions, useMutation, useQueries, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useRef, useState } from 'react';
 
-import { listOf, offlineQueue, useQueueCounts } from '@/core';
+import { listOf, offlineQueue, stillInScope, useOfflineScope, useQueueCounts, type OfflineScope } from '@/core';
 import { about, invalidateTopics, isUnanswered, toApiError } from '@/core/api';
 import { groupSessions, isTrainingSession } from '@/trainee/sessions';
 
@@ -147,13 +147,14 @@ export function useMarks(sessionId: string, owner: string | null | undefined, on
   const clearError = useCallback(() => setError(null), []);
 
   const run = useCallback(
-    async (next: PendingMark, work: (coach: string) => Promise<void>) => {
+    async (next: PendingMark, work: (coach: string, start: OfflineScope) => Promise<void>) => {
       if (!owner || running.current) return;
       running.current = true;
       setError(null);
       setPending(next);
       try {
-        await work(owner);
+        // The user and academy of the press: what its answer sets off lands there or nowhere.
+        await work(owner, useOfflineScope.getState());
       } finally {
         running.current = false;
         setPending(null);
@@ -180,10 +181,11 @@ export function useMarks(sessionId: string, owner: string | null | undefined, on
   );
 
   const enqueue = useCallback(
-    async (coach: string, traineeId: string) => {
+    async (coach: string, start: OfflineScope, traineeId: string) => {
       try {
         await offlineQueue.enqueue({
           owner: coach,
+          academy: start.academy ?? null,
           sessionId,
           traineeId,
           source: 'manual',
@@ -194,31 +196,31 @@ export function useMarks(sessionId: string, owner: string | null | undefined, on
         // Nothing was stored: the row stays as it was.
         return;
       }
-      await readQueue(coach);
+      if (stillInScope(start)) await readQueue(coach);
     },
     [readQueue, sessionId],
   );
 
   const mark = useCallback(
     (traineeId: string) =>
-      run({ traineeId, kind: 'mark' }, async (coach) => {
-        if (!online) return enqueue(coach, traineeId);
+      run({ traineeId, kind: 'mark' }, async (coach, start) => {
+        if (!online) return enqueue(coach, start, traineeId);
         try {
           await sendMark({ sessionId, traineeId });
         } catch (failure) {
           const apiError = toApiError(failure);
-          if (isUnanswered(apiError)) return enqueue(coach, traineeId);
-          setError(markErrorCode(apiError));
+          if (isUnanswered(apiError)) return enqueue(coach, start, traineeId);
+          if (stillInScope(start)) setError(markErrorCode(apiError));
           return;
         }
-        await refresh();
+        if (stillInScope(start)) await refresh();
       }),
     [enqueue, online, refresh, run, sendMark, sessionId],
   );
 
   const undo = useCallback(
     (row: RosterRow) =>
-      run({ traineeId: row.traineeId, kind: 'undo' }, async (coach) => {
+      run({ traineeId: row.traineeId, kind: 'undo' }, async (coach, start) => {
         if (row.status === 'queued' && row.clientId) {
           try {
             await offlineQueue.remove(coach, [row.clientId]);
@@ -226,17 +228,17 @@ export function useMarks(sessionId: string, owner: string | null | undefined, on
             // Nothing was removed: the row stays as it was.
             return;
           }
-          await readQueue(coach);
+          if (stillInScope(start)) await readQueue(coach);
           return;
         }
         if (!row.recordId) return;
         try {
           await sendUndo(row.recordId);
         } catch (failure) {
-          setError(toApiError(failure).code);
+          if (stillInScope(start)) setError(toApiError(failure).code);
           return;
         }
-        await refresh();
+        if (stillInScope(start)) await refresh();
       }),
     [readQueue, refresh, run, sendUndo],
   );

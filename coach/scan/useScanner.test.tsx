@@ -6,6 +6,7 @@ import { dbRows } from '@/test/offline';
 import { offlineHooks } from '@/test/offlineHooks';
 import { attendanceRecord, serveScan } from '@/test/servers/attendanceRoutes';
 import { deferred, reply, standInServers, type Reply } from '@/test/servers';
+import { tokenPair } from '@/test/tokens';
 
 type CoachModule = typeof import('./useScanner');
 
@@ -176,6 +177,32 @@ describe('useScanner', () => {
     expect(netInfoFake.fetchCount()).toBe(0);
     expect(view.result.current.state).toEqual({ phase: 'scanning' });
     expect(scans()).toEqual([]);
+  });
+
+  describe('a scan whose answer comes after the session moved on', () => {
+    const moves = [
+      ['a switch to a2', () => hooks.run.tokens.tokenStore.save(tokenPair({ sub: 'u1', role: 'coach', academyId: 'a2' }))],
+      ['a sign-out', () => hooks.run.tokens.tokenStore.clear()],
+    ] as const;
+
+    it.each(moves)('waits under a1 for its coach after %s', async (_label, move) => {
+      const answer = deferred<Reply>();
+      servers.api.on('POST', '/attendance/scan', () => answer.promise);
+      const view = mount();
+      act(() => view.result.current.onScan(code()));
+      await waitFor(() => expect(scans()).toHaveLength(1));
+      await move();
+      answer.resolve(reply.fault(503));
+      expect(await outcome(view)).toMatchObject({ kind: 'queued', traineeId: TRAINEE });
+
+      expect(dbRows('SELECT owner, academy, trainee_id FROM attendance_queue')).toEqual([{ owner: 'u1', academy: 'a1', trainee_id: TRAINEE }]);
+      const { offlineQueue } = hooks.run.offline;
+      // Signed in to a2 the coach has nothing to send; back in a1 the scan is there.
+      hooks.run.scope('u1', 'a2');
+      expect(await offlineQueue.queued('u1')).toEqual([]);
+      hooks.run.scope('u1', 'a1');
+      expect(await offlineQueue.queued('u1')).toEqual([expect.objectContaining({ traineeId: TRAINEE, sessionId: 's1' })]);
+    });
   });
 
   it('drops an outcome that arrives after next', async () => {

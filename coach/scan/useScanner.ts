@@ -1,7 +1,7 @@
 import { useMutation, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useRef, useState } from 'react';
 
-import { offlineQueue, phoneOnline } from '@/core';
+import { offlineQueue, phoneOnline, stillInScope, useOfflineScope, type OfflineScope } from '@/core';
 import { invalidateTopics, isUnanswered, toApiError, type ApiError } from '@/core/api';
 
 import { scanQr } from '../api';
@@ -23,10 +23,12 @@ export const QUEUE_FAILED = 'QUEUE_FAILED';
 const SCANNING: ScannerState = { phase: 'scanning' };
 const BUSY: ScannerState = { phase: 'busy' };
 
-async function queueScan(owner: string, sessionId: string, reading: QrReading, qr: string): Promise<ScanOutcome> {
+/** Queues the scan in the academy it was made in, whatever the app has moved to since. */
+async function queueScan(owner: string, start: OfflineScope, sessionId: string, reading: QrReading, qr: string): Promise<ScanOutcome> {
   const scannedAt = new Date().toISOString();
   const { added, entry } = await offlineQueue.enqueue({
     owner,
+    academy: start.academy ?? null,
     sessionId,
     traineeId: reading.traineeId,
     source: 'qr',
@@ -54,11 +56,11 @@ export function useScanner(sessionId: string | null | undefined, owner: string |
   });
 
   const handle = useCallback(
-    async (text: string, session: string, coach: string): Promise<ScanOutcome> => {
+    async (text: string, session: string, coach: string, start: OfflineScope): Promise<ScanOutcome> => {
       const reading = readQr(text);
       if (!reading) return { kind: 'error', traineeId: null, code: NOT_VELMORA };
       try {
-        if (!(await phoneOnline())) return await queueScan(coach, session, reading, text);
+        if (!(await phoneOnline())) return await queueScan(coach, start, session, reading, text);
         let answer;
         try {
           answer = await mutateAsync({ qr: text, sessionId: session });
@@ -66,10 +68,10 @@ export function useScanner(sessionId: string | null | undefined, owner: string |
           const error = toApiError(failure);
           // Only a server that could not be heard: a success that is not the
           // record asked for was heard, and queuing it would record it twice.
-          if (isUnanswered(error)) return await queueScan(coach, session, reading, text);
+          if (isUnanswered(error)) return await queueScan(coach, start, session, reading, text);
           return { kind: 'error', traineeId: reading.traineeId, code: error.code, error };
         }
-        invalidateTopics(queryClient, 'attendance').catch(() => undefined);
+        if (stillInScope(start)) invalidateTopics(queryClient, 'attendance').catch(() => undefined);
         const outcome: ScanOutcome = { kind: 'recorded', traineeId: answer.record.traineeId, at: answer.record.scannedAt };
         if (answer.sessionsRemaining !== undefined) outcome.sessionsRemaining = answer.sessionsRemaining;
         return outcome;
@@ -87,8 +89,10 @@ export function useScanner(sessionId: string | null | undefined, owner: string |
       // same code, in the same moment, finds it shut.
       locked.current = true;
       const mine = generation.current;
+      // The user and academy of the press: its answer lands there, not in one switched to meanwhile.
+      const start = useOfflineScope.getState();
       setState(BUSY);
-      void handle(text, sessionId, owner).then((result) => {
+      void handle(text, sessionId, owner, start).then((result) => {
         if (generation.current === mine) setState({ phase: 'result', result });
       });
     },

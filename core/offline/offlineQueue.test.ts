@@ -61,6 +61,22 @@ describe('enqueue', () => {
     expect(await run.offline.offlineQueue.queued('u1')).toHaveLength(1);
   });
 
+  it('writes a mark in the academy it was made in, the one in scope now keeping its counts', async () => {
+    const { offlineQueue, useQueueCounts } = run.offline;
+    const waiting = await offlineQueue.enqueue(mark());
+    run.scope('u1', 'a2');
+    // The same trainee again, made in a1: a1's waiting row answers it.
+    expect(await offlineQueue.enqueue(mark({ academy: 'a1', qr: 'again' }))).toEqual({ added: false, entry: waiting.entry });
+    expect((await offlineQueue.enqueue(mark({ academy: 'a1', traineeId: 't2' }))).added).toBe(true);
+
+    expect(dbRows('SELECT academy, trainee_id FROM attendance_queue ORDER BY trainee_id')).toEqual([
+      { academy: 'a1', trainee_id: 't1' },
+      { academy: 'a1', trainee_id: 't2' },
+    ]);
+    expect(useQueueCounts.getState()).toMatchObject({ owner: 'u1', queued: 0 });
+    expect(await offlineQueue.queued('u1')).toEqual([]);
+  });
+
   it('answers the waiting row instead of writing the same mark twice', async () => {
     const first = await run.offline.offlineQueue.enqueue(mark());
     run.offline.useQueueCounts.setState({ queued: 42 });

@@ -35,6 +35,12 @@ export interface EnqueueInput {
   qr: string | null;
   /** When the mark was made on the phone, ISO-8601. */
   scannedAt: string;
+  /**
+   * The academy the mark was made in, noted at the press (null: none): the
+   * row waits there even when the answer that sent it here came after a
+   * switch or a sign-out. The scope's academy at the call when absent.
+   */
+  academy?: string | null;
 }
 
 export interface EnqueueResult {
@@ -210,7 +216,7 @@ async function settleRows(db: SQLiteDatabase, owner: string, settlement: QueueSe
 export const offlineQueue = {
   async enqueue(input: EnqueueInput): Promise<EnqueueResult> {
     await offlineDb();
-    const academy = scopeAcademy();
+    const academy = input.academy === undefined ? scopeAcademy() : input.academy;
     const clientId = await newClientId();
     const createdAt = new Date().toISOString();
     const traineeId = input.traineeId || null;
