@@ -46,7 +46,11 @@ export interface SessionState {
   restore(): Promise<void>;
   signIn(pair: TokenPair): Promise<void>;
   signOut(): Promise<void>;
-  switchAcademy(academyId: string, password?: string): Promise<void>;
+  /**
+   * `beforeAdopt` runs once the new pair is in and before it is taken: when
+   * it throws, the pair is given up and the session stays where it was.
+   */
+  switchAcademy(academyId: string, password?: string, beforeAdopt?: () => Promise<void>): Promise<void>;
   joinAcademy(code: string, password?: string): Promise<void>;
   leaveAcademy(proof: LeaveProof, left: LeftAcademy, continueTo?: string): Promise<'moved' | 'signedOut'>;
   accountDeleted(): Promise<void>;
@@ -157,8 +161,14 @@ export const useSession = create<SessionState>()((set, get) => {
       await revoke(pair?.refreshToken);
     },
 
-    async switchAcademy(academyId, password) {
+    async switchAcademy(academyId, password, beforeAdopt) {
       const next = await postSwitch(academyId, password);
+      try {
+        await beforeAdopt?.();
+      } catch (refusal) {
+        await revoke(next.refreshToken);
+        throw refusal;
+      }
       await replacePair(next);
     },
 

@@ -9,7 +9,7 @@ import { secureStoreFake } from '@/test/fakes/secureStore';
 import { sqliteFake } from '@/test/fakes/sqlite';
 import { installAuthRoutes } from '@/test/servers/authRoutes';
 import { choice } from '@/test/servers/loginRoutes';
-import { reply, standInServers } from '@/test/servers';
+import { deferred, reply, standInServers } from '@/test/servers';
 import { tokenPair } from '@/test/tokens';
 
 const servers = standInServers();
@@ -115,6 +115,29 @@ describe('useAcademySwitcher', () => {
     await core.forgetOfflineData('u1');
     act(() => result.current?.onPick('a2'));
     await waitFor(() => expect(onSwitched).toHaveBeenCalledWith('trainee'));
+  });
+
+  it('refuses, and stays in a1, when a scan was queued while the switch request was out', async () => {
+    const answer = deferred();
+    const a2 = tokenPair({ sub: 'u1', role: 'coach', academyId: 'a2' });
+    servers.auth.on('POST', '/auth/switch-academy', async () => {
+      await answer.promise;
+      return reply.envelope(a2);
+    });
+    const { result, onSwitched } = mountSwitcher();
+    await waitFor(() => expect(result.current).not.toBeNull());
+    act(() => result.current?.onPick('a2'));
+    await servers.auth.waitFor('POST', '/auth/switch-academy');
+    await queueOneScan();
+    answer.resolve();
+
+    await waitFor(() => expect(result.current?.error).toMatch(/then switch\.$/));
+    expect(onSwitched).not.toHaveBeenCalled();
+    expect(session.useSession.getState().academyId).toBe('a1');
+    expect(core.useOfflineScope.getState().academy).toBe('a1');
+    // The pair of a2 is given up; a1's stays.
+    await waitFor(() => expect(servers.auth.received('POST', '/auth/logout').map((request) => request.body)).toEqual([{ refreshToken: a2.refreshToken }]));
+    expect(await core.pendingOfflineWork('u1')).toBe(1);
   });
 
   it('refuses with a retryable text when the waiting work cannot be counted', async () => {

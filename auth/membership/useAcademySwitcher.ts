@@ -40,8 +40,11 @@ export function useAcademySwitcher(onSwitched: (role: string) => void): AcademyS
   const [waiting, setWaiting] = useState<string | null>(null);
   const switcher = useAction(
     async (id: string, password?: string) => {
-      await ensureNoOfflineWork(userId);
-      await useSession.getState().switchAcademy(id, password ? password : undefined);
+      const settled = () => ensureNoOfflineWork(userId);
+      await settled();
+      // Asked again once the answer is in: work queued while the request was
+      // out would otherwise stay behind in this academy, counted by nobody.
+      await useSession.getState().switchAcademy(id, password ? password : undefined, settled);
       setWaiting(null);
       onSwitched(useSession.getState().role ?? '');
     },
