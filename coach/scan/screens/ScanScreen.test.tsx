@@ -13,6 +13,7 @@ import { routeScreens } from '@/test/routeScreens';
 import { serveAccess, serveMe } from '@/test/servers/apiRoutes';
 import { attendanceRecord, serveBranches, serveGroups, servePitches, serveScan, serveSessions, serveTrainees } from '@/test/servers/attendanceRoutes';
 import { deferred, reply, standInServers, type Reply } from '@/test/servers';
+import { tokenPair } from '@/test/tokens';
 
 // The coach layouts are route files of their own; the app's route table
 // (gathered by the bundler) is never used here.
@@ -517,6 +518,44 @@ describe('in Arabic', () => {
     servers.api.on('GET', '/sessions/:id', () => reply.envelope(session('old', -3 * 24 * 60)));
     mount('/(coach)/(tabs)/scan?sessionId=old');
     await waitFor(() => expect(label().props.children).toBe('\u2068أشبال ١٢\u2069، الاثنين الماضي، ٦:١٠ م'));
+  });
+});
+
+describe('after an academy switch', () => {
+  const sessionAsks = () => servers.api.requests.filter((request) => request.method === 'GET' && request.path.startsWith('/sessions/'));
+
+  it.each([
+    ['sent for', '/(coach)/(tabs)/scan?sessionId=picked', async () => undefined],
+    [
+      'picked from the list',
+      '/(coach)/(tabs)/scan',
+      async () => {
+        fireEvent.press(await screen.findByTestId('scan-change'));
+        fireEvent.press(await screen.findByTestId('session-picked'));
+      },
+    ],
+  ])('a session %s in a1 gives way to the session open in a2', async (_label, url, pick) => {
+    serveSessions(servers.api, [session('open', -10), session('picked', 120, 90, { groupId: 'g2' })]);
+    const { bindCacheToSession } = require('@/shell/sessionCache') as typeof import('@/shell/sessionCache');
+    const unbind = bindCacheToSession(screens.client);
+    mount(url);
+    await pick();
+    await waitFor(() => expect(label()).toHaveTextContent('\u2068U14 Eagles\u2069 · 8:10 PM'));
+
+    // a2's day has one session, open now, of a group the coach trains there
+    serveSessions(servers.api, [session('a2-open', -5, 90, { groupId: 'g2' })]);
+    servers.auth.on('POST', '/auth/switch-academy', reply.envelope(tokenPair({ sub: 'u1', role: 'coach', academyId: 'a2' })));
+    const asked = sessionAsks().length;
+    const { useSession } = require('@/auth') as typeof import('@/auth');
+    await act(() => useSession.getState().switchAcademy('a2'));
+
+    await cameraOn();
+    await waitFor(() => expect(label()).toHaveTextContent('\u2068U14 Eagles\u2069 · 6:05 PM'));
+    expect(screen.queryByText('Something went wrong. Please try again.')).toBeNull();
+    await scan();
+    expect(scanRequests().map((request) => (request.body as { sessionId: string }).sessionId)).toEqual(['a2-open']);
+    expect(sessionAsks().slice(asked)).toEqual([]);
+    unbind();
   });
 });
 
