@@ -4,6 +4,7 @@ import { act, waitFor } from '@testing-library/react-native';
 import { reply, standInServers } from '@/test/servers';
 import { academyEvent, serveEvents } from '@/test/servers/eventRoutes';
 import { queryHooks } from '@/test/queryHooks';
+import { tokenPair } from '@/test/tokens';
 
 type Queries = typeof import('./academyQueries');
 type Event = import('./records').AcademyEvent;
@@ -292,5 +293,41 @@ describe('answering an event', () => {
     await waitFor(() => expect(view.result.current.isSuccess).toBe(true));
     expect(hooks.client.getQueryData(detailKey('e1'))).toBeUndefined();
     view.unmount();
+  });
+});
+
+describe('an answer that lands after another user signed in', () => {
+  it.each([
+    ['accepted', null],
+    ['left unanswered', reply.close()],
+  ])('leaves the next user’s list as theirs when the first user’s answer is %s', async (_label, failure) => {
+    const server = serveEvents(servers.api, { events: [academyEvent({ id: 'e1', goingCount: 4 })] });
+    server.answer('e1', 'u2', 'going');
+    const mine = hooks.renderHook(() => ({ list: events.useEvents(MARCH_1), rsvp: events.useRsvp() }));
+    await waitFor(() => expect(mine.result.current.list.data?.[0]?.myRsvp).toBeNull());
+    if (failure) server.failNext('rsvp', failure);
+    const held = server.holdNext('rsvp');
+    let answered!: Promise<unknown>;
+    act(() => {
+      answered = mine.result.current.rsvp.mutateAsync({ id: 'e1', status: 'not_going' }).catch(() => undefined);
+    });
+    await servers.api.waitFor('POST', '/events/:id/rsvp');
+    mine.unmount();
+
+    // u1 signs out and u2 signs in to the same academy; the cache goes with u1, as the shell clears it.
+    await hooks.api.tokenStore.clear();
+    hooks.client.clear();
+    await hooks.api.tokenStore.save(tokenPair({ sub: 'u2', role: 'trainee', academyId: 'a1' }));
+    const theirs = hooks.renderHook(() => events.useEvents(MARCH_1));
+    await waitFor(() => expect(theirs.result.current.data?.[0]).toMatchObject({ myRsvp: 'going', goingCount: 5 }));
+    const before = hooks.client.getQueryData(listKey(START_1));
+    const reads = servers.api.received('GET', '/events').length;
+
+    await held.release();
+    await answered;
+    expect(hooks.client.getQueryData(listKey(START_1))).toEqual(before);
+    expect(hooks.client.getQueryState(listKey(START_1))?.isInvalidated).toBe(false);
+    expect(servers.api.received('GET', '/events')).toHaveLength(reads);
+    theirs.unmount();
   });
 });

@@ -1,6 +1,6 @@
 import { useMutation, useQuery, useQueryClient, type Query, type QueryClient, type QueryKey } from '@tanstack/react-query';
 
-import { academyDayStart, useOfflineScope, type DateInput } from '@/core';
+import { academyDayStart, stillInScope, useOfflineScope, type DateInput, type OfflineScope } from '@/core';
 import { about, activeProfileId, invalidateTopics, isTransient, profileKey, useActiveProfileId, useProfileKey } from '@/core/api';
 
 import { getEvent, listEvents, rsvp, type RsvpResult } from './academyApi';
@@ -50,6 +50,8 @@ interface Snapshot {
 }
 
 interface RsvpContext {
+  /** The user and academy of the press: the entries below are theirs. */
+  scope: OfflineScope;
   profile: string;
   snapshot: Snapshot[];
 }
@@ -88,6 +90,7 @@ export function useRsvp() {
   return useMutation<RsvpResult, unknown, RsvpInput, RsvpContext>({
     mutationFn: ({ id, status }) => rsvp(id, status),
     onMutate: async ({ id, status }) => {
+      const scope = useOfflineScope.getState();
       const profile = currentProfileKey();
       // A late answer to an earlier read would overwrite the change below.
       await client.cancelQueries({ queryKey: [EVENTS_KEY] });
@@ -96,15 +99,19 @@ export function useRsvp() {
         .findAll({ predicate: touchedBy(id, profile) })
         .map((query) => ({ queryKey: query.queryKey, data: query.state.data, updatedAt: query.state.dataUpdatedAt }));
       patchEvent(client, id, profile, (event) => answered(event, status));
-      return { profile, snapshot };
+      return { scope, profile, snapshot };
     },
+    // The key of one's own events names no user: after a sign-out and another
+    // user's sign-in to the same academy it is theirs, and so is the cache.
     onError: (error, _input, saved) => {
+      if (saved && !stillInScope(saved.scope)) return;
       for (const entry of saved?.snapshot ?? []) {
         client.setQueryData(entry.queryKey, entry.data, { updatedAt: entry.updatedAt });
       }
       if (!isTransient(error)) void invalidateTopics(client, 'events');
     },
     onSuccess: (answer, { id }, saved) => {
+      if (!stillInScope(saved.scope)) return;
       patchEvent(client, id, saved.profile, (event) => laidOver(event, answer));
       void invalidateTopics(client, 'events');
     },
