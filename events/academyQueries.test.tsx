@@ -323,8 +323,10 @@ describe('an answer that lands after another user signed in', () => {
     const before = hooks.client.getQueryData(listKey(START_1));
     const reads = servers.api.received('GET', '/events').length;
 
-    await held.release();
-    await answered;
+    await act(async () => {
+      await held.release();
+      await answered;
+    });
     expect(hooks.client.getQueryData(listKey(START_1))).toEqual(before);
     expect(hooks.client.getQueryState(listKey(START_1))?.isInvalidated).toBe(false);
     expect(servers.api.received('GET', '/events')).toHaveLength(reads);

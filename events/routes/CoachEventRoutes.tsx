@@ -2,6 +2,7 @@ import { useLocalSearchParams, useRouter } from 'expo-router';
 
 import { RequirePermission } from '@/identity';
 
+import { useCoachEventsTexts } from '../coachTexts';
 import { COACH_HOME } from '../routes';
 import { EventEditorScreen, type EditorOutcome } from '../screens/EventEditorScreen';
 import { MyEventsScreen } from '../screens/MyEventsScreen';
@@ -22,8 +23,9 @@ function useEditorExits() {
 /** "/(coach)/events/new". */
 export function NewCoachEvent() {
   const exits = useEditorExits();
+  const { t } = useCoachEventsTexts();
   return (
-    <RequirePermission permission="events.propose" homeHref={COACH_HOME}>
+    <RequirePermission permission="events.propose" homeHref={COACH_HOME} header={{ title: t('newTitle'), onBack: exits.onCancel }}>
       <EventEditorScreen {...exits} />
     </RequirePermission>
   );
@@ -33,8 +35,9 @@ export function NewCoachEvent() {
 export function EditCoachEvent() {
   const id = useIdParam();
   const exits = useEditorExits();
+  const { t } = useCoachEventsTexts();
   return (
-    <RequirePermission permission="events.propose" homeHref={COACH_HOME}>
+    <RequirePermission permission="events.propose" homeHref={COACH_HOME} header={{ title: t('editTitle'), onBack: exits.onCancel }}>
       <EventEditorScreen key={id} id={id} {...exits} />
     </RequirePermission>
   );
@@ -44,8 +47,10 @@ export function EditCoachEvent() {
 export function CoachEvents() {
   const { done } = useLocalSearchParams<{ done?: string | string[] }>();
   const outcome = OUTCOMES.find((known) => known === done);
+  const router = useRouter();
+  const { t } = useCoachEventsTexts();
   return (
-    <RequirePermission permission="events.propose" homeHref={COACH_HOME}>
+    <RequirePermission permission="events.propose" homeHref={COACH_HOME} header={{ title: t('title'), onBack: () => router.navigate(COACH_HOME) }}>
       <MyEventsScreen outcome={outcome} />
     </RequirePermission>
   );
