@@ -115,7 +115,7 @@ describe('a new event', () => {
     mount('/(coach)/events/new');
 
     expect(await screen.findByRole('header', { name: 'New event' })).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Date, Mar 1, 2099' })).toBeTruthy();
+    expect(await screen.findByRole('button', { name: 'Date, Mar 1, 2099' })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Starts, 6:00 PM' })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Ends, 8:00 PM' })).toBeTruthy();
     // one branch: nothing to choose

@@ -184,7 +184,7 @@ describe('the flagged review', () => {
     await refused(TRAINEE, 'ALREADY_RECORDED');
     mount();
     expect(await screen.findByText(text)).toBeTruthy();
-    expect(screen.queryByText('Flagged scans')).toBeNull();
+    expect(screen.queryByTestId('flagged-screen')).toBeNull();
   });
 
   it('reads in Arabic', async () => {
