@@ -355,6 +355,25 @@ describe('a plan move', () => {
     expect(posts('/subscriptions/:id/renew').map((request) => request.body)).toEqual([{ planId: 'p3', couponCode: 'SUMMER' }]);
   });
 
+  it('a move answered after an academy switch tells the new academy’s page nothing', async () => {
+    const gate = deferred<Reply>();
+    serve();
+    servers.api.on('POST', '/subscriptions', () => gate.promise);
+    mount();
+    fireEvent.press(await screen.findByTestId('plan-p1-action'));
+    fireEvent.press(await screen.findByText('Request'));
+    await servers.api.waitFor('POST', '/subscriptions');
+
+    // The tab stays mounted; the cache is reset as the shell resets it.
+    await act(() => core.tokenStore.save(tokenPair({ sub: 'u1', role: 'trainee', academyId: 'a2' })));
+    await act(() => screens.client.resetQueries());
+    expect(await screen.findByText('Available plans')).toBeTruthy();
+    await act(async () => gate.resolve(reply.envelope(pending())));
+    await screens.sent.idle();
+    expect(screen.queryByText("Request sent. Pay at your branch — you'll get a receipt.")).toBeNull();
+    expect(screen.queryByTestId('plans-notice')).toBeNull();
+  });
+
   it('a second press of the yes button while the move runs sends nothing more', async () => {
     const gate = deferred<Reply>();
     serve();
