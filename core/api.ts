@@ -9,7 +9,7 @@ export {
   refreshTokens,
   runBeforeSignOut,
 } from './http';
-export { ApiError, isTransient, toApiError, type ApiEnvelope, type ApiErrorBody } from './errors';
+export { ApiError, isRefusal, isTransient, toApiError, type ApiEnvelope, type ApiErrorBody } from './errors';
 export { path, PATH_VALUE } from './apiPath';
 export {
   deleteOne,

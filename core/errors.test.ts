@@ -2,7 +2,7 @@ import axios from 'axios';
 
 import { reply, startStandIn, type Reply, type StandIn } from '@/test/servers';
 
-import { ApiError, isTransient, toApiError } from './errors';
+import { ApiError, isRefusal, isTransient, toApiError } from './errors';
 
 let server: StandIn;
 
@@ -117,15 +117,24 @@ describe('toApiError for everything else', () => {
     expect(toApiError(toApiError(original))).toBe(original);
   });
 
+  // A refusal is a server's no; no answer, a fault and an unreadable success (status 0) leave the outcome open.
   it.each([
-    [0, true],
-    [400, false],
-    [401, false],
-    [429, false],
-    [499, false],
-    [500, true],
-    [503, true],
-  ])('isTransient for status %i is %p', (status, transient) => {
+    [0, true, false],
+    [304, false, false],
+    [400, false, true],
+    [401, false, true],
+    [409, false, true],
+    [429, false, true],
+    [499, false, true],
+    [500, true, false],
+    [503, true, false],
+  ])('for status %i isTransient is %p and isRefusal %p', (status, transient, refusal) => {
     expect(isTransient(new ApiError(status, 'X', 'x'))).toBe(transient);
+    expect(isRefusal(new ApiError(status, 'X', 'x'))).toBe(refusal);
+  });
+
+  it('isRefusal reads the failure a bare HTTP client throws; a failure of the phone is none', async () => {
+    expect(isRefusal(await failureFor(reply.error(409, 'DUPLICATE_PENDING_REQUEST'), 1000))).toBe(true);
+    expect(isRefusal(new TypeError('x is undefined'))).toBe(false);
   });
 });

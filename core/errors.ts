@@ -62,3 +62,13 @@ export function isTransient(failure: unknown): boolean {
   const { status } = toApiError(failure);
   return status === 0 || status >= 500;
 }
+
+/**
+ * The server answered and said no (a 4xx): what was sent was not taken. Any
+ * other failure (no answer, a server fault, an answer that could not be
+ * read) leaves open whether the server holds what was sent.
+ */
+export function isRefusal(failure: unknown): boolean {
+  const { status } = toApiError(failure);
+  return status >= 400 && status < 500;
+}

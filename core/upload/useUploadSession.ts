@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 
-import { ApiError, isTransient } from '../api';
+import { ApiError, isRefusal, isTransient } from '../api';
 import { phoneOnline } from '../query';
 
 import { dropFile, uploadImage } from './fileApi';
@@ -24,13 +24,15 @@ export interface UploadSession {
   keep(urls: readonly string[]): void;
   discard(): void;
   /**
-   * Runs a send that carries some of this form's uploads. While it runs,
-   * nothing the session uploaded is deleted, not even when the form closes:
-   * the server may be about to hold it. When it succeeds the files it
-   * carries stay; when it fails they stay with the form, or go if the form
-   * has closed meanwhile.
+   * Runs a send that carries some of this form's uploads; the work names
+   * them with `carry` as soon as it knows them. While it runs, nothing the
+   * session uploaded is deleted, not even when the form closes: the server
+   * may be about to hold it. The carried files stay for good unless the
+   * server refused the send (a 4xx): after no answer, a server fault or an
+   * unreadable success the server may hold them. Refused, they stay with
+   * the form, or go if the form has closed meanwhile.
    */
-  send<T>(work: () => Promise<T>, carries?: readonly string[]): Promise<T>;
+  send<T>(work: (carry: (urls: readonly string[]) => void) => Promise<T>): Promise<T>;
   /** The form has gone: every file still tracked goes, and so does any upload that lands later. */
   close(): void;
   prepare(value: string | null | undefined, purpose: UploadPurpose, offline?: boolean): Promise<Prepared>;
@@ -86,13 +88,18 @@ export function createUploadSession(): UploadSession {
       closed = true;
       release();
     },
-    async send(work, carries = []) {
+    async send(work) {
+      const carried: string[] = [];
+      let refused = false;
       sends += 1;
       try {
-        const result = await work();
-        session.keep(carries);
-        return result;
+        return await work((urls) => void carried.push(...urls));
+      } catch (failure) {
+        refused = isRefusal(failure);
+        throw failure;
       } finally {
+        // A request recorded behind a lost answer must not lose its files.
+        if (!refused) session.keep(carried);
         sends -= 1;
         if (sends === 0) {
           for (const url of doomed) dropFile(url);
@@ -132,8 +139,8 @@ export function createUploadSession(): UploadSession {
       release();
     },
     commit(saved, value, purpose, save, queueTarget, queueRef) {
-      // The photo uploaded here outlives the form until the save has said yes or no.
-      return session.send(async (): Promise<CommitResult> => {
+      // The photo saved here outlives the form until the save has answered, and for good unless it is refused.
+      return session.send(async (carry): Promise<CommitResult> => {
         if ((value || null) === (saved || null)) {
           release(saved);
           return 'unchanged';
@@ -145,6 +152,7 @@ export function createUploadSession(): UploadSession {
           await session.queue(destination!, purpose, prepared.pending, saved, prepared.owner);
           return 'queued';
         }
+        if (prepared.url) carry([prepared.url]);
         await save(prepared.url);
         await session.finish(saved, prepared.url, destination);
         return 'saved';

@@ -304,11 +304,13 @@ describe('createUploadSession', () => {
 
   describe('a commit under way when the form closes (the avatar’s save)', () => {
     const picked = 'https://files.test/picked.jpg';
-    it.each<[string, 'saved' | 'refused', string[], string, string]>([
+    it.each<[string, 'saved' | 'refused' | 'unanswered', string[], string, string]>([
       ['a photo the picker uploaded', 'saved', [], picked, picked],
       ['a photo the picker uploaded', 'refused', [picked], picked, picked],
+      ['a photo the picker uploaded', 'unanswered', [], picked, picked],
       ['a local photo it uploads itself', 'saved', [], local, 'https://files.test/1.jpg'],
       ['a local photo it uploads itself', 'refused', ['https://files.test/1.jpg'], local, 'https://files.test/1.jpg'],
+      ['a local photo it uploads itself', 'unanswered', [], local, 'https://files.test/1.jpg'],
     ])('with %s, %s afterwards, deletes %j', async (_label, outcome, deleted, value, url) => {
       const sent = watchRequests(api.http);
       const hook = renderHook(() => up.useUploadSession());
@@ -320,9 +322,11 @@ describe('createUploadSession', () => {
       const commit = session.commit(null, value, 'avatar', save, 'me.avatar').catch((error: unknown) => error);
       await waitFor(() => expect(save).toHaveBeenCalledWith(url));
       hook.unmount();
+      // A save the server refused stored nothing; one with a 500 may have stored the photo.
+      const status = outcome === 'refused' ? 400 : 500;
       if (outcome === 'saved') saving.resolve();
-      else saving.reject(new api.ApiError(500, 'HTTP_500', 'refused'));
-      await expect(commit).resolves.toEqual(outcome === 'saved' ? 'saved' : expect.objectContaining({ status: 500 }));
+      else saving.reject(new api.ApiError(status, `HTTP_${status}`, 'not saved'));
+      await expect(commit).resolves.toEqual(outcome === 'saved' ? 'saved' : expect.objectContaining({ status }));
 
       await sent.idle();
       sent.stop();

@@ -12,7 +12,7 @@ import { imagePickerFake, pickedAsset } from '@/test/fakes/imagePicker';
 import { netInfoFake } from '@/test/fakes/netinfo';
 import { dbRows } from '@/test/offline';
 import { routeScreens } from '@/test/routeScreens';
-import { reply, standInServers } from '@/test/servers';
+import { reply, standInServers, type Reply } from '@/test/servers';
 import { serveAccess, serveMe, serveNames } from '@/test/servers/apiRoutes';
 import { academyEvent, serveEvents } from '@/test/servers/eventRoutes';
 import { deletedFiles, serveUploads } from '@/test/servers/uploadRoutes';
@@ -103,6 +103,18 @@ async function typeTitles(title = 'Cup final', titleAr = 'نهائي الكاس'
   fireEvent.changeText(await screen.findByTestId('event-title'), title);
   fireEvent.changeText(screen.getByTestId('event-title-ar'), titleAr);
 }
+
+/** A draft of this coach's, to change. */
+const draft = (over: Record<string, unknown> = {}) =>
+  academyEvent({
+    id: 'e1',
+    status: 'draft',
+    createdBy: 'c1',
+    branchId: 'b1',
+    startsAt: '2099-03-03T16:00:00.000Z',
+    endsAt: '2099-03-03T18:00:00.000Z',
+    ...over,
+  });
 
 const creates = () => servers.api.received('POST', '/events');
 const patches = () => servers.api.received('PATCH', '/events/:id');
@@ -332,12 +344,22 @@ describe('the cover photo', () => {
   });
 });
 
+// The server wrote the event, then its answer was lost: the phone cannot tell that from a write that never arrived.
+const LOST: [string, Reply][] = [
+  ['a dropped connection', reply.close()],
+  ['a proxy’s 502', reply.raw(502, '<html><body>Bad gateway</body></html>')],
+  ['a success whose record fails its check', reply.envelope({ id: 7 })],
+];
+
 describe('a cover photo on a save under way when the editor is left', () => {
-  /** Picks a cover online, saves, and leaves while the event's create is held; the screens close once it is answered. */
-  async function saveAndLeave(outcome: 'written' | 'refused') {
+  /**
+   * Picks a cover online, saves, and leaves while the event's create is held;
+   * the screens close once it is answered, by the server or by `fault`.
+   */
+  async function saveAndLeave(fault?: [Reply, 'before' | 'after']) {
     const server = serveEvents(servers.api);
     const held = server.holdNext('create');
-    if (outcome === 'refused') server.failNext('create', reply.error(403, 'OTHER_BRANCH'));
+    if (fault) server.failNext('create', ...fault);
     mount('/(coach)/events/new');
     imagePickerFake.answer('library', pickedAsset({ uri: 'file:///cache/cover.jpg' }));
     fireEvent.press(await screen.findByText('Choose photo'));
@@ -349,37 +371,68 @@ describe('a cover photo on a save under way when the editor is left', () => {
     await screen.findByTestId('my-events-screen');
     await waitFor(() => expectGone(screen.queryByTestId('event-editor-screen')));
     await act(() => held.release());
-    if (outcome === 'written') expect(await screen.findByText('Cup final')).toBeTruthy();
+    if (!fault) expect(await screen.findByText('Cup final')).toBeTruthy();
     // Every answer taken in, every deletion asked for.
     await screens.close();
     return server;
   }
 
   it('keeps the cover the new event was written with', async () => {
-    const server = await saveAndLeave('written');
+    const server = await saveAndLeave();
+    expect(server.find('ev1')?.coverImage).toBe('https://files.test/1.jpg');
+    expect(deletedFiles(servers.api)).toEqual([]);
+  });
+
+  it.each(LOST)('keeps the cover of a new event written behind %s', async (_label, answer) => {
+    const server = await saveAndLeave([answer, 'after']);
     expect(server.find('ev1')?.coverImage).toBe('https://files.test/1.jpg');
     expect(deletedFiles(servers.api)).toEqual([]);
   });
 
   it('deletes the cover of a write refused after the editor was left', async () => {
-    const server = await saveAndLeave('refused');
+    const server = await saveAndLeave([reply.error(403, 'OTHER_BRANCH'), 'before']);
     expect(server.events).toEqual([]);
     expect(deletedFiles(servers.api)).toEqual(['https://files.test/1.jpg']);
   });
 });
 
-describe('an existing event', () => {
-  const draft = (over: Record<string, unknown> = {}) =>
-    academyEvent({
-      id: 'e1',
-      status: 'draft',
-      createdBy: 'c1',
-      branchId: 'b1',
-      startsAt: '2099-03-03T16:00:00.000Z',
-      endsAt: '2099-03-03T18:00:00.000Z',
-      ...over,
-    });
+describe('a cover photo on a change whose answer is lost', () => {
+  it.each(LOST)('stays with the event changed behind %s, also when the coach then cancels', async (_label, answer) => {
+    const server = serveEvents(servers.api, { events: [draft()] });
+    server.failNext('update', answer, 'after');
+    mount('/(coach)/events/e1');
+    imagePickerFake.answer('library', pickedAsset({ uri: 'file:///cache/cover.jpg' }));
+    fireEvent.press(await screen.findByText('Choose photo'));
+    await screen.findByText('Remove photo');
+    fireEvent.press(screen.getByText('Save draft'));
+    expect(await screen.findByTestId('event-message')).toBeTruthy();
+    fireEvent.press(screen.getByText('Cancel'));
+    await screen.findByTestId('my-events-screen');
 
+    await screens.close();
+    expect(server.find('e1')?.coverImage).toBe('https://files.test/1.jpg');
+    expect(deletedFiles(servers.api)).toEqual([]);
+  });
+
+  it('goes with a change refused, once the coach cancels', async () => {
+    const server = serveEvents(servers.api, { events: [draft()] });
+    server.failNext('update', reply.error(409, 'EVENT_CHANGED'));
+    mount('/(coach)/events/e1');
+    imagePickerFake.answer('library', pickedAsset({ uri: 'file:///cache/cover.jpg' }));
+    fireEvent.press(await screen.findByText('Choose photo'));
+    await screen.findByText('Remove photo');
+    fireEvent.press(screen.getByText('Save draft'));
+    expect(await screen.findByTestId('event-message')).toBeTruthy();
+    fireEvent.press(screen.getByText('Cancel'));
+    await screen.findByTestId('my-events-screen');
+
+    await screens.close();
+    expect(server.find('e1')?.coverImage).toBeNull();
+    expect(deletedFiles(servers.api)).toEqual(['https://files.test/1.jpg']);
+  });
+});
+
+describe('an existing event', () => {
   it('opens from the coach’s list, proposing without a change only proposes', async () => {
     serveEvents(servers.api, { events: [draft()] });
     mount('/(coach)/events');

@@ -97,12 +97,14 @@ function EventFormView({ base, current, identity, session, onSaved, onDone, onCa
         if (!fields) throw new Error('The form changed before it was saved');
         const before = current;
         const saved = before?.coverImage ?? null;
-        // The cover uploaded for this save stays until the write has answered, also when the editor closes meanwhile.
-        const { event: written, waiting } = await session.send(async () => {
+        // The cover uploaded for this save stays until the write has answered, also when the editor closes meanwhile,
+        // and for good unless the write is refused.
+        const { event: written, waiting } = await session.send(async (carry) => {
           const prepared = await session.prepare(values.cover, 'event-cover', true);
           if (prepared.url !== undefined && prepared.url !== values.cover) form.set({ cover: prepared.url });
           const pending = prepared.pending;
           const stored = pending ? saved : prepared.url;
+          if (stored) carry([stored]);
 
           let result: AcademyEvent;
           if (before) {

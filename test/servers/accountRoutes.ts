@@ -7,8 +7,10 @@
  *
  *   const account = serveAccount(servers.api, { me: ME });
  *   servers.api.on('DELETE', '/me', ACCOUNT_REFUSALS.ownerTransfer);
+ *   account.failNext('patch', reply.close(), 'after');   // saved, the answer lost
  *   expect(account.me().name).toBe('Omar Khaled');
  */
+import { routeFaults, type RouteFaults } from './routeFaults';
 import { reply, type RecordedRequest, type Reply, type StandIn } from './standIn';
 
 export const ACCOUNT_PASSWORD = 'correct-horse';
@@ -23,7 +25,8 @@ export interface AccountOptions {
   test?: { queued: number; reason?: string };
 }
 
-export interface AccountStandIn {
+/** `failNext('patch', reply.close(), 'after')`: the change is saved, its answer lost. */
+export interface AccountStandIn extends Pick<RouteFaults<'patch'>, 'failNext'> {
   me(): Record<string, unknown>;
   preferences(): Record<string, unknown>;
   /** The account was deleted. */
@@ -73,16 +76,17 @@ export function serveAccount(api: StandIn, options: AccountOptions = {}): Accoun
   let preferences: Record<string, unknown> = { push: true, language: 'ar', ...options.preferences };
   let deleted = false;
   const signsInWith = options.signsInWith ?? 'password';
+  const faults = routeFaults<'patch'>();
 
   if (options.me) {
     api.on('GET', '/me', () => (deleted ? reply.error(401, 'UNAUTHENTICATED') : reply.envelope(me)));
-    api.on('PATCH', '/me', (request) => {
+    api.on('PATCH', '/me', faults.route('patch', (request) => {
       const patch = body(request);
       const problem = patchProblem(patch);
       if (problem) return problem;
       me = { ...me, ...patch };
       return reply.envelope(me);
-    });
+    }));
   }
 
   api.on('DELETE', '/me', (request) => {
@@ -116,5 +120,6 @@ export function serveAccount(api: StandIn, options: AccountOptions = {}): Accoun
     me: () => me,
     preferences: () => preferences,
     deleted: () => deleted,
+    failNext: faults.failNext,
   };
 }

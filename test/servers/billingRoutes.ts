@@ -7,6 +7,7 @@
  * own profile, under a child's id for the requests that carry it in
  * `X-Profile-Id`. Plans, policy and packs are the academy's, the same for all.
  */
+import { routeFaults, type RouteFaults } from './routeFaults';
 import { reply, type RecordedRequest, type Reply, type StandIn } from './standIn';
 
 type Item = Record<string, unknown>;
@@ -362,7 +363,8 @@ export function serveReceipts(api: StandIn, byProfile: ByProfile<Record<string, 
 
 // ---- Coaches' payment requests -------------------------------------------
 
-export interface PaymentDesk {
+/** `failNext('send', reply.close(), 'after')`: the request is filed, its answer lost. */
+export interface PaymentDesk extends Pick<RouteFaults<'send'>, 'failNext' | 'holdNext'> {
   /** Every request the desk holds, newest last; sends and cancels change it. */
   readonly requests: Item[];
 }
@@ -386,6 +388,7 @@ const FILTERS = ['requestedBy', 'status', 'traineeId', 'branchId'] as const;
  */
 export function servePaymentDesk(api: StandIn, requests: Item[], options: PaymentDeskOptions = {}): PaymentDesk {
   let made = 0;
+  const faults = routeFaults<'send'>();
   api.on('GET', '/payment-requests', (request) => {
     const found = requests.filter((item) =>
       FILTERS.every((name) => {
@@ -399,7 +402,7 @@ export function servePaymentDesk(api: StandIn, requests: Item[], options: Paymen
     const found = requests.find((item) => item.id === request.params.id);
     return found ? reply.envelope(found) : reply.error(404, 'NOT_FOUND', 'No such request');
   });
-  api.on('POST', '/payment-requests', (request) => {
+  api.on('POST', '/payment-requests', faults.route('send', (request) => {
     if (options.refuseSend) return options.refuseSend;
     const body = bodyOf(request);
     const { traineeId, planId, amountPiasters, method, proofFiles } = body;
@@ -431,7 +434,7 @@ export function servePaymentDesk(api: StandIn, requests: Item[], options: Paymen
     });
     requests.push(created);
     return reply.envelope(created, undefined, 201);
-  });
+  }));
   api.on('POST', '/payment-requests/:id/cancel', (request) => {
     const found = requests.find((item) => item.id === request.params.id);
     if (!found) return reply.error(404, 'NOT_FOUND', 'No such request');
@@ -439,7 +442,7 @@ export function servePaymentDesk(api: StandIn, requests: Item[], options: Paymen
     found.status = 'cancelled';
     return reply.envelope({ id: found.id, status: found.status });
   });
-  return { requests };
+  return { requests, failNext: faults.failNext, holdNext: faults.holdNext };
 }
 
 /** `count` requests of one coach, newest first, their statuses taken in turn. */
@@ -487,6 +490,9 @@ export interface MyPaymentsOptions {
 
 const MINE_STATUS = 'pending_review';
 
+/** `failNext('send', reply.fault(502), 'after')`: the payment is filed, a proxy's fault answers. */
+export type MyPaymentsServer = Pick<RouteFaults<'send'>, 'failNext' | 'holdNext'>;
+
 /**
  * GET and POST /payment-requests/mine and the trainee's cancel
  * (POST /payment-requests/:id/cancel), all per profile, on the lists of
@@ -496,8 +502,9 @@ const MINE_STATUS = 'pending_review';
  * subscription of the profile, its balance, the screenshots, one pending
  * payment per subscription.
  */
-export function serveMyPayments(api: StandIn, byProfile: ByProfile, options: MyPaymentsOptions = {}): void {
+export function serveMyPayments(api: StandIn, byProfile: ByProfile, options: MyPaymentsOptions = {}): MyPaymentsServer {
   let made = 0;
+  const faults = routeFaults<'send'>();
   const listOf = (request: RecordedRequest): Item[] => {
     const profile = profileOf(request);
     return own(byProfile, profile) ?? (byProfile[profile] = []);
@@ -506,7 +513,7 @@ export function serveMyPayments(api: StandIn, byProfile: ByProfile, options: MyP
     const status = text(request.query.status);
     return paged(request, listOf(request).filter((item) => status === undefined || item.status === status));
   });
-  api.on('POST', '/payment-requests/mine', (request) => {
+  api.on('POST', '/payment-requests/mine', faults.route('send', (request) => {
     const refusal = options.refuse?.('send', request);
     if (refusal) return refusal;
     const list = listOf(request);
@@ -537,7 +544,7 @@ export function serveMyPayments(api: StandIn, byProfile: ByProfile, options: MyP
     });
     list.push(created);
     return reply.envelope(created, undefined, 201);
-  });
+  }));
   api.on('POST', '/payment-requests/:id/cancel', (request) => {
     const refusal = options.refuse?.('cancel', request);
     if (refusal) return refusal;
@@ -548,4 +555,5 @@ export function serveMyPayments(api: StandIn, byProfile: ByProfile, options: MyP
     found.status = 'cancelled';
     return reply.envelope({ id: found.id, status: found.status });
   });
+  return { failNext: faults.failNext, holdNext: faults.holdNext };
 }

@@ -12,7 +12,7 @@ import '@/test/fakes/sqlite';
 import { serveAccount, type AccountStandIn } from '@/test/servers/accountRoutes';
 import { serveAccess } from '@/test/servers/apiRoutes';
 import { bearerClaims } from '@/test/servers/authRoutes';
-import { deferred, reply, standInServers, type Deferred, type RecordedRequest } from '@/test/servers';
+import { deferred, reply, standInServers, type Deferred, type RecordedRequest, type Reply } from '@/test/servers';
 import { watchRequests } from '@/test/requests';
 import { deletedFiles, serveUploads } from '@/test/servers/uploadRoutes';
 import { tokenPair } from '@/test/tokens';
@@ -167,6 +167,42 @@ describe('the photo', () => {
     fireEvent.press(screen.getByTestId('profile-photo-save'));
     await waitFor(() => expect(account.me().avatar).toBe('https://files.test/1.jpg'));
     await waitFor(() => expectGone(screen.queryByTestId('profile-photo-error')));
+  });
+
+  describe('a save under way when the card goes', () => {
+    /** Picks a photo online and saves it against `answer`; the card goes once the save has failed. */
+    async function saveThenLeave(answer: Reply, when: 'before' | 'after') {
+      const sent = watchRequests(coreApi.http);
+      try {
+        const view = await mount();
+        await pickFromGallery();
+        await waitFor(() => expect(shownPhoto()).toBe('https://files.test/1.jpg'));
+        account.failNext('patch', answer, when);
+        fireEvent.press(screen.getByTestId('profile-photo-save'));
+        expect(await screen.findByTestId('profile-photo-error')).toBeTruthy();
+        view.unmount();
+        await act(() => sent.idle());
+      } finally {
+        sent.stop();
+      }
+    }
+
+    // The server saved the photo, then its answer was lost: the card cannot tell that from a save that never arrived.
+    it.each<[string, Reply]>([
+      ['a dropped connection', reply.close()],
+      ['a proxy’s 502', reply.raw(502, '<html><body>Bad gateway</body></html>')],
+      ['a success that is no record', reply.raw(200, 'OK', 'text/plain')],
+    ])('keeps the new photo saved behind %s', async (_label, answer) => {
+      await saveThenLeave(answer, 'after');
+      expect(account.me().avatar).toBe('https://files.test/1.jpg');
+      expect(deletedFiles(servers.api)).toEqual([]);
+    });
+
+    it('deletes the new photo of a save refused', async () => {
+      await saveThenLeave(reply.error(400, 'VALIDATION_ERROR'), 'before');
+      expect(account.me().avatar).toBe(OLD);
+      expect(deletedFiles(servers.api)).toEqual(['https://files.test/1.jpg']);
+    });
   });
 
   it('shows a queued photo refused for good for 30 seconds, with the size in plain digits, and never again', async () => {

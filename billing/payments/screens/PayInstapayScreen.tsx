@@ -78,7 +78,7 @@ export function Form({ sub, onBack, onSent }: FormProps) {
   });
   const changeProofs = useProofChanges(form.values.proofs, form.set);
   // The sent screenshots stay once the server has the payment, also when the form was left meanwhile.
-  const sending = useAction((body: InstapayPaymentBody) => session.send(() => send.mutateAsync(body), body.proofFiles), {
+  const sending = useAction((body: InstapayPaymentBody) => session.send((carry) => { carry(body.proofFiles); return send.mutateAsync(body); }), {
     onDone: () => {
       // Every other upload of this form goes.
       session.discard();

@@ -6,7 +6,7 @@ import { Text } from 'react-native';
 import { imagePickerFake, pickedAsset } from '@/test/fakes/imagePicker';
 import { secureStoreFake } from '@/test/fakes/secureStore';
 import { serveAccess } from '@/test/servers/apiRoutes';
-import { myPaymentRequest, serveMyPayments, serveSubscriptions, subscription, type ByProfile } from '@/test/servers/billingRoutes';
+import { myPaymentRequest, serveMyPayments, serveSubscriptions, subscription, type ByProfile, type MyPaymentsServer } from '@/test/servers/billingRoutes';
 import { deletedFiles, serveUploads } from '@/test/servers/uploadRoutes';
 import { deferred, reply, standInServers, type Deferred, type Reply } from '@/test/servers';
 import { routeScreens } from '@/test/routeScreens';
@@ -35,6 +35,7 @@ const owing = (over: Item = {}) => subscription({ balancePiasters: 20000, paidPi
 
 let subs: ByProfile;
 let mine: ByProfile;
+let desk: MyPaymentsServer;
 /** Every screenshot URL the stand-in handed out in this test. */
 let served: string[];
 
@@ -42,7 +43,7 @@ function serve({ due = [owing()], requests = [], access = {} }: { due?: Item[]; 
   subs = { me: due };
   mine = { me: requests };
   serveSubscriptions(servers.api, subs);
-  serveMyPayments(servers.api, mine, { subscriptions: subs });
+  desk = serveMyPayments(servers.api, mine, { subscriptions: subs });
   serveUploads(servers.api, (n) => {
     const url = `https://files.test/${n}.jpg`;
     served.push(url);
@@ -251,21 +252,22 @@ describe('the payment form', () => {
     await waitFor(() => expect(deletedFiles(servers.api)).toEqual(['https://files.test/1.jpg']));
   });
 
+  /** The form opened from the plans tab, screenshot 1 uploaded and removed, screenshot 2 on the payment. */
+  const fillFromPlans = async () => {
+    serve();
+    mount('/(trainee)/(tabs)/plans');
+    await pressPay();
+    await screen.findByTestId('pay-amount');
+    await addScreenshot(1);
+    await addScreenshot(2);
+    fireEvent.press(screen.getByLabelText('Remove screenshot 1'));
+  };
+  const leave = async () => {
+    fireEvent.press(screen.getByTestId('header-back'));
+    await waitFor(() => expectGone(screen.queryByTestId('pay-instapay-screen')));
+  };
+
   describe('a send under way when the form is left', () => {
-    /** The form opened from the plans tab, screenshot 1 uploaded and removed, screenshot 2 on the payment. */
-    const fillFromPlans = async () => {
-      serve();
-      mount('/(trainee)/(tabs)/plans');
-      await pressPay();
-      await screen.findByTestId('pay-amount');
-      await addScreenshot(1);
-      await addScreenshot(2);
-      fireEvent.press(screen.getByLabelText('Remove screenshot 1'));
-    };
-    const leave = async () => {
-      fireEvent.press(screen.getByTestId('header-back'));
-      await waitFor(() => expectGone(screen.queryByTestId('pay-instapay-screen')));
-    };
     // What the send waits for after its 201: the form's own subscription, read again.
     const dueAfter = (gate: Promise<void>, held: Deferred<void>) =>
       servers.api.on('GET', '/subscriptions/:id', async () => {
@@ -313,6 +315,40 @@ describe('the payment form', () => {
 
       await waitFor(() => expect(deletedFiles(servers.api).sort()).toEqual(['https://files.test/1.jpg', 'https://files.test/2.jpg']));
       expect(screen.getByTestId('due-s1-pay')).toBeTruthy();
+    });
+  });
+
+  // The server filed the payment, then its answer was lost: the phone cannot tell that from a send that never
+  // arrived, so the screenshot it carried stays on the server, whatever becomes of the form.
+  describe.each<[string, Reply]>([
+    ['a dropped connection', reply.close()],
+    ['a proxy’s 502', reply.raw(502, '<html><body>Bad gateway</body></html>')],
+    ['a 201 that is no record', reply.raw(201, 'Created', 'text/plain')],
+  ])('a payment filed behind %s', (_label, answer) => {
+    it('keeps its screenshot when the form is then left unsent', async () => {
+      await fillFromPlans();
+      desk.failNext('send', answer, 'after');
+      fireEvent.press(screen.getByTestId('pay-submit'));
+      await screen.findByTestId('pay-error');
+      await leave();
+
+      await screens.sent.idle();
+      expect(sent()).toEqual(['https://files.test/2.jpg']);
+      expect(deletedFiles(servers.api)).toEqual(['https://files.test/1.jpg']);
+    });
+
+    it('keeps its screenshot with the form left while it was sent', async () => {
+      await fillFromPlans();
+      const held = desk.holdNext('send');
+      desk.failNext('send', answer, 'after');
+      fireEvent.press(screen.getByTestId('pay-submit'));
+      await servers.api.waitFor('POST', '/payment-requests/mine');
+      await leave();
+      await act(() => held.release());
+
+      await screens.sent.idle();
+      expect(sent()).toEqual(['https://files.test/2.jpg']);
+      expect(deletedFiles(servers.api)).toEqual(['https://files.test/1.jpg']);
     });
   });
 

@@ -74,7 +74,7 @@ function Form({ traineeId, traineeName, earlier, onBack, onSubmitted }: FormProp
   const changeProofs = useProofChanges(form.values.proofs, set);
 
   // The sent proofs stay once the server has the request, also when the form was left meanwhile.
-  const sending = useAction((body: PaymentRequestBody) => session.send(() => submitRequest.mutateAsync(body), body.proofFiles), {
+  const sending = useAction((body: PaymentRequestBody) => session.send((carry) => { carry(body.proofFiles); return submitRequest.mutateAsync(body); }), {
     // The form leaves for the confirmation: one success is all it sends.
     once: true,
     onDone: () => {

@@ -281,9 +281,7 @@ describe('the payment request form', () => {
     ['another 400', reply.error(400, 'VALIDATION_FAILED'), 'Some details were refused. Check them and try again.'],
     ['a paused academy', reply.error(403, 'ACADEMY_PAUSED'), "This isn't available right now. Please contact your academy's administration."],
     ['too many requests', reply.error(429, 'RATE_LIMITED'), 'Too many requests. Wait a minute and try again.'],
-    ['no answer', reply.close(), "Can't reach Velmora. Check your connection and try again."],
     ['a 404', reply.error(404, 'NOT_FOUND'), 'Something went wrong. Please try again.'],
-    ['a server fault', reply.fault(500), 'Something went wrong. Please try again.'],
   ])('a send refused (%s) shows its text and keeps the form, its proofs and their uploads', async (_label, refusal, text) => {
     await openForm();
     await choosePlan('p1');
@@ -388,26 +386,27 @@ describe('the proofs', () => {
     await waitFor(() => expect(deletedFiles(servers.api)).toEqual(['https://files.test/1.jpg']));
   });
 
+  /** The form opened over the list, photo 1 uploaded and removed, photo 2 uploaded and on the request. */
+  async function fillOverTheList(url = FORM, requests: Item[] = []) {
+    serve({ requests });
+    mount('/(coach)/payment-requests');
+    await screen.findByTestId('payment-requests-screen');
+    act(() => router.push(url));
+    await screen.findByTestId('payment-plan');
+    await choosePlan('p1');
+    fireEvent.press(screen.getByTestId('method-instapay'));
+    await addProof(1);
+    await addProof(2);
+    fireEvent.press(screen.getByLabelText('Remove proof photo 1'));
+  }
+  const leave = async () => {
+    fireEvent.press(screen.getByTestId('header-back'));
+    await screen.findByTestId('payment-requests-screen');
+    await waitFor(() => expectGone(screen.queryByTestId('payment-form-screen')));
+  };
+
   describe('a send under way when the form is left', () => {
     const earlier = paymentRequest({ id: 'r1', status: 'rejected', traineeId: 't1', planId: 'p1', method: 'instapay', proofFiles: [], reviewNote: 'Blurry' });
-    /** The form opened over the list, photo 1 uploaded and removed, photo 2 uploaded and on the request. */
-    async function fillOverTheList(url = FORM, requests: Item[] = []) {
-      serve({ requests });
-      mount('/(coach)/payment-requests');
-      await screen.findByTestId('payment-requests-screen');
-      act(() => router.push(url));
-      await screen.findByTestId('payment-plan');
-      await choosePlan('p1');
-      fireEvent.press(screen.getByTestId('method-instapay'));
-      await addProof(1);
-      await addProof(2);
-      fireEvent.press(screen.getByLabelText('Remove proof photo 1'));
-    }
-    const leave = async () => {
-      fireEvent.press(screen.getByTestId('header-back'));
-      await screen.findByTestId('payment-requests-screen');
-      await waitFor(() => expectGone(screen.queryByTestId('payment-form-screen')));
-    };
 
     it.each<[string, string, Item[], (gate: Promise<void>, held: Deferred<void>) => void]>([
       [
@@ -462,6 +461,59 @@ describe('the proofs', () => {
 
       await waitFor(() => expect(deletedFiles(servers.api).sort()).toEqual(['https://files.test/1.jpg', 'https://files.test/2.jpg']));
       expect(screen.getByTestId('payment-requests-empty')).toBeTruthy();
+    });
+  });
+
+  // The server filed the request, then its answer was lost: the phone cannot tell that from a send that never
+  // arrived, so the proof it carried stays on the server, whatever becomes of the form.
+  describe('a request filed behind a lost answer', () => {
+    const LOST: [string, Reply, string][] = [
+      ['a dropped connection', reply.close(), "Can't reach Velmora. Check your connection and try again."],
+      ['a server fault', reply.fault(500), 'Something went wrong. Please try again.'],
+      ['a proxy’s 502', reply.raw(502, '<html><body>Bad gateway</body></html>'), 'Something went wrong. Please try again.'],
+      ['a 201 whose record fails its check', reply.envelope({ id: 7 }, undefined, 201), 'Something went wrong. Please try again.'],
+    ];
+    const filedProofs = () => desk.requests.map((request) => request.proofFiles);
+
+    it.each(LOST)('keeps its proof after %s, also when the form is then left unsent', async (_label, answer, text) => {
+      await fillOverTheList();
+      desk.failNext('send', answer, 'after');
+      fireEvent.press(screen.getByTestId('payment-submit'));
+      expect(await within(await screen.findByTestId('payment-send-error')).findByText(text)).toBeTruthy();
+      await leave();
+
+      await screens.sent.idle();
+      expect(filedProofs()).toEqual([['https://files.test/2.jpg']]);
+      expect(deletedFiles(servers.api)).toEqual(['https://files.test/1.jpg']);
+    });
+
+    it.each(LOST)('keeps its proof after %s with the form left while it was sent', async (_label, answer) => {
+      await fillOverTheList();
+      const held = desk.holdNext('send');
+      desk.failNext('send', answer, 'after');
+      fireEvent.press(screen.getByTestId('payment-submit'));
+      await servers.api.waitFor('POST', '/payment-requests');
+      await leave();
+      await act(() => held.release());
+
+      await screens.sent.idle();
+      expect(filedProofs()).toEqual([['https://files.test/2.jpg']]);
+      expect(deletedFiles(servers.api)).toEqual(['https://files.test/1.jpg']);
+    });
+
+    it('keeps its proof when sending it again is refused as a duplicate of it', async () => {
+      await fillOverTheList();
+      desk.failNext('send', reply.close(), 'after');
+      fireEvent.press(screen.getByTestId('payment-submit'));
+      await screen.findByTestId('payment-send-error');
+      fireEvent.press(screen.getByTestId('payment-submit'));
+      expect(await screen.findByText('This trainee already has a request for this plan waiting for review.')).toBeTruthy();
+      await leave();
+
+      await screens.sent.idle();
+      expect(sends()).toHaveLength(2);
+      expect(filedProofs()).toEqual([['https://files.test/2.jpg']]);
+      expect(deletedFiles(servers.api)).toEqual(['https://files.test/1.jpg']);
     });
   });
 
