@@ -270,6 +270,21 @@ describe('a new event', () => {
     expect(proposals().map((request) => request.params.id)).toEqual(['ev1', 'ev1']);
   });
 
+  it('a write answered after an academy switch sends no proposal into the new academy', async () => {
+    const server = serveEvents(servers.api);
+    const held = server.holdNext('create');
+    mount('/(coach)/events/new');
+    await typeTitles();
+    fireEvent.press(screen.getByText('Save & send for approval'));
+    await servers.api.waitFor('POST', '/events');
+    await act(() => api.tokenStore.save(tokenPair({ sub: 'c1', role: 'coach', academyId: 'a2' })));
+    await act(() => held.release());
+
+    await screens.sent.idle();
+    expect(server.find('ev1')?.status).toBe('draft');
+    expect(proposals()).toHaveLength(0);
+  });
+
   it('runs one save at a time', async () => {
     const server = serveEvents(servers.api);
     const held = server.holdNext('create');

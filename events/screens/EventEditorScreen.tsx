@@ -2,7 +2,7 @@ import { useQueryClient } from '@tanstack/react-query';
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { academyDay } from '@/core';
+import { academyDay, stillInScope, useOfflineScope } from '@/core';
 import { invalidateTopics } from '@/core/api';
 import { useCommonTexts, useFailureText, type FailureTexts } from '@/core/i18n';
 import { ImageUpload, useUploadSession } from '@/core/upload';
@@ -92,6 +92,8 @@ function EventFormView({ base, current, identity, session, onSaved, onDone, onCa
   const save = useAction(
     async (propose: boolean, values: EventForm): Promise<EditorOutcome> => {
       setMode(propose ? 'propose' : 'draft');
+      // The coach and academy of the press: nothing after the write goes out in another.
+      const start = useOfflineScope.getState();
       try {
         const { fields } = validate(values, new Date(), current);
         if (!fields) throw new Error('The form changed before it was saved');
@@ -123,6 +125,7 @@ function EventFormView({ base, current, identity, session, onSaved, onDone, onCa
           return { event: result, waiting: pending };
         });
         let event = written;
+        if (!stillInScope(start)) return waiting ? 'coverQueued' : 'savedDraft';
         void invalidateTopics(client, 'events');
 
         if (propose && !waiting && canPropose) {
