@@ -278,9 +278,10 @@ describe('a new event', () => {
     fireEvent.press(screen.getByText('Save & send for approval'));
     await servers.api.waitFor('POST', '/events');
     await act(() => api.tokenStore.save(tokenPair({ sub: 'c1', role: 'coach', academyId: 'a2' })));
-    await act(() => held.release());
-
-    await screens.sent.idle();
+    await act(async () => {
+      await held.release();
+      await screens.sent.idle();
+    });
     expect(server.find('ev1')?.status).toBe('draft');
     expect(proposals()).toHaveLength(0);
   });

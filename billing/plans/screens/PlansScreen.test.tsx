@@ -368,8 +368,10 @@ describe('a plan move', () => {
     await act(() => core.tokenStore.save(tokenPair({ sub: 'u1', role: 'trainee', academyId: 'a2' })));
     await act(() => screens.client.resetQueries());
     expect(await screen.findByText('Available plans')).toBeTruthy();
-    await act(async () => gate.resolve(reply.envelope(pending())));
-    await screens.sent.idle();
+    await act(async () => {
+      gate.resolve(reply.envelope(pending()));
+      await screens.sent.idle();
+    });
     expect(screen.queryByText("Request sent. Pay at your branch — you'll get a receipt.")).toBeNull();
     expect(screen.queryByTestId('plans-notice')).toBeNull();
   });
