@@ -412,10 +412,14 @@ describe('a cover photo on a save under way when the editor is left', () => {
   });
 });
 
-describe('a cover photo on a change whose answer is lost', () => {
-  it.each(LOST)('stays with the event changed behind %s, also when the coach then cancels', async (_label, answer) => {
+describe('a cover photo on a change that fails', () => {
+  const COVER = 'https://files.test/1.jpg';
+  it.each<[string, Reply, 'before' | 'after', string | null, string[]]>([
+    ...LOST.map(([label, answer]): [string, Reply, 'after', string, string[]] => [`made behind ${label}`, answer, 'after', COVER, []]),
+    ['refused', reply.error(409, 'EVENT_CHANGED'), 'before', null, [COVER]],
+  ])('%s: once the coach cancels, the cover stays only where the server may hold it', async (_label, answer, when, stored, deleted) => {
     const server = serveEvents(servers.api, { events: [draft()] });
-    server.failNext('update', answer, 'after');
+    server.failNext('update', answer, when);
     mount('/(coach)/events/e1');
     imagePickerFake.answer('library', pickedAsset({ uri: 'file:///cache/cover.jpg' }));
     fireEvent.press(await screen.findByText('Choose photo'));
@@ -426,25 +430,8 @@ describe('a cover photo on a change whose answer is lost', () => {
     await screen.findByTestId('my-events-screen');
 
     await screens.close();
-    expect(server.find('e1')?.coverImage).toBe('https://files.test/1.jpg');
-    expect(deletedFiles(servers.api)).toEqual([]);
-  });
-
-  it('goes with a change refused, once the coach cancels', async () => {
-    const server = serveEvents(servers.api, { events: [draft()] });
-    server.failNext('update', reply.error(409, 'EVENT_CHANGED'));
-    mount('/(coach)/events/e1');
-    imagePickerFake.answer('library', pickedAsset({ uri: 'file:///cache/cover.jpg' }));
-    fireEvent.press(await screen.findByText('Choose photo'));
-    await screen.findByText('Remove photo');
-    fireEvent.press(screen.getByText('Save draft'));
-    expect(await screen.findByTestId('event-message')).toBeTruthy();
-    fireEvent.press(screen.getByText('Cancel'));
-    await screen.findByTestId('my-events-screen');
-
-    await screens.close();
-    expect(server.find('e1')?.coverImage).toBeNull();
-    expect(deletedFiles(servers.api)).toEqual(['https://files.test/1.jpg']);
+    expect(server.find('e1')?.coverImage).toBe(stored);
+    expect(deletedFiles(servers.api)).toEqual(deleted);
   });
 });
 

@@ -355,13 +355,19 @@ describe('a plan move', () => {
     expect(posts('/subscriptions/:id/renew').map((request) => request.body)).toEqual([{ planId: 'p3', couponCode: 'SUMMER' }]);
   });
 
-  it('a move answered after an academy switch tells the new academy’s page nothing', async () => {
+  /** Opens the page and asks for P1, whose request the server holds until the gate opens. */
+  async function requestHeld() {
     const gate = deferred<Reply>();
     serve();
     servers.api.on('POST', '/subscriptions', () => gate.promise);
     mount();
     fireEvent.press(await screen.findByTestId('plan-p1-action'));
     fireEvent.press(await screen.findByText('Request'));
+    return gate;
+  }
+
+  it('a move answered after an academy switch tells the new academy’s page nothing', async () => {
+    const gate = await requestHeld();
     await servers.api.waitFor('POST', '/subscriptions');
 
     // The tab stays mounted; the cache is reset as the shell resets it.
@@ -377,12 +383,7 @@ describe('a plan move', () => {
   });
 
   it('a second press of the yes button while the move runs sends nothing more', async () => {
-    const gate = deferred<Reply>();
-    serve();
-    servers.api.on('POST', '/subscriptions', () => gate.promise);
-    mount();
-    fireEvent.press(await screen.findByTestId('plan-p1-action'));
-    fireEvent.press(await screen.findByText('Request'));
+    const gate = await requestHeld();
     fireEvent.press(screen.getByTestId('plan-p1-yes'));
     await servers.api.waitFor('POST', '/subscriptions');
     gate.resolve(reply.envelope(pending()));
