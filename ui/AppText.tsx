@@ -108,7 +108,8 @@ const ANDROID_DEFAULT: Direction = 'ltr';
  * to right in Arabic too, where a right-to-left mark would turn "+20" into
  * "20+". It is wrong for a line made of people's words in first-strong
  * isolates ("{{name}} — {{group}}"): in Arabic the group would come first.
- * Such a line is marked with the locale's direction.
+ * Such a line gets the mark of the locale's direction, where that is not
+ * left to right already.
  */
 function needsMark(text: string | null, direction: Direction): boolean {
   // Content we cannot read (an element of another kind): mark it, to be sure.
