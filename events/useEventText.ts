@@ -1,3 +1,4 @@
+import { academyDay } from '@/core';
 import { fsi, useFormat } from '@/core/i18n';
 import { localName } from '@/identity';
 
@@ -17,16 +18,24 @@ export interface EventText {
   answer: string;
 }
 
+/** Between the start and the end of an event over several days, as in `whenRange`. */
+const SPAN = ' – ';
+
 /** The texts a person reads about one event, in the current language. */
 export function useEventText(event: AcademyEvent): EventText {
   const { t, counted, locale } = useEventsTexts();
   const format = useFormat();
   const spots = spotsLeft(event);
   const full = spots === 0;
-  const day = format.day(event.startsAt);
-  const when = event.endsAt
-    ? t('whenRange', { day, start: format.time(event.startsAt), end: format.time(event.endsAt) })
-    : t('when', { day, time: format.time(event.startsAt) });
+  const at = (instant: string) => t('when', { day: format.day(instant), time: format.time(instant) });
+  const { startsAt, endsAt } = event;
+  let when = at(startsAt);
+  if (endsAt && academyDay(endsAt) === academyDay(startsAt)) {
+    when = t('whenRange', { day: format.day(startsAt), start: format.time(startsAt), end: format.time(endsAt) });
+  } else if (endsAt) {
+    // An event over several academy days (a camp) names the day it ends as well.
+    when = `${at(startsAt)}${SPAN}${at(endsAt)}`;
+  }
   const location = event.location ?? '';
   const spotsText = full ? t('full') : spots === null ? t('noLimit') : counted('spotsLeft', spots);
   return {

@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { fsi } from '@/core/i18n';
 import { followProfileOf } from '@/identity';
-import { AppText, BellIcon, colors, radius, shadowStyle, spacing, useInsets, usePalette } from '@/ui';
+import { AppText, BellIcon, colors, DirectedText, radius, shadowStyle, spacing, useInsets, usePalette } from '@/ui';
 
 import { BANNER_MS, usePushBanner } from './bannerStore';
 import { linkFor } from './links';
@@ -61,15 +61,16 @@ export function PushBanner({ role }: PushBannerProps) {
         >
           <BellIcon size={22} color={palette.primary} />
           <View style={styles.texts}>
+            {/* The server's words, each in its own direction. */}
             {title ? (
-              <AppText variant="callout" weight="bold" color={palette.text} numberOfLines={1}>
+              <DirectedText testID="push-banner-title" variant="callout" weight="bold" color={palette.text} numberOfLines={1}>
                 {title}
-              </AppText>
+              </DirectedText>
             ) : null}
             {body ? (
-              <AppText variant="note" color={palette.textMuted} numberOfLines={2}>
+              <DirectedText testID="push-banner-body" variant="note" color={palette.textMuted} numberOfLines={2}>
                 {body}
-              </AppText>
+              </DirectedText>
             ) : null}
           </View>
         </Pressable>

@@ -9,6 +9,7 @@ import { firebaseAppFake } from '@/test/fakes/firebaseApp';
 import { messagingFake } from '@/test/fakes/messaging';
 import { notificationsFake } from '@/test/fakes/notifications';
 import { secureStoreFake } from '@/test/fakes/secureStore';
+import { androidText } from '@/test/textSide';
 import { tokenPair } from '@/test/tokens';
 
 import { BANNER_MS, usePushBanner } from './bannerStore';
@@ -66,6 +67,7 @@ beforeEach(async () => {
 afterEach(() => {
   client.clear();
   jest.useRealTimers();
+  act(() => useLocaleStore.getState().setLocale('en'));
 });
 
 describe('taps', () => {
@@ -197,6 +199,18 @@ describe('PushBanner', () => {
     expect(screen.getByLabelText('\u2068Only a title\u2069. ')).toBeTruthy();
     act(() => jest.advanceTimersByTime(BANNER_MS - 1));
     expect(screen.getByText('Only a title')).toBeTruthy();
+  });
+
+  it.each([
+    ['en', 'التمرين اتأجل', 'الساعة ٧ بدل ٥.', 'rtl', 'right'],
+    ['ar', 'Training moved', 'It starts at 7 pm.', 'ltr', 'left'],
+  ] as const)('in %s lays a message of the other script out in its own direction', (locale, title, body, direction, side) => {
+    act(() => useLocaleStore.getState().setLocale(locale));
+    mount('trainee', true);
+    show('i', { title, body });
+    const root = locale === 'ar' ? 'rtl' : 'ltr';
+    expect(androidText(screen.getByTestId('push-banner-title'), root)).toEqual({ direction, side });
+    expect(androidText(screen.getByTestId('push-banner-body'), root)).toEqual({ direction, side });
   });
 
   const A = tokenPair({ sub: 'u1', role: 'trainee', academyId: 'a1' });

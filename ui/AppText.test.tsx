@@ -164,6 +164,9 @@ describe('AppText writing direction on Android', () => {
     ['ar', '١٢'],
     ['ar', '3 - 1'],
     ['ar', '\u2066+966\u2069'],
+    // Signs, not letters.
+    ['ar', '2 × 3'],
+    ['ar', '10 ÷ 2'],
     ['en', '+20'],
   ] as const)('in %s, "%s" already runs the right way and gets no mark', (locale: Locale, sentence) => {
     act(() => useLocaleStore.getState().setLocale(locale));
@@ -214,6 +217,35 @@ describe('AppText writing direction on Android', () => {
     render(<AppText testID="line">{sentence}</AppText>);
     expect(screen.getByTestId('line')).toHaveTextContent(sentence);
     expect(androidText(screen.getByTestId('line')).direction).toBe(direction);
+  });
+
+  // Android runs a line without a strong letter outside its isolates left to
+  // right. Made of people's words ("{{name}} — {{group}}"), it must run the
+  // locale's way; made of numbers and codes, it stays as it reads.
+  it.each([
+    ['ar', 'an English name and group', '\u2068Omar Adel\u2069 — \u2068Under 12\u2069', 'rtl'],
+    ['ar', 'an Arabic name and group', '\u2068عمر عادل\u2069 — \u2068تحت ١٢\u2069', 'rtl'],
+    ['ar', 'a name alone', '\u2068Omar\u2069', 'rtl'],
+    ['ar', 'a phone number beside a name', '\u2066+20 100\u2069 \u2068Omar\u2069', 'rtl'],
+    ['ar', 'a name with a number of its own', '\u2068\u2066U12\u2069 عمر\u2069', 'rtl'],
+    ['en', 'Arabic names', '\u2068عمر عادل\u2069 — \u2068تحت ١٢\u2069', 'ltr'],
+    ['en', 'an Arabic name before words', '\u2068عمر\u2069 paid EGP 150', 'ltr'],
+  ] as const)('in %s, a line of %s in isolates, "%s", runs %s', (locale: Locale, _case, sentence, direction) => {
+    act(() => useLocaleStore.getState().setLocale(locale));
+    render(<AppText testID="line">{sentence}</AppText>);
+    expect(screen.getByTestId('line')).toHaveTextContent(sentence);
+    expect(androidText(screen.getByTestId('line'), locale === 'ar' ? 'rtl' : 'ltr').direction).toBe(direction);
+  });
+
+  it.each([
+    ['a phone number', '\u2066+20 100 123 4567\u2069'],
+    ['a code', '\u2066AB\u2060-\u206012\u2069'],
+    ['a code inside a name\u2019s isolate', '\u2068\u2066AB-12\u2069\u2069'],
+    ['a number in a first-strong isolate', '\u2068١٢\u2069'],
+  ])('in Arabic, %s alone still reads left to right, unmarked', (_case, line) => {
+    render(<AppText testID="line">{line}</AppText>);
+    expect(outerOf(line).children).toHaveLength(1);
+    expect(androidText(screen.getByTestId('line'), 'rtl').direction).toBe('ltr');
   });
 
   it('follows a language switch: the mark comes and goes with the direction', () => {

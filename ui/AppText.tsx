@@ -30,29 +30,49 @@ export interface AppTextProps extends TextProps {
 /** Right-to-left and left-to-right marks: strong letters of no width. */
 export const DIRECTION_MARKS: Readonly<Record<Direction, string>> = { rtl: '\u200F', ltr: '\u200E' };
 
-// Hebrew, Arabic, Syriac, Thaana, NKo and the Arabic presentation forms.
-const RTL_LETTER = /[\u0590-\u08FF\uFB1D-\uFDFF\uFE70-\uFEFC]/;
-// Arabic-Indic digits and separators are weak, like ASCII digits.
-const ARABIC_NUMBER = /[\u0660-\u066C\u06F0-\u06F9]/;
-// Latin, Greek, Cyrillic and the other left-to-right letters a name may hold.
-const LTR_LETTER = /[A-Za-z\u00C0-\u024F\u0370-\u03FF\u0400-\u052F]/;
+const LRI = '\u2066';
+const PDI = '\u2069';
+const ARABIC_LETTER_MARK = '\u061C';
+// Letters of these blocks run right to left; every other letter left to right.
+const RTL_BLOCK = /[\u0590-\u08FF\uFB1D-\uFDFF\uFE70-\uFEFF\u{10800}-\u{10FFF}\u{1E800}-\u{1EFFF}]/u;
+// Only letters and the marks are strong: digits, signs such as "×" and "÷",
+// punctuation and vowel marks are weak.
+const LETTER = /\p{L}/u;
+
+function strongOf(char: string): Direction | null {
+  if (char === DIRECTION_MARKS.rtl || char === ARABIC_LETTER_MARK) return 'rtl';
+  if (char === DIRECTION_MARKS.ltr) return 'ltr';
+  if (!LETTER.test(char)) return null;
+  return RTL_BLOCK.test(char) ? 'rtl' : 'ltr';
+}
+
+interface ParagraphReading {
+  /** The direction of the first strong character outside every isolate; null without one. */
+  first: Direction | null;
+  /** Letters stand in a first-strong or right-to-left isolate: a person's words set into the line. */
+  isolatedWords: boolean;
+}
 
 /**
- * The direction of the first strong letter, or null when the text has none
- * (digits, signs). What an isolate holds (U+2066, U+2067 or U+2068 up to its
- * U+2069: a name or a number set into a sentence) is passed over, as
- * Android's first-strong reading passes over it.
+ * A paragraph as Android's first-strong reading sees it: what an isolate
+ * holds (U+2066, U+2067 or U+2068 up to its U+2069) is passed over. What a
+ * left-to-right isolate holds (a number, a code, a reference) is never a
+ * person's words.
  */
-export function firstStrongDirection(text: string): Direction | null {
-  let open = 0;
+function readParagraph(text: string): ParagraphReading {
+  const open: string[] = [];
+  let isolatedWords = false;
   for (const char of text) {
-    if (char >= '\u2066' && char <= '\u2068') open += 1;
-    else if (char === '\u2069') open = Math.max(0, open - 1);
-    else if (open > 0 || ARABIC_NUMBER.test(char)) continue;
-    else if (RTL_LETTER.test(char)) return 'rtl';
-    else if (LTR_LETTER.test(char)) return 'ltr';
+    if (char >= LRI && char <= '\u2068') open.push(char);
+    else if (char === PDI) open.pop();
+    else {
+      const strong = strongOf(char);
+      if (strong === null) continue;
+      if (open.length === 0) return { first: strong, isolatedWords };
+      if (open[open.length - 1] !== LRI) isolatedWords = true;
+    }
   }
-  return null;
+  return { first: null, isolatedWords };
 }
 
 /** The text of plain content (texts, numbers, nested texts of texts); null when it holds anything else. */
@@ -74,19 +94,29 @@ function plainTextOf(children: ReactNode): string | null {
   return plain ? text : null;
 }
 
+/** Android lays out a paragraph without a strong letter outside its isolates left to right. */
+const ANDROID_DEFAULT: Direction = 'ltr';
+
 /**
  * Android ignores `writingDirection`: a paragraph takes the direction of its
- * first strong letter, so an Arabic line that opens with a Latin name would
- * run left to right. A mark of the locale's direction decides it when the
- * first strong letter runs the other way. A text without one (a number, a
- * dial code, a time) is left alone: it reads left to right, as numbers do in
- * Arabic too, where a right-to-left mark would turn "+20" into "20+".
+ * first strong letter outside its isolates, so an Arabic line that opens with
+ * a Latin name would run left to right. A mark of the locale's direction
+ * decides it when that letter runs the other way.
+ *
+ * A line without one runs left to right. That is right for a number, a dial
+ * code, a time or a code, bare or in a left-to-right isolate: they read left
+ * to right in Arabic too, where a right-to-left mark would turn "+20" into
+ * "20+". It is wrong for a line made of people's words in first-strong
+ * isolates ("{{name}} — {{group}}"): in Arabic the group would come first.
+ * Such a line gets the mark of the locale's direction, where that is not
+ * left to right already.
  */
 function needsMark(text: string | null, direction: Direction): boolean {
   // Content we cannot read (an element of another kind): mark it, to be sure.
   if (text === null) return true;
-  const first = firstStrongDirection(text);
-  return first !== null && first !== direction;
+  const { first, isolatedWords } = readParagraph(text);
+  if (first !== null) return first !== direction;
+  return isolatedWords && direction !== ANDROID_DEFAULT;
 }
 
 /** The app's one text element: the family of the current language, its writing direction. */

@@ -14,6 +14,7 @@ import { choice } from '@/test/servers/loginRoutes';
 import { serveDevices } from '@/test/servers/pushRoutes';
 import { deferred, reply, standInServers, type Deferred, type Reply } from '@/test/servers';
 import { routeScreens } from '@/test/routeScreens';
+import { androidText } from '@/test/textSide';
 import { tokenPair } from '@/test/tokens';
 import { expectGone } from '@/test/gone';
 
@@ -140,6 +141,14 @@ describe('the account hub', () => {
       'row-logout',
     ]);
     expect(screen.getByTestId('row-details')).toHaveProp('accessibilityLabel', 'Gender and age, Male · 25 years');
+  });
+
+  it('in Arabic joins the branch and the group, names only, with the middle dot, the line running right to left', async () => {
+    act(() => useLocaleStore.getState().setLocale('ar'));
+    await mount();
+    const line = '\u2068المعادي\u2069 · \u2068تحت ١٢\u2069';
+    expect(await screen.findByTestId('account-academy')).toHaveProp('accessibilityLabel', `نجوم النيل, ${line}`);
+    expect(androidText(within(screen.getByTestId('account-academy')).getByText(line), 'rtl').direction).toBe('rtl');
   });
 
   it('shows a coach none of the trainee rows, and the coach role', async () => {

@@ -57,6 +57,9 @@ export interface AccountScreenProps {
 }
 
 const REFRESH_KEYS = [PREFERENCES_KEY, IDENTITY_KEY];
+// Between the branch's and the group's names, in both languages. The Arabic
+// comma of the common separator is for lines where a number meets it.
+const NAMES_SEPARATOR = ' · ';
 
 /** The app's version and build from the app configuration; null without a version. */
 export function appVersionText(): string | null {
@@ -80,7 +83,6 @@ function useDetailsText(identity: Identity | undefined): string {
 /** The account hub of both roles: profile, academy, settings and sign-out. */
 export function AccountScreen({ variant = 'trainee', onSignOut, onPushOn, academy, leave }: AccountScreenProps) {
   const { t } = useAccountTexts();
-  const common = useCommonTexts();
   const palette = usePalette();
   const router = useRouter();
   const locale = useLocaleStore((state) => state.locale);
@@ -125,7 +127,7 @@ export function AccountScreen({ variant = 'trainee', onSignOut, onPushOn, academ
 
   const version = appVersionText();
   const branchLine = who
-    ? [localName(who.branch, locale), localName(who.group, locale)].filter((name) => name !== '').map(fsi).join(common.t('separator'))
+    ? [localName(who.branch, locale), localName(who.group, locale)].filter((name) => name !== '').map(fsi).join(NAMES_SEPARATOR)
     : '';
   const academyName = who ? localName(who.academy, locale) : '';
 

@@ -248,3 +248,17 @@ registerTranslations(COACH_PAYMENTS_NS, { ar, en });
 export type CoachPaymentsKey = TextKey<typeof ar>;
 
 export const useCoachPaymentsTexts = () => useTexts<typeof ar>(COACH_PAYMENTS_NS);
+
+// The full stops a note may end with: the Latin one and the Arabic one (U+06D4).
+const ENDING_FULL_STOP = /[.\u06D4]$/;
+
+/**
+ * A note without its closing full stop, for a sentence that puts its own
+ * after the note ("Rejected: {{reason}}. …"), so the line never reads "..".
+ * An ellipsis keeps its look: "Wait..." stays "Wait..." in the sentence.
+ */
+export function withoutFullStop(note: string): string {
+  const trimmed = note.trim();
+  const bare = trimmed.replace(ENDING_FULL_STOP, '').trimEnd();
+  return bare === '' ? trimmed : bare;
+}

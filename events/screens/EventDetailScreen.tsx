@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { useScreenRefresh } from '@/core';
 import { failureOf, fsi, useFailureText, type FailureTexts } from '@/core/i18n';
-import { AppText, Button, Card, goBackOr, Notice, Pill, QueryState, Screen, ScreenHeader, spacing, useAction, usePalette } from '@/ui';
+import { AppText, Button, Card, DirectedText, goBackOr, Notice, Pill, QueryState, Screen, ScreenHeader, spacing, useAction, usePalette } from '@/ui';
 
 import { EVENTS_KEY, useEvent, useRsvp } from '../academyQueries';
 import type { AcademyEvent, RsvpAnswer } from '../records';
@@ -27,16 +27,25 @@ export interface EventDetailScreenProps {
   audience?: EventAudience;
 }
 
-function InfoRow({ label, value, testID }: { label: string; value: string; testID: string }) {
+interface InfoRowProps {
+  label: string;
+  value: string;
+  testID: string;
+  /** A text someone wrote (the place): laid out in its own direction. */
+  written?: boolean;
+}
+
+function InfoRow({ label, value, testID, written = false }: InfoRowProps) {
   const palette = usePalette();
+  const Value = written ? DirectedText : AppText;
   return (
     <View testID={testID} style={styles.info}>
       <AppText variant="label" weight="bold" color={palette.textMuted}>
         {label}
       </AppText>
-      <AppText variant="body" color={palette.text}>
+      <Value variant="body" color={palette.text}>
         {value}
-      </AppText>
+      </Value>
     </View>
   );
 }
@@ -68,7 +77,7 @@ function EventBody({ event }: { event: AcademyEvent }) {
           {text.title}
         </AppText>
         <InfoRow testID="event-when" label={t('date')} value={text.when} />
-        {event.location ? <InfoRow testID="event-location" label={t('location')} value={event.location} /> : null}
+        {event.location ? <InfoRow testID="event-location" label={t('location')} value={event.location} written /> : null}
         <View style={styles.pills}>
           <Pill testID="event-counts" label={text.counts} tone={text.full ? 'accent' : 'soft'} />
           {event.myRsvp ? <Pill testID="event-answer" label={text.answer} tone={event.myRsvp === 'going' ? 'primary' : 'muted'} /> : null}
@@ -79,9 +88,9 @@ function EventBody({ event }: { event: AcademyEvent }) {
           <AppText variant="heading" weight="bold" color={palette.text} accessibilityRole="header">
             {t('about')}
           </AppText>
-          <AppText testID="event-description" variant="body" color={palette.text}>
+          <DirectedText testID="event-description" variant="body" color={palette.text}>
             {description}
-          </AppText>
+          </DirectedText>
         </View>
       ) : null}
       <View style={styles.section}>

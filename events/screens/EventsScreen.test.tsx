@@ -9,6 +9,7 @@ import { reply, standInServers } from '@/test/servers';
 import { serveAccess, serveMe, serveNames } from '@/test/servers/apiRoutes';
 import { academyEvent, serveEvents } from '@/test/servers/eventRoutes';
 import { serveChildren } from '@/test/servers/uploadRoutes';
+import { androidText } from '@/test/textSide';
 import { tokenPair } from '@/test/tokens';
 
 const servers = standInServers();
@@ -183,6 +184,22 @@ describe('the events list', () => {
     expect(screen.getByText('يوم ماتش')).toBeTruthy();
   });
 
+  // Cairo is two hours ahead of UTC: the academy day, not the UTC date, decides.
+  it.each([
+    ['a camp over three days', 'en', '2099-03-01T07:00:00.000Z', '2099-03-03T15:00:00.000Z', 'Tomorrow · 9:00 AM – Tuesday · 5:00 PM'],
+    ['a night that ends after midnight in Cairo', 'en', '2099-03-01T21:00:00.000Z', '2099-03-01T23:00:00.000Z', 'Tomorrow · 11:00 PM – Monday · 1:00 AM'],
+    ['a night that starts after midnight in Cairo', 'en', '2099-02-28T22:30:00.000Z', '2099-03-01T01:00:00.000Z', 'Tomorrow · 12:30 AM – 3:00 AM'],
+    ['a camp over three days', 'ar', '2099-03-01T07:00:00.000Z', '2099-03-03T15:00:00.000Z', 'بكرة، ٩:٠٠ ص – الثلاثاء، ٥:٠٠ م'],
+  ] as const)('names the end’s day too for %s, in %s', async (_case, locale, startsAt, endsAt, when) => {
+    act(() => useLocaleStore.getState().setLocale(locale));
+    serveEvents(servers.api, { events: [academyEvent({ id: 'camp', title: 'Camp', startsAt, endsAt, location: 'Pitch 2' })] });
+    mount('/(trainee)/(tabs)/events');
+    expect(await within(await screen.findByTestId('event-camp')).findByText(`${when}${locale === 'ar' ? '، ' : ' · '}\u2068Pitch 2\u2069`)).toBeTruthy();
+
+    fireEvent.press(screen.getByTestId('event-camp'));
+    expect(await within(await screen.findByTestId('event-when')).findByText(when)).toBeTruthy();
+  });
+
   it.each([
     ['the trainee list', '/(trainee)/(tabs)/events', 'trainee home'],
     ['the trainee detail', '/(trainee)/event/e1', 'trainee home'],
@@ -287,6 +304,20 @@ describe('an event’s detail', () => {
     expect(await screen.findByTestId('event-loading')).toBeTruthy();
     await waitFor(() => expect(screens.client.isFetching()).toBe(0));
     expect(servers.api.requests).toHaveLength(0);
+  });
+
+  // Written by the academy: each runs in its own direction, its full stop at its own end.
+  it.each([
+    ['ar', { location: 'Nile Club, gate 2.', description: 'Bring boots.', descriptionAr: null }, 'Nile Club, gate 2.', 'Bring boots.', 'ltr'],
+    ['en', { location: 'نادي النيل، بوابة ٢.', description: null, descriptionAr: 'هات الجزمة.' }, 'نادي النيل، بوابة ٢.', 'هات الجزمة.', 'rtl'],
+  ] as const)('in %s, lays out a place and a description of the other language in their own direction', async (locale, over, place, about, direction) => {
+    act(() => useLocaleStore.getState().setLocale(locale));
+    serveEvents(servers.api, { events: [academyEvent({ id: 'e1', ...over })] });
+    mount('/(trainee)/event/e1');
+    const drawn = { direction, side: direction === 'rtl' ? 'right' : 'left' };
+    const root = locale === 'ar' ? 'rtl' : 'ltr';
+    expect(androidText(await within(await screen.findByTestId('event-location')).findByText(place), root)).toEqual(drawn);
+    expect(androidText(screen.getByText(about), root)).toEqual(drawn);
   });
 
   it('lays an Arabic title and description out in Arabic, the other language as fallback', async () => {

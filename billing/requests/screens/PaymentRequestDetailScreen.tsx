@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { useScreenRefresh } from '@/core';
 import { useCommonTexts, useFormat } from '@/core/i18n';
 import { hasPermission, useIdentity } from '@/identity';
-import { AppText, Button, Card, Notice, QueryState, Screen, ScreenHeader, spacing, useAction, usePalette } from '@/ui';
+import { AppText, Button, Card, DirectedText, Notice, QueryState, Screen, ScreenHeader, spacing, useAction, usePalette } from '@/ui';
 
 import type { PaymentRequest } from '../api';
 import { PAYMENTS_KEY, useCancelRequest, usePaymentText, usePlans, useRequest } from '../queries';
@@ -55,7 +55,15 @@ export function PaymentRequestDetailScreen({ id, onBack, onViewSubscription, onR
   );
 }
 
-function Row({ label, children, testID }: { label: string; children: ReactNode; testID: string }) {
+interface RowProps {
+  label: string;
+  children: ReactNode;
+  testID: string;
+  /** A text someone wrote (a note): laid out in its own direction. */
+  written?: boolean;
+}
+
+function Row({ label, children, testID, written = false }: RowProps) {
   const palette = usePalette();
   return (
     <View testID={testID} style={styles.row}>
@@ -63,12 +71,16 @@ function Row({ label, children, testID }: { label: string; children: ReactNode; 
         {label}
       </AppText>
       <View style={styles.value}>
-        {typeof children === 'string' ? (
+        {typeof children !== 'string' ? (
+          children
+        ) : written ? (
+          <DirectedText variant="note" weight="bold" color={palette.text}>
+            {children}
+          </DirectedText>
+        ) : (
           <AppText variant="note" weight="bold" color={palette.text}>
             {children}
           </AppText>
-        ) : (
-          children
         )}
       </View>
     </View>
@@ -108,9 +120,15 @@ function Body({ request, onViewSubscription, onResubmit }: BodyProps) {
           <AppText variant="callout" weight="bold" color={palette.danger}>
             {t('detail.rejected')}
           </AppText>
-          <AppText variant="note" color={palette.text}>
-            {reviewNote ? request.reviewNote : t('detail.noReason')}
-          </AppText>
+          {reviewNote ? (
+            <DirectedText variant="note" color={palette.text}>
+              {request.reviewNote ?? ''}
+            </DirectedText>
+          ) : (
+            <AppText variant="note" color={palette.text}>
+              {t('detail.noReason')}
+            </AppText>
+          )}
         </View>
       ) : null}
 
@@ -144,12 +162,12 @@ function Body({ request, onViewSubscription, onResubmit }: BodyProps) {
           </Row>
         ) : null}
         {note ? (
-          <Row testID="detail-note" label={t('detail.note')}>
+          <Row testID="detail-note" label={t('detail.note')} written>
             {request.note ?? ''}
           </Row>
         ) : null}
         {status === 'approved' && reviewNote ? (
-          <Row testID="detail-review-note" label={t('detail.reviewNote')}>
+          <Row testID="detail-review-note" label={t('detail.reviewNote')} written>
             {request.reviewNote ?? ''}
           </Row>
         ) : null}

@@ -9,7 +9,7 @@ import { useProofChanges } from '../../ProofTiles';
 import { MAX_NOTE, type PaymentRequest, type PaymentRequestBody } from '../api';
 import { usePaymentText, usePlans, useRequest, useSubmitRequest } from '../queries';
 import { differsFromPlan, emptyForm, formOf, noteLength, toRequest, validate, withPlan, type FormProblem, type PaymentRequestForm } from '../rules';
-import { useCoachPaymentsTexts } from '../texts';
+import { useCoachPaymentsTexts, withoutFullStop } from '../texts';
 import { MethodPicker } from './MethodPicker';
 import { ProofPicker } from './ProofPicker';
 
@@ -117,7 +117,7 @@ function Form({ traineeId, traineeName, earlier, onBack, onSubmitted }: FormProp
             {name}
           </AppText>
         </Card>
-        {reason ? <Notice testID="payment-form-rejected" message={t('form.resubmitHint', { reason: fsi(reason) })} /> : null}
+        {reason ? <Notice testID="payment-form-rejected" message={t('form.resubmitHint', { reason: fsi(withoutFullStop(reason)) })} /> : null}
         <QueryState testID="payment-plans" loading={plans.isPending} error={plans.data ? null : plans.error} onRetry={() => void plans.refetch()}>
           <SelectField
             testID="payment-plan"

@@ -637,6 +637,18 @@ describe('a resubmit', () => {
     expect(deletedFiles(servers.api)).toEqual([]);
   });
 
+  it.each<[string, 'en' | 'ar', string, string]>([
+    ['a reason with its own full stop', 'en', 'Wrong amount.', 'Rejected: \u2068Wrong amount\u2069. Fix it and send again.'],
+    ['an English reason in Arabic', 'ar', 'Wrong amount. ', 'اترفض: \u2068Wrong amount\u2069. صلّحه وابعته تاني.'],
+    ['a reason with the Arabic full stop', 'ar', 'المبلغ ناقص۔', 'اترفض: \u2068المبلغ ناقص\u2069. صلّحه وابعته تاني.'],
+    ['a reason ending in an ellipsis', 'en', 'Check the amount...', 'Rejected: \u2068Check the amount..\u2069. Fix it and send again.'],
+  ])('words %s with one full stop after it', async (_case, locale, reviewNote, hint) => {
+    act(() => i18n.useLocaleStore.getState().setLocale(locale));
+    serve({ requests: [rejected({ reviewNote })] });
+    mount(RESUBMIT);
+    expect(await screen.findByTestId('payment-form-rejected')).toHaveTextContent(hint);
+  });
+
   it('an upload answered with an earlier proof’s URL neither adds it twice nor deletes it on leaving', async () => {
     serve({ requests: [rejected({ proofFiles: ['https://old.test/a.jpg'] })] });
     mount('/(coach)/payment-requests');

@@ -10,6 +10,7 @@ import { serveUploads } from '@/test/servers/uploadRoutes';
 import { deferred, reply, standInServers, type Reply } from '@/test/servers';
 import { routeScreens } from '@/test/routeScreens';
 import { watchRequests } from '@/test/requests';
+import { androidText } from '@/test/textSide';
 import { tokenPair } from '@/test/tokens';
 
 type Item = Record<string, unknown>;
@@ -229,6 +230,21 @@ describe('a payment request', () => {
     const card = within(screen.getByTestId('payment-request-rejected'));
     expect(card.getByText('Rejected — reason')).toBeTruthy();
     expect(card.getByText(text)).toBeTruthy();
+  });
+
+  // Written in the other language than the app's, each keeps its full stop at its own end.
+  it.each<['ar' | 'en', string, Item, string, string, 'ltr' | 'rtl']>([
+    ['ar', 'the refusal reason', { status: 'rejected', reviewNote: 'Wrong amount.' }, 'payment-request-rejected', 'Wrong amount.', 'ltr'],
+    ['en', 'the refusal reason', { status: 'rejected', reviewNote: 'المبلغ ناقص.' }, 'payment-request-rejected', 'المبلغ ناقص.', 'rtl'],
+    ['ar', 'the coach’s note', { note: 'Paid at the gate.' }, 'detail-note', 'Paid at the gate.', 'ltr'],
+    ['en', 'the coach’s note', { note: 'دفع عند البوابة.' }, 'detail-note', 'دفع عند البوابة.', 'rtl'],
+    ['ar', 'the reviewer’s note', { status: 'approved', reviewNote: 'Checked.' }, 'detail-review-note', 'Checked.', 'ltr'],
+    ['en', 'the reviewer’s note', { status: 'approved', reviewNote: 'اتراجع.' }, 'detail-review-note', 'اتراجع.', 'rtl'],
+  ])('in %s, %s runs in its own direction', async (locale, _field, over, part, text, direction) => {
+    act(() => i18n.useLocaleStore.getState().setLocale(locale));
+    await open(paymentRequest({ id: 'r1', ...over }));
+    const shown = within(screen.getByTestId(part)).getByText(text);
+    expect(androidText(shown, locale === 'ar' ? 'rtl' : 'ltr')).toEqual({ direction, side: direction === 'rtl' ? 'right' : 'left' });
   });
 
   it('lists the plan, its price, the amount, the method, the dates, the notes and the proofs', async () => {

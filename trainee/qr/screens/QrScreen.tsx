@@ -68,7 +68,7 @@ export function QrScreen() {
           <ActivityIndicator testID="qr-loading" accessibilityLabel={common.t('loading')} color={palette.primary} />
         ) : null}
         {caption !== '' ? (
-          <AppText weight="bold" style={styles.centred}>
+          <AppText testID="qr-caption" weight="bold" style={styles.centred}>
             {caption}
           </AppText>
         ) : null}

@@ -10,6 +10,7 @@ import { serveShop, shopProduct } from '@/test/servers/shopRoutes';
 import { serveChildren } from '@/test/servers/uploadRoutes';
 import { reply, standInServers, type Reply } from '@/test/servers';
 import { routeScreens } from '@/test/routeScreens';
+import { androidText } from '@/test/textSide';
 import { tokenPair } from '@/test/tokens';
 
 const servers = standInServers();
@@ -233,6 +234,16 @@ describe('the product screen', () => {
     await screen.findByTestId('product-price');
     if (shown) expect(text('product-description')).toBe(shown);
     else expect(screen.queryByTestId('product-description')).toBeNull();
+  });
+
+  it.each([
+    ['ar', { description: null, descriptionAr: 'Breathable mesh, size 10.' }, 'ltr', 'left'],
+    ['en', { description: 'قماش خفيف، مقاس ١٠.', descriptionAr: null }, 'rtl', 'right'],
+  ] as const)('in %s lays a description written in the other script out in its own direction', async (locale, product, direction, side) => {
+    act(() => useLocaleStore.getState().setLocale(locale));
+    serveShop(servers.api, { products: [shopProduct({ id: 'p1', ...product })] });
+    await open();
+    expect(androidText(await screen.findByTestId('product-description'), locale === 'ar' ? 'rtl' : 'ltr')).toEqual({ direction, side });
   });
 
   it('shows a failed product with a retry', async () => {

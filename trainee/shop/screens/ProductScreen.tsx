@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { useFormat, useScreenRefresh } from '@/core';
 import { fsi, useFailureText, useLocaleStore } from '@/core/i18n';
 import { IDENTITY_KEY, localName, useProfileIdentity } from '@/identity';
-import { AppText, Button, Card, fontFor, Notice, QueryState, radius, Screen, ScreenHeader, spacing, usePalette, useAction } from '@/ui';
+import { AppText, Button, Card, DirectedText, fontFor, Notice, QueryState, radius, Screen, ScreenHeader, spacing, usePalette, useAction } from '@/ui';
 
 import type { PlaceOrder, ShopOrder, ShopProduct } from '../api';
 import { SHOP_KEY, useOrderActions, useProduct } from '../queries';
@@ -103,9 +103,9 @@ export function ProductScreen({ id, onBack, onOpenOrders }: ProductScreenProps) 
           {format.money(shown.pricePiasters)}
         </AppText>
         {description ? (
-          <AppText testID="product-description" variant="body" color={palette.text}>
+          <DirectedText testID="product-description" variant="body" color={palette.text}>
             {description}
-          </AppText>
+          </DirectedText>
         ) : null}
         {shown.stock > 0 ? (
           <AppText testID="product-stock" variant="note" color={palette.textMuted}>
