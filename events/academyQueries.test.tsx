@@ -311,7 +311,8 @@ describe('an answer that lands after another user signed in', () => {
     act(() => {
       answered = mine.result.current.rsvp.mutateAsync({ id: 'e1', status: 'not_going' }).catch(() => undefined);
     });
-    await servers.api.waitFor('POST', '/events/:id/rsvp');
+    await waitFor(() => expect(servers.api.received('POST', '/events/:id/rsvp')).toHaveLength(1));
+    await waitFor(() => expect(mine.result.current.list.data?.[0]?.myRsvp).toBe('not_going'));
     mine.unmount();
 
     // u1 signs out and u2 signs in to the same academy; the cache goes with u1, as the shell clears it.

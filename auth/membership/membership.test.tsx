@@ -127,7 +127,7 @@ describe('useAcademySwitcher', () => {
     const { result, onSwitched } = mountSwitcher();
     await waitFor(() => expect(result.current).not.toBeNull());
     act(() => result.current?.onPick('a2'));
-    await servers.auth.waitFor('POST', '/auth/switch-academy');
+    await waitFor(() => expect(servers.auth.received('POST', '/auth/switch-academy')).toHaveLength(1));
     await queueOneScan();
     answer.resolve();
 

@@ -488,7 +488,7 @@ describe('useMarks', () => {
     act(() => {
       done = view.result.current.marks.mark('t2');
     });
-    await servers.api.waitFor('POST', '/attendance/manual');
+    await waitFor(() => expect(marks()).toHaveLength(1));
     await move();
     gate.resolve();
     await act(async () => {

@@ -276,7 +276,7 @@ describe('a new event', () => {
     mount('/(coach)/events/new');
     await typeTitles();
     fireEvent.press(screen.getByText('Save & send for approval'));
-    await servers.api.waitFor('POST', '/events');
+    await waitFor(() => expect(creates()).toHaveLength(1));
     await act(() => api.tokenStore.save(tokenPair({ sub: 'c1', role: 'coach', academyId: 'a2' })));
     await act(async () => {
       await held.release();

@@ -368,7 +368,7 @@ describe('a plan move', () => {
 
   it('a move answered after an academy switch tells the new academy’s page nothing', async () => {
     const gate = await requestHeld();
-    await servers.api.waitFor('POST', '/subscriptions');
+    await waitFor(() => expect(posts('/subscriptions')).toHaveLength(1));
 
     // The tab stays mounted; the cache is reset as the shell resets it.
     await act(() => core.tokenStore.save(tokenPair({ sub: 'u1', role: 'trainee', academyId: 'a2' })));
