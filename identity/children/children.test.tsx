@@ -166,8 +166,12 @@ describe('useProfileSync', () => {
     serveMe(servers.api, guardian);
     serveChildren(servers.api, KIDS);
     hooks.api.selectProfile('c2');
-    hooks.renderHook(() => kids.useProfileSync());
-    await waitFor(() => expect(hooks.client.getQueryState(kids.childrenKey('a1'))?.status).toBe('success'));
+    const hook = hooks.renderHook(() => {
+      kids.useProfileSync();
+      return kids.useChildren();
+    });
+    // Drawn, not only held by the cache: the hook has seen the list.
+    await waitFor(() => expect(hook.result.current.isSuccess && hook.result.current.fetchStatus === 'idle').toBe(true));
     expect(hooks.api.activeProfileId()).toBe('c2');
   });
 });
@@ -277,9 +281,9 @@ describe('ProfileSwitcher', () => {
     serveMe(servers.api, guardian);
     serveChildren(servers.api, [child('c3', { enrolled: false })]);
     hooks.api.selectProfile('c3');
-    const hook = hooks.renderHook(() => kids.useActiveProfile());
-    await waitFor(() => expect(hooks.client.getQueryState(kids.childrenKey('a1'))?.status).toBe('success'));
-    expect(hook.result.current).toMatchObject({ id: 'c3', child: null, enrolled: [], guardian: true });
+    const hook = hooks.renderHook(() => ({ profile: kids.useActiveProfile(), list: kids.useChildren() }));
+    await waitFor(() => expect(hook.result.current.list.isSuccess && hook.result.current.list.fetchStatus === 'idle').toBe(true));
+    expect(hook.result.current.profile).toMatchObject({ id: 'c3', child: null, enrolled: [], guardian: true });
 
     render(<kids.ProfileSwitcher />, { wrapper: hooks.wrapper });
     expect(screen.queryByTestId('profile-switcher')).toBeNull();
