@@ -40,11 +40,11 @@ export function useAcademySwitcher(onSwitched: (role: string) => void): AcademyS
   const [waiting, setWaiting] = useState<string | null>(null);
   const switcher = useAction(
     async (id: string, password?: string) => {
-      const settled = () => ensureNoOfflineWork(userId);
-      await settled();
+      const nothingWaits = () => ensureNoOfflineWork(userId);
+      await nothingWaits();
       // Asked again once the answer is in: work queued while the request was
       // out would otherwise stay behind in this academy, counted by nobody.
-      await useSession.getState().switchAcademy(id, password ? password : undefined, settled);
+      await useSession.getState().switchAcademy(id, password ? password : undefined, nothingWaits);
       setWaiting(null);
       onSwitched(useSession.getState().role ?? '');
     },
